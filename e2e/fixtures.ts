@@ -1,0 +1,58 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const DEMO = { username: 'demo', password: 'demo1234' };
+
+/** The sandbox's test controls. */
+export function sandboxControls(request: APIRequestContext) {
+  const post = async (path: string, data: object) => {
+    const res = await request.post(`/__sandbox/${path}`, { data });
+    expect(res.ok()).toBeTruthy();
+    return res.json();
+  };
+  return {
+    setRemoteConfig: (entries: Record<string, unknown>) => post('remote-config', { entries }),
+    /** mode: 'status500' | 'hang' | 'notjson' | 'empty' | 'none'; path as "/Login" or any sandbox path. */
+    failEndpoint: (path: string, mode = 'status500') => post('fail', { path, mode }),
+    latency: (ms: number) => post('latency', { ms }),
+    reset: () => post('reset', {}),
+    analytics: async () =>
+      (await (await request.get('/__sandbox/analytics')).json()).batches as unknown[],
+    orders: async () => (await request.get('/__sandbox/orders')).json(),
+  };
+}
+
+export type Controls = ReturnType<typeof sandboxControls>;
+
+/** Signs the demo distributor in from Landing and waits for the dashboard. */
+export async function signIn(page: Page, credentials = DEMO) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByLabel('Username').fill(credentials.username);
+  await page.getByLabel('Password').fill(credentials.password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(page.getByText('Distributor ID: ', { exact: false })).toBeVisible();
+}
+
+/** Records what the app hands to window.open instead of opening it. */
+export async function recordOpenedUrls(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = ((url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  return async () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+export const test = base.extend<{ controls: Controls }>({
+  controls: async ({ request }, provide) => {
+    const controls = sandboxControls(request);
+    await controls.reset();
+    await provide(controls);
+    await controls.reset();
+  },
+});
+
+export { expect };

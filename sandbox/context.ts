@@ -1,0 +1,64 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { distributors, type SeedDistributor } from './seed';
+
+export interface SandboxOptions {
+  port: number;
+  /** Serve the test controls under /__sandbox/. */
+  controls: boolean;
+  /** Members in the demo distributor's generated downline. */
+  downline: number;
+  /** Folder of the exported browser app served at /, if any. */
+  webRoot?: string;
+  inKey: string;
+  quiet?: boolean;
+}
+
+export type FailMode = 'status500' | 'hang' | 'notjson' | 'empty';
+
+export interface SandboxContext {
+  options: SandboxOptions;
+  db: {
+    distributors: SeedDistributor[];
+    orders: unknown[];
+    enrolled: unknown[];
+  };
+  remoteConfig: Record<string, unknown>;
+  analytics: unknown[];
+  /** Failures injected by the controls, by path (a service path such as "/Login", or any path). */
+  failures: Map<string, FailMode>;
+  latencyMs: number;
+  /** Memo of expensive generated data, by key. */
+  memo: Map<string, unknown>;
+}
+
+export function createContext(options: SandboxOptions): SandboxContext {
+  return {
+    options,
+    db: { distributors: structuredClone(distributors), orders: [], enrolled: [] },
+    remoteConfig: {},
+    analytics: [],
+    failures: new Map(),
+    latencyMs: 0,
+    memo: new Map(),
+  };
+}
+
+/** Puts the context back as it was started: no failures, latency, remote values or records. */
+export function resetContext(ctx: SandboxContext): void {
+  ctx.db = { distributors: structuredClone(distributors), orders: [], enrolled: [] };
+  ctx.remoteConfig = {};
+  ctx.analytics = [];
+  ctx.failures.clear();
+  ctx.latencyMs = 0;
+}
+
+export type Fields = Record<string, unknown>;
+
+/** A service endpoint: the merged request fields in, the JSON reply record out. */
+export type ServiceHandler = (fields: Fields, ctx: SandboxContext) => unknown | Promise<unknown>;
+
+export interface RawRoute {
+  prefix: string;
+  handle(req: IncomingMessage, res: ServerResponse, ctx: SandboxContext): void | Promise<void>;
+}

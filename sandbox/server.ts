@@ -1,0 +1,218 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import {
+  createContext,
+  resetContext,
+  type FailMode,
+  type Fields,
+  type SandboxContext,
+  type SandboxOptions,
+} from './context';
+import { rawRoutes, serviceEndpoints } from './endpoints';
+
+export const SERVICE_BASE = '/dAziziRidoz/Services.svc';
+const MAX_BODY = 5 * 1024 * 1024;
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+};
+
+function send(
+  res: ServerResponse,
+  status: number,
+  body: string,
+  type = 'application/json; charset=utf-8',
+) {
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+  res.end(body);
+}
+
+const json = (res: ServerResponse, value: unknown, status = 200) =>
+  send(res, status, JSON.stringify(value));
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolveBody, reject) => {
+    let size = 0;
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(new Error('Request body too large'));
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+async function readFields(req: IncomingMessage, url: URL): Promise<Fields | null> {
+  if (req.method === 'GET') return Object.fromEntries(url.searchParams.entries());
+  const text = await readBody(req);
+  try {
+    const body: unknown = JSON.parse(text || '{}');
+    return body && typeof body === 'object' && !Array.isArray(body) ? (body as Fields) : null;
+  } catch {
+    return null;
+  }
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Answers an injected failure; true when the request was answered (or left hanging). */
+function injectedFailure(res: ServerResponse, mode: FailMode | undefined): boolean {
+  switch (mode) {
+    case 'status500':
+      send(res, 500, 'Internal Server Error', 'text/plain');
+      return true;
+    case 'notjson':
+      send(res, 200, '<html><body>Service Unavailable</body></html>', 'text/html');
+      return true;
+    case 'empty':
+      send(res, 200, '');
+      return true;
+    case 'hang':
+      return true; // never answered
+    default:
+      return false;
+  }
+}
+
+async function service(req: IncomingMessage, res: ServerResponse, url: URL, ctx: SandboxContext) {
+  const path = url.pathname.slice(SERVICE_BASE.length);
+  const handler = Object.prototype.hasOwnProperty.call(serviceEndpoints, path)
+    ? serviceEndpoints[path]
+    : undefined;
+  if (!handler) return json(res, { Result: false, Response: 'Unknown endpoint.' }, 404);
+  const fields = await readFields(req, url);
+  if (!fields) return json(res, { Result: false, Response: 'The request could not be read.' }, 400);
+  if (fields.inKey !== ctx.options.inKey)
+    return json(res, { Result: false, Response: 'Access denied.' });
+  if (injectedFailure(res, ctx.failures.get(path))) return;
+  return json(res, await handler(fields, ctx));
+}
+
+async function controls(req: IncomingMessage, res: ServerResponse, url: URL, ctx: SandboxContext) {
+  const action = url.pathname.slice('/__sandbox/'.length);
+  const body = req.method === 'POST' ? ((await readFields(req, url)) ?? {}) : {};
+  switch (action) {
+    case 'remote-config':
+      ctx.remoteConfig = { ...ctx.remoteConfig, ...((body.entries as Fields) ?? {}) };
+      return json(res, { entries: ctx.remoteConfig });
+    case 'latency':
+      ctx.latencyMs = Math.max(0, Number(body.ms) || 0);
+      return json(res, { latencyMs: ctx.latencyMs });
+    case 'fail': {
+      const path = String(body.path ?? '');
+      const mode = body.mode as FailMode | 'none' | undefined;
+      if (!mode || mode === 'none') ctx.failures.delete(path);
+      else ctx.failures.set(path, mode);
+      return json(res, { failures: Object.fromEntries(ctx.failures) });
+    }
+    case 'orders':
+      return json(res, { orders: ctx.db.orders, enrolled: ctx.db.enrolled });
+    case 'analytics':
+      return json(res, { batches: ctx.analytics });
+    case 'reset':
+      resetContext(ctx);
+      return json(res, { reset: true });
+    default:
+      return json(res, { error: 'unknown control' }, 404);
+  }
+}
+
+function serveStatic(res: ServerResponse, url: URL, root: string) {
+  const base = resolve(root);
+  let file = resolve(join(base, normalize(decodeURIComponent(url.pathname))));
+  if (file !== base && !file.startsWith(base + sep))
+    return send(res, 403, 'Forbidden', 'text/plain');
+  if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html'); // app routes
+  if (!existsSync(file)) return send(res, 404, 'The browser app has not been built.', 'text/plain');
+  res.writeHead(200, {
+    'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+  });
+  createReadStream(file).pipe(res);
+}
+
+export async function handle(req: IncomingMessage, res: ServerResponse, ctx: SandboxContext) {
+  const url = new URL(req.url ?? '/', 'http://sandbox.local');
+  const path = url.pathname;
+  if (ctx.latencyMs && !path.startsWith('/__sandbox/')) await sleep(ctx.latencyMs);
+  if (path.startsWith(SERVICE_BASE + '/')) return service(req, res, url, ctx);
+  if (path.startsWith('/__sandbox/')) {
+    if (!ctx.options.controls) return send(res, 404, 'Not found', 'text/plain');
+    return controls(req, res, url, ctx);
+  }
+  if (injectedFailure(res, ctx.failures.get(path))) return;
+  if (path === '/remote-config.json') return json(res, { entries: ctx.remoteConfig });
+  if (path === '/analytics/collect' && req.method === 'POST') {
+    const batch = await readFields(req, url);
+    if (!batch) return json(res, { error: 'unreadable batch' }, 400);
+    ctx.analytics.push({ measurement_id: url.searchParams.get('measurement_id'), ...batch });
+    if (ctx.analytics.length > 1000) ctx.analytics.shift();
+    return send(res, 204, '');
+  }
+  const route = rawRoutes.find((r) => path.startsWith(r.prefix));
+  if (route) return route.handle(req, res, ctx);
+  if (ctx.options.webRoot) return serveStatic(res, url, ctx.options.webRoot);
+  return send(res, 404, 'Not found', 'text/plain');
+}
+
+export interface RunningSandbox {
+  url: string;
+  ctx: SandboxContext;
+  close(): Promise<void>;
+}
+
+function listen(server: Server, port: number, host: string): Promise<void> {
+  return new Promise((done, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => done());
+  });
+}
+
+/** Serves on the loopback addresses only, IPv4 and (where the machine has it) IPv6. */
+export async function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
+  const ctx = createContext(options);
+  const onRequest = (req: IncomingMessage, res: ServerResponse) => {
+    handle(req, res, ctx).catch((error: unknown) => {
+      if (!options.quiet) console.error('sandbox:', error);
+      if (!res.headersSent) json(res, { Result: false, Response: 'Internal error.' }, 500);
+      else res.end();
+    });
+  };
+  const servers = [createServer(onRequest)];
+  await listen(servers[0], options.port, '127.0.0.1');
+  const v6 = createServer(onRequest);
+  try {
+    await listen(v6, options.port, '::1');
+    servers.push(v6);
+  } catch {
+    // no IPv6 loopback here
+  }
+  const close = (server: Server) =>
+    new Promise<void>((done) => {
+      server.closeAllConnections();
+      server.close(() => done());
+    });
+  return {
+    url: `http://localhost:${options.port}`,
+    ctx,
+    close: async () => {
+      await Promise.all(servers.map(close));
+    },
+  };
+}

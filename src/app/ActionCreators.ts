@@ -1,0 +1,13 @@
+import { authenticated, getUser, login, logout } from '../service/auth';
+import { share } from '../home/share';
+import { getResources } from '../resources/resources';
+
+/** Every operation that screens dispatch or call, in one table. */
+export const ActionCreators = {
+  login,
+  logout,
+  authenticated,
+  getUser,
+  share,
+  getResources,
+};

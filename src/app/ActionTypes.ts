@@ -1,0 +1,8 @@
+import { SigninActionTypes } from '../service/auth';
+import { ROUTE_FOCUS } from './route';
+
+/** The action type names of every domain, in one table. */
+export const ActionTypes = {
+  ...SigninActionTypes,
+  ROUTE_FOCUS,
+};

@@ -1,0 +1,52 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { Component, useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { DialogHost } from '../platform/dialogs';
+import { authenticated, type AuthState } from '../service/auth';
+import { colors } from '../ui/theme';
+import { crashReporter } from './crashReporter';
+import { LoadingOverlay } from './LoadingOverlay';
+import { SceneRouter } from './SceneRouter';
+import type { AppStore } from './store';
+
+/** Hands a render error to the crash reporter; there is no fallback screen. */
+class CrashBoundary extends Component<{ children: ReactNode }, { crashed: boolean }> {
+  state = { crashed: false };
+  static getDerivedStateFromError() {
+    return { crashed: true };
+  }
+  componentDidCatch(error: unknown) {
+    crashReporter.notify(error);
+  }
+  render() {
+    return this.state.crashed ? null : this.props.children;
+  }
+}
+
+export function AppRoot() {
+  const dispatch = useDispatch<AppStore['dispatch']>();
+  const auth = useSelector((state: { auth: AuthState }) => state.auth);
+  useEffect(() => {
+    void dispatch(authenticated());
+  }, [dispatch]);
+  if (auth.isChecking) return null;
+  return (
+    <CrashBoundary>
+      <MenuProvider>
+        <ActionSheetProvider>
+          <View style={styles.root}>
+            <SceneRouter loggedIn={auth.isLoggedIn} />
+            {/* the sign-out wait; during sign-in the Login screen shows its own overlay */}
+            {auth.isFetching && auth.type !== 'LOGIN_REQUEST' ? <LoadingOverlay /> : null}
+            <DialogHost />
+          </View>
+        </ActionSheetProvider>
+      </MenuProvider>
+    </CrashBoundary>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.gray } });

@@ -1,0 +1,27 @@
+import { useEffect, type ReactNode } from 'react';
+import { useSelector } from 'react-redux';
+
+import type { AuthState } from '../service/auth';
+import { Scenes } from '../ui/navigation';
+
+const useAuth = () => useSelector((state: { auth: AuthState }) => state.auth);
+
+/** Shows its child only to a signed-in user; a signed-out user goes back to Landing. */
+export function AuthGate({ children }: { children: ReactNode }) {
+  const { isChecking, isLoggedIn } = useAuth();
+  useEffect(() => {
+    if (!isLoggedIn) Scenes.reset('Landing');
+  }, [isChecking, isLoggedIn]);
+  if (isChecking || !isLoggedIn) return null;
+  return <>{children}</>;
+}
+
+/** Shows its child only to a signed-out user; a sign-in replaces the scene with Home. */
+export function GuestGate({ children }: { children: ReactNode }) {
+  const { isChecking, isLoggedIn } = useAuth();
+  useEffect(() => {
+    if (isLoggedIn) Scenes.replace('Home');
+  }, [isChecking, isLoggedIn]);
+  if (isChecking || isLoggedIn) return null;
+  return <>{children}</>;
+}

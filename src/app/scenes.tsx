@@ -1,0 +1,38 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType, ReactNode } from 'react';
+
+import { HomeTabs } from '../home/HomeTabs';
+import { ResourcesScreen } from '../resources/ResourcesScreen';
+import { LandingScreen } from '../signin/LandingScreen';
+import { LoginScreen } from '../signin/LoginScreen';
+import { FullUpdateScreen, UpdateAppScreen } from '../update/UpdateScreens';
+import { AuthGate, GuestGate } from './gates';
+
+type Gate = ComponentType<{ children: ReactNode }>;
+
+export interface SceneEntry {
+  key: string;
+  screen: ComponentType<{ route: { params?: object } }>;
+  /** Wrappers, outermost first. */
+  gates: Gate[];
+  options?: NativeStackNavigationOptions;
+  /** Shown over the scene below it rather than in its place. */
+  modal?: boolean;
+}
+
+export const SIGNED_IN: Gate[] = [AuthGate];
+/** Finalize and VerifyPayment slide in from below and cannot be swiped away. */
+export const SLIDES_VERTICALLY: NativeStackNavigationOptions = {
+  animation: 'slide_from_bottom',
+  gestureEnabled: false,
+};
+
+/** The scene table: one entry per scene key. */
+export const sceneTable: SceneEntry[] = [
+  { key: 'Landing', screen: LandingScreen, gates: [GuestGate] },
+  { key: 'Home', screen: HomeTabs, gates: SIGNED_IN },
+  { key: 'Login', screen: LoginScreen, gates: [GuestGate] },
+  { key: 'UpdateApp', screen: UpdateAppScreen, gates: [], modal: true },
+  { key: 'FullUpdate', screen: FullUpdateScreen, gates: [], modal: true },
+  { key: 'Resources', screen: ResourcesScreen, gates: [] },
+];

@@ -1,0 +1,30 @@
+import { applyMiddleware, combineReducers, legacy_createStore, type Reducer } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import { resources } from '../resources/resources';
+import { auth, userStatus } from '../service/auth';
+import type { Action } from './createReducer';
+import { route } from './route';
+
+/** Every slice of the app, by its field in the state tree. */
+export const slices = {
+  auth,
+  userStatus,
+  route,
+  resources,
+};
+
+type Slices = typeof slices;
+export type RootState = { [K in keyof Slices]: ReturnType<Slices[K]> };
+
+export const rootReducer = combineReducers(slices) as unknown as Reducer<RootState, Action>;
+
+export function makeStore(preloaded?: Partial<RootState>) {
+  return legacy_createStore(
+    rootReducer,
+    preloaded as RootState | undefined,
+    applyMiddleware(thunk),
+  );
+}
+
+export type AppStore = ReturnType<typeof makeStore>;

@@ -1,0 +1,199 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { trackScreen } from '../analytics/Analytics';
+import { getUser, type AuthState } from '../service/auth';
+import { naira, twoDecimals } from '../service/text';
+import type { Dispatch } from '../service/thunk';
+import { Icon, type IconKey } from '../ui/Icons';
+import { Scenes } from '../ui/navigation';
+import { Panel } from '../ui/Panel';
+import { PvFvPieChart } from '../ui/PvFvPieChart';
+import { ScreenLayout } from '../ui/ScreenLayout';
+import { colors, headerHeight, statusBarHeight } from '../ui/theme';
+import { checkAppVersion } from '../update/checkAppVersion';
+import { showOptionalUpdateAlert } from '../update/optionalUpdate';
+import { sendFeedback } from './feedback';
+import { LogoutConfirm } from './LogoutConfirm';
+import { share } from './share';
+
+interface RouteSlice {
+  scene: { sceneKey?: string };
+}
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+function Tile({ icon, label, danger }: { icon: IconKey; label: string; danger?: boolean }) {
+  const color = danger ? colors.danger : colors.primary;
+  return (
+    <View style={styles.tile}>
+      <Icon name={icon} size={28} color={color} />
+      <Text style={[styles.tileLabel, { color: danger ? colors.danger : colors.dark }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function TileButton({ onPress, children }: { onPress: () => void; children: ReactNode }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={{ flex: 1 }}>
+      {children}
+    </Pressable>
+  );
+}
+
+export function DashboardScreen() {
+  const dispatch = useDispatch() as Dispatch;
+  const user = useSelector((state: { auth: AuthState }) => state.auth.user);
+  const sceneKey = useSelector((state: { route: RouteSlice }) => state.route.scene.sceneKey);
+  const previousScene = useRef(sceneKey);
+
+  useEffect(() => {
+    let active = true;
+    trackScreen('Dashboard');
+    void dispatch(getUser());
+    checkAppVersion()
+      .then((answer) => {
+        if (!active || !answer.update) return;
+        if (answer.force === true) Scenes.push('FullUpdate');
+        else showOptionalUpdateAlert();
+      })
+      .catch(() => undefined);
+    return () => {
+      active = false;
+    };
+  }, [dispatch]);
+
+  // Coming back to Home from another scene refreshes the record; tab switches do not.
+  useEffect(() => {
+    if (
+      previousScene.current !== 'Home' &&
+      sceneKey === 'Home' &&
+      previousScene.current !== undefined
+    ) {
+      void dispatch(getUser());
+    }
+    previousScene.current = sceneKey;
+  }, [sceneKey, dispatch]);
+
+  const invite = () => {
+    if (user)
+      dispatch(share({ url: typeof user.UrlEnroll === 'string' ? user.UrlEnroll : undefined }));
+  };
+
+  return (
+    <ScreenLayout
+      header={{
+        title: () => (
+          <Image
+            source={require('../../assets/logo.png')}
+            style={{ width: 120, height: headerHeight - statusBarHeight - 10 }}
+            contentFit="contain"
+            accessibilityLabel="Zelvora"
+          />
+        ),
+      }}
+    >
+      <ScrollView style={styles.page}>
+        <View style={styles.userCard}>
+          <View style={{ flex: 1 }}>
+            <Text style={styles.name}>{text(user?.Name)}</Text>
+            <Text style={styles.id}>
+              {'Distributor ID: '}
+              {text(user?.DistributorId)}
+            </Text>
+          </View>
+          <Image
+            source={require('../../assets/portrait.png')}
+            style={styles.portrait}
+            accessible={false}
+          />
+        </View>
+        <Panel title="Dashboard">
+          <View style={styles.row}>
+            <Text style={styles.label}>Commission</Text>
+            <Text style={styles.value}>
+              {user?.CommissionsValue === undefined || user?.CommissionsValue === null
+                ? ''
+                : naira(user.CommissionsValue as number | string)}
+            </Text>
+          </View>
+          <View style={styles.boxes}>
+            <View style={[styles.box, { backgroundColor: colors.primary }]}>
+              <Text style={styles.boxLabel}>PV</Text>
+              <Text style={styles.boxValue}>{twoDecimals(user?.PV)}</Text>
+            </View>
+            <View style={[styles.box, { backgroundColor: colors.dark }]}>
+              <Text style={styles.boxLabel}>FV</Text>
+              <Text style={styles.boxValue}>{twoDecimals(user?.FV)}</Text>
+            </View>
+          </View>
+          <PvFvPieChart pv={user?.PV} fv={user?.FV} />
+        </Panel>
+        <Panel title="Basic Information">
+          <View style={styles.row}>
+            <Text style={styles.label}>Email Address</Text>
+            <Text style={styles.value}>{text(user?.Email)}</Text>
+          </View>
+          <View style={styles.row}>
+            <Text style={styles.label}>Phone Number</Text>
+            <Text style={styles.value}>{text(user?.MobilePhone)}</Text>
+          </View>
+          <View style={styles.tiles}>
+            <TileButton onPress={() => Scenes.push('Resources')}>
+              <Tile icon="DOCUMENT" label="Zelvora Marketing Resources" />
+            </TileButton>
+            <TileButton onPress={invite}>
+              <Tile icon="INVITE" label="Invite Friends" />
+            </TileButton>
+          </View>
+          <View style={styles.tiles}>
+            <TileButton onPress={sendFeedback}>
+              <Tile icon="MAIL" label="Contact Us" />
+            </TileButton>
+            <LogoutConfirm>
+              <Tile icon="LOGOUT" label="Log Out" danger />
+            </LogoutConfirm>
+          </View>
+        </Panel>
+      </ScrollView>
+    </ScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.gray },
+  userCard: {
+    backgroundColor: colors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 20,
+    marginBottom: 20,
+  },
+  name: { color: colors.white, fontSize: 24, fontWeight: 'bold' },
+  id: { color: colors.white, fontSize: 14, marginTop: 6 },
+  portrait: { width: 64, height: 64, borderRadius: 32 },
+  row: {
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.gray,
+  },
+  label: { color: colors.dark, fontSize: 13, opacity: 0.7 },
+  value: { color: colors.dark, fontSize: 18, fontWeight: 'bold', marginTop: 4 },
+  boxes: { flexDirection: 'row', padding: 15 },
+  box: { flex: 1, padding: 15, alignItems: 'flex-end' },
+  boxLabel: { color: colors.white, fontSize: 13 },
+  boxValue: { color: colors.white, fontSize: 22, fontWeight: 'bold', marginTop: 4 },
+  tiles: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: colors.gray },
+  tile: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 20,
+    paddingHorizontal: 8,
+  },
+  tileLabel: { marginTop: 8, fontSize: 13, textAlign: 'center' },
+});

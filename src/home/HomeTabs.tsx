@@ -1,0 +1,117 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { TabView } from 'react-native-tab-view';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { AuthState } from '../service/auth';
+import type { Dispatch } from '../service/thunk';
+import { Icon, type IconKey } from '../ui/Icons';
+import { colors, tabBottomInset, tabHeight } from '../ui/theme';
+import { share } from './share';
+import { tabScreens } from './tabScreens';
+
+type TabKey = 'home' | 'shop' | 'enrol' | 'downline' | 'invite';
+interface TabRoute {
+  key: TabKey;
+  title: string;
+}
+
+export const TAB_ROUTES: TabRoute[] = [
+  { key: 'home', title: '' },
+  { key: 'shop', title: 'Shop' },
+  { key: 'enrol', title: 'Enrol' },
+  { key: 'downline', title: 'Downline' },
+  { key: 'invite', title: 'Invite' },
+];
+
+const ICONS: Record<Exclude<TabKey, 'downline'>, IconKey> = {
+  home: 'HOME',
+  shop: 'CART',
+  enrol: 'USER_ADD',
+  invite: 'SHARE',
+};
+
+const ACCESSIBLE_NAMES: Record<TabKey, string> = {
+  home: 'Home',
+  shop: 'Shop',
+  enrol: 'Enrol',
+  downline: 'Downline',
+  invite: 'Invite',
+};
+
+function TabIcon({ tab, color }: { tab: TabKey; color: string }) {
+  if (tab === 'downline') return <Feather name="users" size={22} color={color} />;
+  return <Icon name={ICONS[tab]} size={22} color={color} />;
+}
+
+/** The Home scene: five bottom tabs, the last of which invites rather than shows a page. */
+export function HomeTabs() {
+  const dispatch = useDispatch() as Dispatch;
+  const user = useSelector((state: { auth: AuthState }) => state.auth.user);
+  const layout = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+
+  // Asked before every switch; asking about Invite is what opens the invitation.
+  const _canJumpToTab = (key: TabKey): boolean => {
+    if (key !== 'invite') return true;
+    if (user)
+      dispatch(share({ url: typeof user.UrlEnroll === 'string' ? user.UrlEnroll : undefined }));
+    return false;
+  };
+
+  const jumpTo = (target: number) => {
+    if (_canJumpToTab(TAB_ROUTES[target].key)) setIndex(target);
+  };
+
+  return (
+    <View style={styles.container}>
+      <TabView
+        navigationState={{ index, routes: TAB_ROUTES }}
+        onIndexChange={jumpTo}
+        renderScene={({ route }) => {
+          if (route.key === 'invite') return null;
+          const Screen = tabScreens[route.key];
+          return <Screen />;
+        }}
+        renderTabBar={() => null}
+        initialLayout={{ width: layout.width }}
+        animationEnabled={false}
+        lazy={false}
+      />
+      <View style={styles.bar} role="tablist">
+        {TAB_ROUTES.map((route, i) => {
+          const focused = i === index;
+          const color = focused ? colors.white : 'rgba(255,255,255,0.2)';
+          return (
+            <Pressable
+              key={route.key}
+              role="tab"
+              accessibilityLabel={ACCESSIBLE_NAMES[route.key]}
+              aria-selected={focused}
+              onPress={() => jumpTo(i)}
+              style={styles.tab}
+            >
+              <TabIcon tab={route.key} color={color} />
+              {route.title.length >= 1 ? (
+                <Text style={[styles.label, { color }]}>{route.title}</Text>
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: colors.gray },
+  bar: {
+    flexDirection: 'row',
+    height: tabHeight + tabBottomInset,
+    paddingBottom: tabBottomInset,
+    backgroundColor: colors.primary,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12, marginTop: 2 },
+});

@@ -1,0 +1,15 @@
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { DashboardScreen } from './DashboardScreen';
+
+// Tabs whose screens are not built yet show an empty page.
+const Pending = () => <View style={{ flex: 1 }} />;
+
+/** The screens hosted by the Home tabs, by tab key. */
+export const tabScreens: Record<'home' | 'shop' | 'enrol' | 'downline', ComponentType> = {
+  home: DashboardScreen,
+  shop: Pending,
+  enrol: Pending,
+  downline: Pending,
+};

@@ -1,0 +1,150 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DialogButton, DialogOptions } from './dialogs';
+
+export type { DialogButton, DialogOptions } from './dialogs';
+
+interface Dialog {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: DialogButton[];
+  cancelable: boolean;
+}
+interface Toast {
+  id: number;
+  text: string;
+}
+
+let nextId = 1;
+let dialogs: Dialog[] = [];
+let toasts: Toast[] = [];
+const listeners = new Set<() => void>();
+const changed = () => listeners.forEach((l) => l());
+
+export function alert(
+  title: string,
+  message?: string,
+  buttons?: DialogButton[],
+  options?: DialogOptions,
+): void {
+  const list = buttons && buttons.length ? buttons : [{ text: 'OK' }];
+  dialogs = [
+    ...dialogs,
+    { id: nextId++, title, message, buttons: list, cancelable: !!options?.cancelable },
+  ];
+  changed();
+}
+
+export function toast(text: string, long = false): void {
+  const id = nextId++;
+  toasts = [...toasts, { id, text }];
+  changed();
+  setTimeout(
+    () => {
+      toasts = toasts.filter((t) => t.id !== id);
+      changed();
+    },
+    long ? 3500 : 2000,
+  );
+}
+
+export function notice(text: string): void {
+  toast(text, true);
+}
+
+function close(id: number, button?: DialogButton) {
+  dialogs = dialogs.filter((d) => d.id !== id);
+  changed();
+  button?.onPress?.();
+}
+
+/** Draws the open dialogs (the newest on top) and the passing toasts. */
+export function DialogHost() {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const listener = () => setTick((n) => n + 1);
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }, []);
+  const dialog = dialogs[dialogs.length - 1];
+  return (
+    <>
+      {dialog ? (
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => dialog.cancelable && close(dialog.id)}
+          accessible={false}
+        >
+          <Pressable style={styles.dialog} role="alertdialog" aria-label={dialog.title}>
+            <Text style={styles.title}>{dialog.title}</Text>
+            {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+            <View style={styles.buttons}>
+              {dialog.buttons.map((button) => (
+                <Pressable
+                  key={button.text}
+                  accessibilityRole="button"
+                  onPress={() => close(dialog.id, button)}
+                  style={styles.button}
+                >
+                  <Text style={styles.buttonText}>{button.text}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </Pressable>
+        </Pressable>
+      ) : null}
+      <View style={styles.toasts} pointerEvents="none">
+        {toasts.map((t) => (
+          <Text key={t.id} style={styles.toast} role="status">
+            {t.text}
+          </Text>
+        ))}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+    cursor: 'auto',
+  },
+  dialog: {
+    backgroundColor: '#ffffff',
+    borderRadius: 5,
+    padding: 20,
+    width: '85%',
+    maxWidth: 400,
+    cursor: 'auto',
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#404852', marginBottom: 8 },
+  message: { fontSize: 15, color: '#404852', marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  buttonText: { color: '#603a7e', fontWeight: 'bold', fontSize: 15 },
+  toasts: {
+    position: 'absolute',
+    bottom: 80,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    zIndex: 1001,
+  },
+  toast: {
+    backgroundColor: '#323232',
+    color: '#ffffff',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 20,
+    marginTop: 6,
+    fontSize: 14,
+  },
+});

@@ -1,0 +1,12 @@
+import type { StoreIds } from './storeOpener';
+
+export type { StoreIds } from './storeOpener';
+
+/** The browser has no store: the Google Play web page opens in a new tab. */
+export async function openStorePage({ playstore_id }: StoreIds): Promise<void> {
+  const opened = window.open(
+    `https://play.google.com/store/apps/details?id=${playstore_id}`,
+    '_blank',
+  );
+  if (!opened) throw new Error('The store page could not be opened');
+}

@@ -1,0 +1,529 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { httpRequest, TIMEOUT_MESSAGE, type HttpResult } from '../platform/http';
+import { storage } from '../platform/storage';
+import { deferred, fakeService, reply, transport } from '../testing/fakeHttp';
+import { recordingStore } from '../testing/recordingStore';
+import {
+  AUTH_KEY,
+  authenticated,
+  DOWNLINES_INFO_KEY,
+  getUser,
+  login,
+  logout,
+  USER_KEY,
+  type AuthState,
+} from './auth';
+import { decrypt, encrypt } from './cipher';
+import { settings } from './settings';
+import { areasKey, lastShippingKey, STORE_KEYS, storageKey } from './storageKeys';
+import { toBase64 } from './base64';
+import { utf8Encode } from './utf8';
+
+jest.mock('../platform/http', () => ({
+  ...jest.requireActual('../platform/http'),
+  httpRequest: jest.fn(),
+}));
+
+const INCORRECT = 'Username or password incorrect.';
+const UNKNOWN = 'An unknown error occured.';
+
+const demo = { username: 'demo', password: 'demo1234' };
+const distributor = {
+  Result: true,
+  Response: '',
+  DistributorId: '1000017',
+  Name: 'Ada Obi',
+  Email: 'ada@example.test',
+  PV: '120.50',
+  FV: '3400',
+};
+const signinRecord = {
+  DistributorId: '1000017',
+  Invoiceno: '',
+  Legacydistributor: '',
+  Legacyorder: '',
+  Result: true,
+  Response: '',
+  Name: 'Ada Obi',
+  Email: 'ada@example.test',
+  PV: '120.50',
+  FV: '3400',
+};
+const signedIn = (user: object = signinRecord): AuthState => ({
+  isFetching: false,
+  failed: false,
+  message: null,
+  isLoggedIn: true,
+  isChecking: false,
+  type: 'AUTHENTICATED_SUCCESS',
+  user: user as AuthState['user'],
+});
+const sealed = (record: unknown, passphrase = settings.ENCRYPTION_KEY) =>
+  encrypt(typeof record === 'string' ? record : JSON.stringify(record), passphrase);
+
+const stored = async () =>
+  Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+
+/** Lets `key`'s writes wait until the test releases them. */
+function holdWrites(key: string) {
+  const gate = deferred<void>();
+  const real = storage.setItem;
+  jest.spyOn(storage, 'setItem').mockImplementation(async (k, v) => {
+    if (k === key) await gate.promise;
+    return real(k, v);
+  });
+  return gate;
+}
+
+/** Makes one storage operation on `key` fail with `error`; others work. */
+function failOn(method: 'getItem' | 'setItem' | 'removeItem', key: string, error: unknown) {
+  const real = storage[method] as (k: string, v?: string) => Promise<unknown>;
+  jest
+    .spyOn(storage, method)
+    .mockImplementation(((k: string, v?: string) =>
+      k === key ? Promise.reject(error) : real(k, v)) as never);
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.mocked(httpRequest).mockReset();
+  await AsyncStorage.clear();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('login', () => {
+  it('signs in 200 ms after the stored sign-in is confirmed, then keeps the credentials encrypted', async () => {
+    const service = fakeService({ '/Login': reply(distributor) });
+    const write = holdWrites(AUTH_KEY);
+    const store = recordingStore();
+    void store.run(login(demo));
+
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(store.types()).toEqual(['LOGIN_REQUEST']);
+    expect(store.state().auth).toMatchObject({
+      isFetching: true,
+      failed: false,
+      message: null,
+      type: 'LOGIN_REQUEST',
+    });
+
+    write.resolve();
+    await jest.advanceTimersByTimeAsync(199);
+    expect(store.types()).toEqual(['LOGIN_REQUEST']);
+    expect(JSON.parse((await AsyncStorage.getItem(AUTH_KEY)) ?? '')).toEqual(signinRecord);
+
+    await jest.advanceTimersByTimeAsync(1);
+    expect(store.types()).toEqual(['LOGIN_REQUEST', 'LOGIN_SUCCESS']);
+    expect(store.state().auth).toMatchObject({
+      isFetching: false,
+      failed: false,
+      message: null,
+      isLoggedIn: true,
+      user: signinRecord,
+    });
+
+    const credentials = (await AsyncStorage.getItem(USER_KEY)) ?? '';
+    const plaintext = decrypt(credentials, settings.ENCRYPTION_KEY);
+    expect(plaintext).toBe('{"username":"demo","password":"demo1234"}');
+
+    expect(service.query()).toEqual([
+      ['inKey', settings.inKey],
+      ['marketId', '101'],
+      ['cultureName', 'ig-NG'],
+      ['username', 'demo'],
+      ['password', 'demo1234'],
+    ]);
+  });
+
+  it('lays the reply over the empty authResponse fields', async () => {
+    fakeService({ '/Login': reply({ Result: true, Legacyorder: '77', Extra: 1 }) });
+    const store = recordingStore();
+    await store.run(login(demo));
+    await jest.advanceTimersByTimeAsync(200);
+    expect(store.state().auth.user).toEqual({
+      DistributorId: '',
+      Invoiceno: '',
+      Legacydistributor: '',
+      Legacyorder: '77',
+      Result: true,
+      Extra: 1,
+    });
+  });
+
+  test.each<[string, HttpResult, string]>([
+    [
+      'a refusal with its text',
+      reply({ Result: false, Response: 'Your account is locked.' }),
+      'Your account is locked.',
+    ],
+    ['a refusal with an empty Response', reply({ Result: false, Response: '' }), INCORRECT],
+    ['a refusal without Response', reply({ Result: false }), INCORRECT],
+    ['a reply whose Result is not true', reply({ Response: 'Hm', Result: 'true' }), 'Hm'],
+    ['an empty reply', reply(''), INCORRECT],
+    ['a reply that is not JSON', reply('<html>Bad Gateway</html>'), INCORRECT],
+    [
+      'an HTTP 500',
+      transport('Request failed with status code 500', 500),
+      'Request failed with status code 500',
+    ],
+    ['a hung request', transport(TIMEOUT_MESSAGE), TIMEOUT_MESSAGE],
+    ['a transport failure without text', transport(''), UNKNOWN],
+  ])('fails on %s, storing nothing', async (_, answer, message) => {
+    fakeService({ '/Login': answer });
+    const store = recordingStore();
+    await store.run(login(demo));
+    await jest.advanceTimersByTimeAsync(1000);
+
+    expect(store.types()).toEqual(['LOGIN_REQUEST', 'LOGIN_FAILURE']);
+    expect(store.state().auth).toMatchObject({
+      isFetching: false,
+      failed: true,
+      message,
+      isLoggedIn: false,
+    });
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('keeps the failure in auth until the next sign-in starts', async () => {
+    fakeService({ '/Login': reply({ Result: false, Response: 'No such user' }) });
+    const store = recordingStore();
+    await store.run(login(demo));
+    expect(store.state().auth).toMatchObject({ failed: true, message: 'No such user' });
+
+    const held = deferred<HttpResult>();
+    fakeService({ '/Login': () => held.promise });
+    void store.run(login(demo));
+    expect(store.state().auth).toMatchObject({ failed: false, message: null, isFetching: true });
+    held.resolve(reply(distributor));
+    await jest.advanceTimersByTimeAsync(200);
+    expect(store.state().auth).toMatchObject({ isLoggedIn: true, failed: false });
+  });
+
+  test.each([
+    ['its message', new Error('Disk full'), 'Disk full'],
+    ['no message', new Error(''), UNKNOWN],
+    ['something that is not an error', 'quota', UNKNOWN],
+  ])('fails when the sign-in cannot be stored, with %s', async (_, error, message) => {
+    fakeService({ '/Login': reply(distributor) });
+    failOn('setItem', AUTH_KEY, error);
+    const store = recordingStore();
+    await store.run(login(demo));
+    await jest.advanceTimersByTimeAsync(1000);
+
+    expect(store.types()).toEqual(['LOGIN_REQUEST', 'LOGIN_FAILURE']);
+    expect(store.state().auth).toMatchObject({
+      failed: true,
+      message,
+      isLoggedIn: false,
+      isFetching: false,
+    });
+    expect(await AsyncStorage.getItem(USER_KEY)).toBeNull();
+  });
+
+  it('signs in even when the credentials cannot be stored', async () => {
+    fakeService({ '/Login': reply(distributor) });
+    failOn('setItem', USER_KEY, new Error('Disk full'));
+    const store = recordingStore();
+    await store.run(login(demo));
+    await jest.advanceTimersByTimeAsync(200);
+    expect(store.types()).toEqual(['LOGIN_REQUEST', 'LOGIN_SUCCESS']);
+    expect(await AsyncStorage.getItem(USER_KEY)).toBeNull();
+  });
+
+  it('keeps the password out of every stored value but the encrypted credentials, out of the store and the console', async () => {
+    const password = 'Sëcret pass "42"';
+    fakeService({ '/Login': reply(distributor) });
+    const consoleSpies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+      jest.spyOn(console, m).mockImplementation(() => undefined),
+    );
+    const store = recordingStore();
+    await store.run(login({ username: 'ada', password }));
+    await jest.advanceTimersByTimeAsync(200);
+    await store.run(getUser());
+    await jest.advanceTimersByTimeAsync(0);
+
+    const values = await stored();
+    expect(Object.keys(values).sort()).toEqual([AUTH_KEY, USER_KEY].sort());
+    for (const [key, value] of Object.entries(values)) {
+      const forms = [
+        password,
+        JSON.stringify(password).slice(1, -1),
+        toBase64(utf8Encode(password)),
+      ];
+      for (const form of forms) expect([key, value?.includes(form)]).toEqual([key, false]);
+    }
+    expect(JSON.parse(decrypt(values[USER_KEY] ?? '', settings.ENCRYPTION_KEY)).password).toBe(
+      password,
+    );
+    expect(JSON.stringify(store.state())).not.toContain('Sëcret');
+    expect(JSON.stringify(store.actions)).not.toContain('Sëcret');
+    for (const spy of consoleSpies) expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe('authenticated', () => {
+  const checked = { isChecking: false, isFetching: false };
+
+  it('with nothing stored, ends signed out without failing', async () => {
+    const store = recordingStore();
+    await store.run(authenticated());
+    expect(store.types()).toEqual(['AUTHENTICATED_REQUEST', 'AUTHENTICATED_SUCCESS']);
+    expect(store.state().auth).toMatchObject({
+      ...checked,
+      isLoggedIn: false,
+      failed: false,
+      user: null,
+    });
+  });
+
+  it('trusts a stored sign-in without asking the service', async () => {
+    await AsyncStorage.setItem(AUTH_KEY, JSON.stringify(signinRecord));
+    const store = recordingStore();
+    await store.run(authenticated());
+    expect(store.state().auth).toMatchObject({
+      ...checked,
+      isLoggedIn: true,
+      failed: false,
+      user: signinRecord,
+    });
+    expect(httpRequest).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['text that is not JSON', '{"DistributorId": "10', expect.any(String)],
+    ['JSON that is not a record', '42', UNKNOWN],
+    ['a JSON list', '[1]', UNKNOWN],
+  ])('with %s stored, ends signed out on a failure', async (_, text, message) => {
+    await AsyncStorage.setItem(AUTH_KEY, text);
+    const store = recordingStore();
+    await expect(store.run(authenticated())).resolves.toBeUndefined();
+    expect(store.types()).toEqual(['AUTHENTICATED_REQUEST', 'AUTHENTICATED_FAILURE']);
+    expect(store.state().auth).toMatchObject({
+      ...checked,
+      isLoggedIn: false,
+      failed: true,
+      message,
+    });
+    expect(store.state().auth.message).toBeTruthy();
+  });
+
+  it('ends signed out when the store cannot be read', async () => {
+    failOn('getItem', AUTH_KEY, new Error('Storage unavailable'));
+    const store = recordingStore();
+    await store.run(authenticated());
+    expect(store.state().auth).toMatchObject({
+      ...checked,
+      isLoggedIn: false,
+      message: 'Storage unavailable',
+    });
+  });
+});
+
+describe('logout', () => {
+  const kept = {
+    [storageKey(STORE_KEYS.STATES)]: '[{"Id":25,"Name":"Lagos"}]',
+    [areasKey(25)]: '[{"Id":1,"Name":"Ikeja"}]',
+    [lastShippingKey('1000017')]: '{"Address":"1 Broad St"}',
+  };
+  const signedInDevice = async () => {
+    await AsyncStorage.multiSet([
+      [AUTH_KEY, JSON.stringify(signinRecord)],
+      [USER_KEY, sealed(demo)],
+      [DOWNLINES_INFO_KEY, '{"ReportDownline":[]}'],
+      ...Object.entries(kept),
+    ]);
+  };
+
+  it('signs out after 1000 ms, removing the sign-in, credentials and downline copy only', async () => {
+    await signedInDevice();
+    const store = recordingStore({ auth: signedIn() });
+    void store.run(logout());
+
+    await jest.advanceTimersByTimeAsync(999);
+    expect(store.types()).toEqual(['LOGOUT_REQUEST']);
+    expect(store.state().auth).toMatchObject({
+      isFetching: true,
+      isLoggedIn: true,
+      type: 'LOGOUT_REQUEST',
+    });
+    expect(await AsyncStorage.getItem(AUTH_KEY)).not.toBeNull();
+
+    await jest.advanceTimersByTimeAsync(1);
+    expect(store.types()).toEqual(['LOGOUT_REQUEST', 'LOGOUT_SUCCESS']);
+    expect(store.state().auth).toMatchObject({
+      isFetching: false,
+      failed: false,
+      user: null,
+      isLoggedIn: false,
+    });
+    expect(await stored()).toEqual(kept);
+  });
+
+  test.each([
+    ['its message', new Error('Storage locked'), 'Storage locked'],
+    ['no message', {}, UNKNOWN],
+  ])(
+    'stays signed in with the earlier user when the sign-in cannot be removed, with %s',
+    async (_, error, message) => {
+      await signedInDevice();
+      failOn('removeItem', AUTH_KEY, error);
+      const store = recordingStore({ auth: signedIn() });
+      void store.run(logout());
+      // A refresh landing during the wait does not outlive the failed sign-out.
+      store.dispatch({ type: 'GET_USER_SUCCESS', user: { ...signinRecord, Name: 'Meanwhile' } });
+      await jest.advanceTimersByTimeAsync(1000);
+
+      expect(store.types()).toEqual(['LOGOUT_REQUEST', 'GET_USER_SUCCESS', 'LOGOUT_FAILURE']);
+      expect(store.state().auth).toMatchObject({
+        failed: true,
+        message,
+        isLoggedIn: true,
+        user: signinRecord,
+      });
+      expect(Object.keys(await stored())).toEqual(
+        expect.arrayContaining([AUTH_KEY, USER_KEY, DOWNLINES_INFO_KEY]),
+      );
+    },
+  );
+
+  it('signs out even when the credentials cannot be removed', async () => {
+    await signedInDevice();
+    failOn('removeItem', USER_KEY, new Error('busy'));
+    const store = recordingStore({ auth: signedIn() });
+    void store.run(logout());
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(store.types()).toEqual(['LOGOUT_REQUEST', 'LOGOUT_SUCCESS']);
+    expect(await AsyncStorage.getItem(DOWNLINES_INFO_KEY)).toBeNull();
+  });
+});
+
+describe('getUser', () => {
+  it('refreshes auth.user from /Login with the stored credentials, leaving the stored sign-in as it was', async () => {
+    await AsyncStorage.multiSet([
+      [USER_KEY, sealed({ username: 'ada obi', password: "p'ss wörd" })],
+      [AUTH_KEY, JSON.stringify(signinRecord)],
+    ]);
+    const service = fakeService({ '/Login': reply({ ...distributor, PV: '999' }) });
+    const store = recordingStore({ auth: signedIn() });
+    await store.run(getUser());
+
+    expect(service.query()).toEqual([
+      ['inKey', settings.inKey],
+      ['marketId', '101'],
+      ['cultureName', 'ig-NG'],
+      ['DistributorId', ''],
+      ['Invoiceno', ''],
+      ['Legacydistributor', ''],
+      ['Legacyorder', ''],
+      ['username', 'ada obi'],
+      ['password', "p'ss wörd"],
+    ]);
+    expect(store.types()).toEqual(['GET_USER_REQUEST', 'GET_USER_SUCCESS']);
+    const refreshed = { ...signinRecord, PV: '999' };
+    expect(store.state().auth).toEqual({ ...signedIn(), user: refreshed });
+    expect(store.state().userStatus).toMatchObject({
+      isFetching: false,
+      failed: false,
+      user: refreshed,
+    });
+    expect(JSON.parse((await AsyncStorage.getItem(AUTH_KEY)) ?? '')).toEqual(signinRecord);
+  });
+
+  it('fails with "No user stored." when there are no credentials, keeping auth.user', async () => {
+    const store = recordingStore({ auth: signedIn() });
+    await store.run(getUser());
+    expect(store.types()).toEqual(['GET_USER_REQUEST', 'GET_USER_FAILURE']);
+    expect(store.state().userStatus).toMatchObject({
+      isFetching: false,
+      failed: true,
+      message: 'No user stored.',
+    });
+    expect(store.state().auth.user).toEqual(signinRecord);
+    expect(httpRequest).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, () => string]>([
+    ['text that is not Base64', () => '***not base64***'],
+    [
+      'Base64 without "Salted__"',
+      () => toBase64(utf8Encode('{"username":"demo","password":"demo1234"}')),
+    ],
+    [
+      'credentials sealed with another passphrase',
+      () => sealed(demo, 'another passphrase entirely'),
+    ],
+    ['a plaintext that is not JSON', () => sealed('username=demo')],
+    ['JSON null', () => sealed('null')],
+    ['JSON that is not a record', () => sealed('"demo"')],
+    ['a record without text fields', () => sealed({ username: 1 })],
+  ])('ends silently after GET_USER_REQUEST on %s', async (_, text) => {
+    await AsyncStorage.setItem(USER_KEY, text());
+    const store = recordingStore({ auth: signedIn() });
+    await expect(store.run(getUser())).resolves.toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(store.types()).toEqual(['GET_USER_REQUEST']);
+    expect(store.state().userStatus.isFetching).toBe(true);
+    expect(store.state().auth.user).toEqual(signinRecord);
+    expect(httpRequest).not.toHaveBeenCalled();
+  });
+
+  it('ends silently when the credentials cannot be read', async () => {
+    failOn('getItem', USER_KEY, new Error('Storage unavailable'));
+    const store = recordingStore({ auth: signedIn() });
+    await store.run(getUser());
+    expect(store.types()).toEqual(['GET_USER_REQUEST']);
+  });
+
+  test.each<[string, HttpResult, string]>([
+    [
+      'a refusal with its text',
+      reply({ Result: false, Response: 'Password changed.' }),
+      'Password changed.',
+    ],
+    ['a refusal without text', reply({ Result: false, Response: '' }), INCORRECT],
+    ['an empty reply', reply(''), INCORRECT],
+    ['a reply that is not JSON', reply('Service Unavailable'), INCORRECT],
+    [
+      'an HTTP 500',
+      transport('Request failed with status code 500', 500),
+      'Request failed with status code 500',
+    ],
+    ['a transport failure without text', transport(''), UNKNOWN],
+  ])('fails on %s, keeping auth.user', async (_, answer, message) => {
+    await AsyncStorage.setItem(USER_KEY, sealed(demo));
+    fakeService({ '/Login': answer });
+    const store = recordingStore({ auth: signedIn() });
+    await store.run(getUser());
+    expect(store.types()).toEqual(['GET_USER_REQUEST', 'GET_USER_FAILURE']);
+    expect(store.state().userStatus).toMatchObject({ isFetching: false, failed: true, message });
+    expect(store.state().auth).toEqual(signedIn());
+  });
+
+  it('changes nothing when the refresh lands after a sign-out', async () => {
+    await AsyncStorage.setItem(USER_KEY, sealed(demo));
+    const held = deferred<HttpResult>();
+    fakeService({ '/Login': () => held.promise });
+    const store = recordingStore({ auth: signedIn() });
+    const refresh = store.run(getUser());
+    await jest.advanceTimersByTimeAsync(0);
+
+    void store.run(logout());
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(store.state().auth).toMatchObject({ isLoggedIn: false, user: null });
+    const signedOut = store.state().auth;
+
+    held.resolve(reply(distributor));
+    await refresh;
+    expect(store.types()).toEqual([
+      'GET_USER_REQUEST',
+      'LOGOUT_REQUEST',
+      'LOGOUT_SUCCESS',
+      'GET_USER_SUCCESS',
+    ]);
+    expect(store.state().auth).toBe(signedOut);
+  });
+});

@@ -1,0 +1,229 @@
+import { createReducer, mergeAll, type Action } from '../app/createReducer';
+import { storage } from '../platform/storage';
+import { decrypt, encrypt } from './cipher';
+import { callService, failureMessage, type Fields } from './protocol';
+import { settings } from './settings';
+import { STORE_KEYS, storageKey } from './storageKeys';
+import { authResponse } from './templates';
+import { delay, errorText, type Thunk } from './thunk';
+
+export const SigninActionTypes = {
+  LOGIN_REQUEST: 'LOGIN_REQUEST',
+  LOGIN_SUCCESS: 'LOGIN_SUCCESS',
+  LOGIN_FAILURE: 'LOGIN_FAILURE',
+  LOGOUT_REQUEST: 'LOGOUT_REQUEST',
+  LOGOUT_SUCCESS: 'LOGOUT_SUCCESS',
+  LOGOUT_FAILURE: 'LOGOUT_FAILURE',
+  AUTHENTICATED_REQUEST: 'AUTHENTICATED_REQUEST',
+  AUTHENTICATED_SUCCESS: 'AUTHENTICATED_SUCCESS',
+  AUTHENTICATED_FAILURE: 'AUTHENTICATED_FAILURE',
+  GET_USER_REQUEST: 'GET_USER_REQUEST',
+  GET_USER_SUCCESS: 'GET_USER_SUCCESS',
+  GET_USER_FAILURE: 'GET_USER_FAILURE',
+} as const;
+const T = SigninActionTypes;
+
+/** The `/Login` reply laid over `authResponse`. Fields are read defensively. */
+export type SigninRecord = typeof authResponse & Fields;
+
+export interface Credentials {
+  username: string;
+  password: string;
+}
+
+export interface AuthState {
+  isFetching: boolean;
+  user: SigninRecord | null;
+  failed: boolean;
+  message: string | null;
+  isLoggedIn: boolean;
+  isChecking: boolean;
+  type?: string;
+}
+
+export const AUTH_KEY = storageKey(STORE_KEYS.AUTH);
+export const USER_KEY = storageKey(STORE_KEYS.USER);
+export const DOWNLINES_INFO_KEY = storageKey(STORE_KEYS.DOWNLINES_INFO);
+
+export const INCORRECT = 'Username or password incorrect.';
+export const UNKNOWN = 'An unknown error occured.';
+export const NO_USER_STORED = 'No user stored.';
+
+export const SIGNIN_SUCCESS_DELAY_MS = 200;
+export const SIGNOUT_DELAY_MS = 1000;
+
+const request = { isFetching: true, failed: false, message: null };
+const done = { isFetching: false, failed: false, message: null };
+const failure = (message: string) => ({ isFetching: false, failed: true, message });
+
+const authInitial: AuthState = {
+  isFetching: false,
+  user: null,
+  failed: false,
+  message: null,
+  isLoggedIn: false,
+  isChecking: true,
+};
+
+export const auth = createReducer<AuthState>(authInitial, {
+  ...mergeAll<AuthState>([
+    T.LOGIN_REQUEST,
+    T.LOGIN_SUCCESS,
+    T.LOGIN_FAILURE,
+    T.LOGOUT_REQUEST,
+    T.LOGOUT_SUCCESS,
+    T.LOGOUT_FAILURE,
+    T.AUTHENTICATED_REQUEST,
+    T.AUTHENTICATED_SUCCESS,
+    T.AUTHENTICATED_FAILURE,
+  ]),
+  // A refresh that lands after a sign-out must not bring the user back.
+  [T.GET_USER_SUCCESS]: (state, action) =>
+    state.isLoggedIn ? { ...state, user: action.user as SigninRecord } : state,
+});
+
+export interface UserStatusState {
+  isFetching: boolean;
+  user: SigninRecord | null;
+  failed: boolean;
+  message: string | null;
+}
+
+export const userStatus = createReducer<UserStatusState>(
+  { isFetching: false, user: null, failed: false, message: null },
+  mergeAll([T.GET_USER_REQUEST, T.GET_USER_SUCCESS, T.GET_USER_FAILURE]),
+  true,
+);
+
+const signinRecord = (body: Fields): SigninRecord => ({ ...authResponse, ...body });
+
+const loginMessages = { fixed: INCORRECT };
+
+/** The message of a `/Login` call that did not sign in, or null for a sign-in record. */
+function loginFailure(outcome: Awaited<ReturnType<typeof callService>>): string | null {
+  if (outcome.kind === 'transport') return failureMessage(outcome, { fixed: UNKNOWN });
+  return failureMessage(outcome, loginMessages);
+}
+
+export const login =
+  (credentials: Credentials): Thunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch({ type: T.LOGIN_REQUEST, ...request });
+    const { username, password } = credentials;
+    const outcome = await callService('LOGIN', { username, password });
+    const message = loginFailure(outcome);
+    if (message !== null || outcome.kind !== 'reply' || !outcome.body) {
+      dispatch({ type: T.LOGIN_FAILURE, ...failure(message ?? INCORRECT) });
+      return;
+    }
+    const user = signinRecord(outcome.body);
+    try {
+      await storage.setItem(AUTH_KEY, JSON.stringify(user));
+    } catch (error) {
+      dispatch({ type: T.LOGIN_FAILURE, ...failure(errorText(error) ?? UNKNOWN) });
+      return;
+    }
+    setTimeout(
+      () => dispatch({ type: T.LOGIN_SUCCESS, ...done, user, isLoggedIn: true }),
+      SIGNIN_SUCCESS_DELAY_MS,
+    );
+    // Kept for the profile refresh; nobody waits for it and a failure only costs that refresh.
+    void storeCredentials({ username, password });
+  };
+
+async function storeCredentials(credentials: Credentials): Promise<void> {
+  try {
+    const plaintext = JSON.stringify({
+      username: credentials.username,
+      password: credentials.password,
+    });
+    await storage.setItem(USER_KEY, encrypt(plaintext, settings.ENCRYPTION_KEY));
+  } catch {
+    // ignored: see above
+  }
+}
+
+export const authenticated = (): Thunk<Promise<void>> => async (dispatch) => {
+  dispatch({
+    type: T.AUTHENTICATED_REQUEST,
+    isFetching: true,
+    failed: false,
+    isChecking: true,
+    message: null,
+  });
+  try {
+    const stored = await storage.getItem(AUTH_KEY);
+    const parsed: unknown = stored === null ? null : JSON.parse(stored);
+    if (parsed !== null && (typeof parsed !== 'object' || Array.isArray(parsed))) {
+      throw new Error(UNKNOWN);
+    }
+    const user = parsed as SigninRecord | null;
+    dispatch({
+      type: T.AUTHENTICATED_SUCCESS,
+      ...done,
+      isChecking: false,
+      user,
+      isLoggedIn: !!user,
+    });
+  } catch (error) {
+    dispatch({
+      type: T.AUTHENTICATED_FAILURE,
+      ...failure(errorText(error) ?? UNKNOWN),
+      isChecking: false,
+      isLoggedIn: false,
+    });
+  }
+};
+
+export const logout = (): Thunk<Promise<void>> => async (dispatch, getState) => {
+  const user = (getState().auth as AuthState | undefined)?.user ?? null;
+  dispatch({ type: T.LOGOUT_REQUEST, ...request });
+  await delay(SIGNOUT_DELAY_MS);
+  try {
+    await storage.removeItem(AUTH_KEY);
+  } catch (error) {
+    dispatch({ type: T.LOGOUT_FAILURE, ...failure(errorText(error) ?? UNKNOWN), user });
+    return;
+  }
+  storage.removeItem(USER_KEY).catch(() => undefined);
+  storage.removeItem(DOWNLINES_INFO_KEY).catch(() => undefined);
+  dispatch({ type: T.LOGOUT_SUCCESS, ...done, user: null, isLoggedIn: false });
+};
+
+/** The credentials in a decrypted record; throws when it is not the record we stored. */
+function readCredentials(parsed: unknown): Credentials {
+  const record: Fields = parsed !== null && typeof parsed === 'object' ? (parsed as Fields) : {};
+  const { username, password } = record;
+  if (typeof username !== 'string' || typeof password !== 'string') {
+    throw new Error('Unreadable credentials');
+  }
+  return { username, password };
+}
+
+export const getUser = (): Thunk<Promise<void>> => async (dispatch) => {
+  dispatch({ type: T.GET_USER_REQUEST, ...request });
+  let credentials: Credentials;
+  try {
+    const stored = await storage.getItem(USER_KEY);
+    if (stored === null) {
+      dispatch({ type: T.GET_USER_FAILURE, ...failure(NO_USER_STORED) });
+      return;
+    }
+    credentials = readCredentials(JSON.parse(decrypt(stored, settings.ENCRYPTION_KEY)));
+  } catch {
+    // Unreadable credentials end the refresh quietly; the record on screen stays.
+    return;
+  }
+  const outcome = await callService('LOGIN', authResponse, {
+    username: credentials.username,
+    password: credentials.password,
+  });
+  const message = loginFailure(outcome);
+  if (message !== null || outcome.kind !== 'reply' || !outcome.body) {
+    dispatch({ type: T.GET_USER_FAILURE, ...failure(message ?? INCORRECT) });
+    return;
+  }
+  dispatch({ type: T.GET_USER_SUCCESS, ...done, user: signinRecord(outcome.body) });
+};
+
+export type { Action };

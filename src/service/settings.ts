@@ -1,0 +1,31 @@
+import { readSettings } from './settingsSource';
+
+// Expo inlines `process.env.EXPO_PUBLIC_*` at build time only when written out in full.
+export const settings = readSettings({
+  EXPO_PUBLIC_SERVICE_URL: process.env.EXPO_PUBLIC_SERVICE_URL,
+  EXPO_PUBLIC_PAYMENT_URL: process.env.EXPO_PUBLIC_PAYMENT_URL,
+  EXPO_PUBLIC_LIVE_PAYMENT_REDIRECT_URL: process.env.EXPO_PUBLIC_LIVE_PAYMENT_REDIRECT_URL,
+  EXPO_PUBLIC_DEV_PAYMENT_REDIRECT_URL: process.env.EXPO_PUBLIC_DEV_PAYMENT_REDIRECT_URL,
+  EXPO_PUBLIC_IN_KEY: process.env.EXPO_PUBLIC_IN_KEY,
+  EXPO_PUBLIC_ENCRYPTION_KEY: process.env.EXPO_PUBLIC_ENCRYPTION_KEY,
+  EXPO_PUBLIC_REMOTE_CONFIG_URL: process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL,
+  EXPO_PUBLIC_ANALYTICS_URL: process.env.EXPO_PUBLIC_ANALYTICS_URL,
+  EXPO_PUBLIC_ANALYTICS_ID_ANDROID: process.env.EXPO_PUBLIC_ANALYTICS_ID_ANDROID,
+  EXPO_PUBLIC_ANALYTICS_ID_IOS: process.env.EXPO_PUBLIC_ANALYTICS_ID_IOS,
+  EXPO_PUBLIC_ANALYTICS_DISPATCH_SECONDS: process.env.EXPO_PUBLIC_ANALYTICS_DISPATCH_SECONDS,
+  EXPO_PUBLIC_CRASH_REPORTER_DSN: process.env.EXPO_PUBLIC_CRASH_REPORTER_DSN,
+  EXPO_PUBLIC_APPSTORE_ID: process.env.EXPO_PUBLIC_APPSTORE_ID,
+  EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+  EXPO_PUBLIC_TAGLINE: process.env.EXPO_PUBLIC_TAGLINE,
+});
+
+export const marketId = 101;
+export const cultureName = 'ig-NG';
+export const headers = { 'Content-Type': 'application/json' };
+
+/** The build number compiled into both platforms' apps. */
+export const BUILD_NUMBER = 17;
+export const android_app_version = BUILD_NUMBER;
+export const ios_app_version = BUILD_NUMBER;
+export const playstore_id = 'dav.adavoriduzurirev';
+export const FILE_PROVIDER_AUTHORITY = 'rir.ediduzodudavuvur.ododizev';

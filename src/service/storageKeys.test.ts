@@ -1,0 +1,15 @@
+import { areasKey, lastShippingKey, STORE_KEYS, storageKey } from './storageKeys';
+
+describe('device store keys', () => {
+  test.each([
+    ['the sign-in', storageKey(STORE_KEYS.AUTH), '@ZelvoraAppStore:authenticated'],
+    ['the credentials', storageKey(STORE_KEYS.USER), '@ZelvoraAppStore:user'],
+    ['the downline copy', storageKey(STORE_KEYS.DOWNLINES_INFO), '@ZelvoraAppStore:donwlines_info'],
+    ['the areas of a state, without separator', areasKey(25), '@ZelvoraAppStore:areas25'],
+    [
+      'the last shipping address of 00123',
+      lastShippingKey('00123'),
+      '@ZelvoraAppStore:lastshipping:00123',
+    ],
+  ])('%s', (_, key, expected) => expect(key).toBe(expected));
+});

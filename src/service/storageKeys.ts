@@ -1,0 +1,17 @@
+export const STORE_NAME = '@ZelvoraAppStore';
+
+export const STORE_KEYS = {
+  AUTH: ':authenticated',
+  USER: ':user',
+  STATES: ':states',
+  AREAS: ':areas',
+  LAST_SHIPPING: ':lastshipping:user',
+  DOWNLINES_INFO: ':donwlines_info',
+} as const;
+
+export const storageKey = (suffix: string) => STORE_NAME + suffix;
+
+export const areasKey = (stateId: string | number) => storageKey(STORE_KEYS.AREAS + stateId);
+
+export const lastShippingKey = (distributorId: string | number) =>
+  storageKey(STORE_KEYS.LAST_SHIPPING.replace('user', String(distributorId)));

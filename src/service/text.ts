@@ -1,0 +1,23 @@
+/** Thousands separators: a comma before every run of digits whose length is a multiple of three. */
+export function thousand(value: number | string): string {
+  return String(value).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+export function addLeadingZero(value: unknown, width = 2): string {
+  return String(value).trim().padStart(width, '0');
+}
+
+/** Reads a decimal number from a number or a text; NaN when there is none. */
+export function toDecimal(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return parseFloat(value);
+  return NaN;
+}
+
+/** Two fixed decimals, as the volume boxes show them; "-" for a value that is not a number. */
+export function twoDecimals(value: unknown): string {
+  const n = toDecimal(value);
+  return Number.isFinite(n) ? n.toFixed(2) : '-';
+}
+
+export const naira = (value: number | string) => `₦${thousand(value)}`;

@@ -1,0 +1,146 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { trackEvent, trackScreen } from '../analytics/Analytics';
+import { LoadingOverlay } from '../app/LoadingOverlay';
+import { login, type AuthState } from '../service/auth';
+import type { Dispatch } from '../service/thunk';
+import { Button } from '../ui/Button';
+import { ScreenLayout } from '../ui/ScreenLayout';
+import { borderRadius, colors } from '../ui/theme';
+import { rules } from '../ui/validation/rules';
+import { ValidatedTextField, type FieldReport } from '../ui/validation/ValidatedTextField';
+
+type Field = 'username' | 'password';
+const FIELDS: Field[] = ['username', 'password'];
+
+const FIELD_RULES = { required: rules.required };
+const MESSAGES: Record<Field, Record<string, string>> = {
+  username: { required: 'Plese enter your username.' },
+  password: { required: 'Plese enter your password.' },
+};
+
+const smallMessage = ({ message }: { message: string | null }) => (
+  <Text style={styles.fieldError}>{message}</Text>
+);
+
+export function LoginScreen() {
+  const dispatch = useDispatch() as Dispatch;
+  const auth = useSelector((state: { auth: AuthState }) => state.auth);
+  const [form, setForm] = useState<Record<Field, string>>({ username: '', password: '' });
+  const [touched, setTouched] = useState<Field[]>([]);
+  const [valids, setValids] = useState<Field[]>([]);
+  const passwordRef = useRef<TextInput>(null);
+  const usernameRef = useRef<TextInput>(null);
+
+  useEffect(() => trackScreen('Login'), []);
+
+  const change = (field: Field, value: string) => {
+    setForm((f) => ({ ...f, [field]: value }));
+    setTouched((t) => (t.includes(field) ? t : [...t, field]));
+  };
+
+  const onValidated = useCallback(({ model, valid }: FieldReport) => {
+    const field = model as Field;
+    setValids((v) =>
+      valid ? (v.includes(field) ? v : [...v, field]) : v.filter((f) => f !== field),
+    );
+  }, []);
+
+  const formValid = valids.length > 0 && FIELDS.every((f) => valids.includes(f));
+
+  const submit = () => {
+    trackEvent('Login', 'login');
+    if (!formValid) return;
+    usernameRef.current?.blur();
+    passwordRef.current?.blur();
+    void dispatch(login({ username: form.username, password: form.password }));
+  };
+
+  return (
+    <ScreenLayout header={{ leftAction: 'goBack', title: 'Sign Into Your Account' }}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image
+          source={require('../../assets/logo.png')}
+          style={styles.logo}
+          contentFit="contain"
+          accessibilityLabel="Zelvora"
+        />
+        {auth.failed && auth.message ? (
+          <Text style={styles.error} role="alert">
+            {auth.message}
+          </Text>
+        ) : null}
+        <Text style={styles.label}>Username</Text>
+        <TextInput
+          ref={usernameRef}
+          accessibilityLabel="Username"
+          style={styles.input}
+          value={form.username}
+          onChangeText={(v) => change('username', v)}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="username"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+          submitBehavior="submit"
+        />
+        <ValidatedTextField
+          model="username"
+          value={form.username}
+          touched={touched.includes('username')}
+          rules={FIELD_RULES}
+          messages={MESSAGES.username}
+          onChange={onValidated}
+          component={smallMessage}
+        />
+        <Text style={styles.label}>Password</Text>
+        <TextInput
+          ref={passwordRef}
+          accessibilityLabel="Password"
+          style={styles.input}
+          value={form.password}
+          onChangeText={(v) => change('password', v)}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          returnKeyType="done"
+          onSubmitEditing={submit}
+        />
+        <ValidatedTextField
+          model="password"
+          value={form.password}
+          touched={touched.includes('password')}
+          rules={FIELD_RULES}
+          messages={MESSAGES.password}
+          onChange={onValidated}
+          component={smallMessage}
+        />
+        <Button label="Log In" onPress={submit} disabled={!formValid} style={styles.button} />
+      </ScrollView>
+      {auth.isFetching ? <LoadingOverlay /> : null}
+    </ScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 25, alignItems: 'stretch' },
+  logo: { width: 200, height: 60, alignSelf: 'center', marginVertical: 20 },
+  error: { color: colors.danger, fontSize: 18, marginBottom: 10, textAlign: 'center' },
+  label: { color: colors.dark, fontSize: 14, marginTop: 12, marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.gray,
+    borderRadius,
+    height: 44,
+    paddingHorizontal: 12,
+    fontSize: 16,
+    color: colors.dark,
+    backgroundColor: colors.white,
+  },
+  fieldError: { color: colors.danger, fontSize: 10, marginTop: 4 },
+  button: { marginTop: 24 },
+});

@@ -1,0 +1,70 @@
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+import { startSandbox } from '../sandbox/server';
+import { findChromium } from '../scripts/chromium';
+import { buildWeb } from '../scripts/webBuild';
+import { readSettings } from '../src/service/settingsSource';
+
+export interface BenchLine {
+  name: string;
+  median_ms?: number;
+  runs?: number;
+  bytes?: number;
+}
+export type Report = (line: BenchLine) => void;
+
+export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 8282);
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Runs `fn` `runs` times (after `warmup` unmeasured runs) and gives the median in ms. */
+export async function timeRuns(fn: () => unknown | Promise<unknown>, runs: number, warmup = 1) {
+  for (let i = 0; i < warmup; i++) await fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await fn();
+    times.push(performance.now() - start);
+  }
+  return Math.round(median(times) * 1000) / 1000;
+}
+
+/** The browser build served by a sandbox of its own, and a headless Chromium to open it with. */
+export async function startSandboxForBench(options: { downline?: number } = {}) {
+  const webRoot = buildWeb(BENCH_PORT, () => undefined);
+  const sandbox = await startSandbox({
+    port: BENCH_PORT,
+    controls: true,
+    downline: options.downline ?? 120,
+    webRoot,
+    inKey: readSettings(process.env).inKey,
+    quiet: true,
+  });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium is needed for the browser benchmarks');
+  const browser: Browser = await chromium.launch({ executablePath });
+  return {
+    url: sandbox.url,
+    webRoot,
+    browser,
+    /** A fresh page (empty storage) with the demo distributor signed in, on the dashboard. */
+    async signedInPage(): Promise<Page> {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      await page.goto(sandbox.url);
+      await page.getByRole('button', { name: 'Log In' }).click();
+      await page.getByLabel('Username').fill('demo');
+      await page.getByLabel('Password').fill('demo1234');
+      await page.getByRole('button', { name: 'Log In' }).click();
+      await page.getByText('Distributor ID: ', { exact: false }).waitFor();
+      return page;
+    },
+    async stop() {
+      await browser.close();
+      await sandbox.close();
+    },
+  };
+}

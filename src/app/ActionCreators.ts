@@ -1,6 +1,5 @@
 import { authenticated, getUser, login, logout } from '../service/auth';
 import { share } from '../home/share';
-import { getResources } from '../resources/resources';
 
 /** Every operation that screens dispatch or call, in one table. */
 export const ActionCreators = {
@@ -9,5 +8,4 @@ export const ActionCreators = {
   authenticated,
   getUser,
   share,
-  getResources,
 };

@@ -2,7 +2,6 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType, ReactNode } from 'react';
 
 import { HomeTabs } from '../home/HomeTabs';
-import { ResourcesScreen } from '../resources/ResourcesScreen';
 import { LandingScreen } from '../signin/LandingScreen';
 import { LoginScreen } from '../signin/LoginScreen';
 import { FullUpdateScreen, UpdateAppScreen } from '../update/UpdateScreens';
@@ -34,5 +33,4 @@ export const sceneTable: SceneEntry[] = [
   { key: 'Login', screen: LoginScreen, gates: [GuestGate] },
   { key: 'UpdateApp', screen: UpdateAppScreen, gates: [], modal: true },
   { key: 'FullUpdate', screen: FullUpdateScreen, gates: [], modal: true },
-  { key: 'Resources', screen: ResourcesScreen, gates: [] },
 ];

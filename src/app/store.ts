@@ -1,7 +1,6 @@
 import { applyMiddleware, combineReducers, legacy_createStore, type Reducer } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import { resources } from '../resources/resources';
 import { auth, userStatus } from '../service/auth';
 import type { Action } from './createReducer';
 import { route } from './route';
@@ -11,7 +10,6 @@ export const slices = {
   auth,
   userStatus,
   route,
-  resources,
 };
 
 type Slices = typeof slices;

@@ -1,5 +1,7 @@
 import { authenticated, getUser, login, logout } from '../service/auth';
+import { getDownLines } from '../downline/downline';
 import { share } from '../home/share';
+import { getResources } from '../resources/resources';
 
 /** Every operation that screens dispatch or call, in one table. */
 export const ActionCreators = {
@@ -8,4 +10,6 @@ export const ActionCreators = {
   authenticated,
   getUser,
   share,
+  getResources,
+  getDownLines,
 };

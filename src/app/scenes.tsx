@@ -1,7 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
 
+import { DownlineMemberScreen } from '../downline/DownlineMemberScreen';
 import { HomeTabs } from '../home/HomeTabs';
+import { ResourcesScreen } from '../resources/ResourcesScreen';
 import { LandingScreen } from '../signin/LandingScreen';
 import { LoginScreen } from '../signin/LoginScreen';
 import { FullUpdateScreen, UpdateAppScreen } from '../update/UpdateScreens';
@@ -33,4 +35,6 @@ export const sceneTable: SceneEntry[] = [
   { key: 'Login', screen: LoginScreen, gates: [GuestGate] },
   { key: 'UpdateApp', screen: UpdateAppScreen, gates: [], modal: true },
   { key: 'FullUpdate', screen: FullUpdateScreen, gates: [], modal: true },
+  { key: 'Resources', screen: ResourcesScreen, gates: [] },
+  { key: 'DownLineItem', screen: DownlineMemberScreen, gates: SIGNED_IN },
 ];

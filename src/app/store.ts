@@ -1,6 +1,8 @@
 import { applyMiddleware, combineReducers, legacy_createStore, type Reducer } from 'redux';
 import { thunk } from 'redux-thunk';
 
+import { downline } from '../downline/downline';
+import { resources } from '../resources/resources';
 import { auth, userStatus } from '../service/auth';
 import type { Action } from './createReducer';
 import { route } from './route';
@@ -10,6 +12,8 @@ export const slices = {
   auth,
   userStatus,
   route,
+  resources,
+  downline,
 };
 
 type Slices = typeof slices;

@@ -50,6 +50,9 @@ export function DashboardScreen() {
   const user = useSelector((state: { auth: AuthState }) => state.auth.user);
   const sceneKey = useSelector((state: { route: RouteSlice }) => state.route.scene.sceneKey);
   const previousScene = useRef(sceneKey);
+  // The screen is created before its scene's first focus report arrives (after a sign-in the
+  // route still names Login); only a focus of Home after one already seen is a return.
+  const seenHome = useRef(sceneKey === 'Home');
 
   useEffect(() => {
     let active = true;
@@ -69,13 +72,10 @@ export function DashboardScreen() {
 
   // Coming back to Home from another scene refreshes the record; tab switches do not.
   useEffect(() => {
-    if (
-      previousScene.current !== 'Home' &&
-      sceneKey === 'Home' &&
-      previousScene.current !== undefined
-    ) {
+    if (previousScene.current !== 'Home' && sceneKey === 'Home' && seenHome.current) {
       void dispatch(getUser());
     }
+    if (sceneKey === 'Home') seenHome.current = true;
     previousScene.current = sceneKey;
   }, [sceneKey, dispatch]);
 

@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 import { useDispatch, useSelector } from 'react-redux';
@@ -60,21 +60,33 @@ export function HomeTabs() {
     return false;
   };
 
-  const jumpTo = (target: number) => {
-    if (_canJumpToTab(TAB_ROUTES[target].key)) setIndex(target);
+  const jumpTo = (target: number): boolean => {
+    if (!_canJumpToTab(TAB_ROUTES[target].key)) return false;
+    setIndex(target);
+    return true;
+  };
+
+  // The pager's own jump, to send it back after a swipe onto Invite: the swipe has already
+  // moved the pager there, and a refused switch alone would leave the empty page on show.
+  const pagerJumpTo = useRef<((key: string) => void) | null>(null);
+  const onSwipedTo = (target: number) => {
+    if (!jumpTo(target)) pagerJumpTo.current?.(TAB_ROUTES[index].key);
   };
 
   return (
     <View style={styles.container}>
       <TabView
         navigationState={{ index, routes: TAB_ROUTES }}
-        onIndexChange={jumpTo}
+        onIndexChange={onSwipedTo}
         renderScene={({ route }) => {
           if (route.key === 'invite') return null;
           const Screen = tabScreens[route.key];
           return <Screen />;
         }}
-        renderTabBar={() => null}
+        renderTabBar={({ jumpTo: pagerJump }) => {
+          pagerJumpTo.current = pagerJump;
+          return null;
+        }}
         initialLayout={{ width: layout.width }}
         animationEnabled={false}
         lazy={false}

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { DownlineListScreen } from '../downline/DownlineListScreen';
 import { DashboardScreen } from './DashboardScreen';
 
 // Tabs whose screens are not built yet show an empty page.
@@ -11,5 +12,5 @@ export const tabScreens: Record<'home' | 'shop' | 'enrol' | 'downline', Componen
   home: DashboardScreen,
   shop: Pending,
   enrol: Pending,
-  downline: Pending,
+  downline: DownlineListScreen,
 };

@@ -1,0 +1,151 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { httpRequest } from '../platform/http';
+import { storage } from '../platform/storage';
+import { AUTH_KEY } from '../service/auth';
+import { deferred, fakeService, reply, type Answer } from '../testing/fakeHttp';
+import { demoUser, testStore } from '../testing/renderWithStore';
+import { navigationRef } from '../ui/navigation';
+import { AppRoot } from './AppRoot';
+
+jest.mock('../platform/http', () => ({
+  ...jest.requireActual('../platform/http'),
+  httpRequest: jest.fn(),
+}));
+jest.mock('../analytics/Analytics');
+jest.mock('expo-font', () => jest.requireActual('../testing/loadedFonts').loadedFonts());
+jest.mock('../update/checkAppVersion', () => ({
+  checkAppVersion: jest.fn(async () => ({ update: false })),
+  openStore: jest.fn(),
+}));
+// Home with the dashboard as its only hosted screen; the others have their own tests.
+jest.mock('../home/tabScreens', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { DashboardScreen: home } = jest.requireActual('../home/DashboardScreen');
+  return { tabScreens: { home, shop: View, enrol: View, downline: View } };
+});
+// The resources screen has its own tests; here it only has to be a scene to visit.
+jest.mock('../resources/ResourcesScreen', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { ResourcesScreen: () => <Text>resources page</Text> };
+});
+
+const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+const loginCalls = () =>
+  jest.mocked(httpRequest).mock.calls.filter(([req]) => req.url.split('?')[0].endsWith('/Login'));
+
+function renderApp() {
+  const recorded = testStore();
+  render(
+    <Provider store={recorded.store}>
+      <AppRoot />
+    </Provider>,
+  );
+  return recorded;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.mocked(httpRequest).mockReset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('start-up', () => {
+  it('shows nothing while the stored sign-in is read, then Landing when none is stored', async () => {
+    const read = deferred<string | null>();
+    jest.spyOn(storage, 'getItem').mockReturnValueOnce(read.promise);
+    const { store } = renderApp();
+
+    expect(screen.toJSON()).toBeNull();
+    expect(store.getState().auth.isChecking).toBe(true);
+
+    await act(async () => read.resolve(null));
+    expect(await screen.findByRole('button', { name: 'Log In' })).toBeOnTheScreen();
+    expect(stack()).toEqual(['Landing']);
+    expect(store.getState().route.scene.sceneKey).toBe('Landing');
+  });
+
+  it('opens on Home with a stored sign-in, without asking the service', async () => {
+    await AsyncStorage.setItem(AUTH_KEY, JSON.stringify(demoUser));
+    fakeService({});
+    const { count } = renderApp();
+
+    expect(await screen.findByText('Distributor ID: 1000017')).toBeOnTheScreen();
+    expect(stack()).toEqual(['Home']);
+    // Only the dashboard's own refresh runs, and without stored credentials it asks nobody.
+    expect(loginCalls()).toHaveLength(0);
+    expect(count('GET_USER_REQUEST')).toBe(1);
+  });
+
+  it('starts at Landing when the stored sign-in cannot be read', async () => {
+    await AsyncStorage.setItem(AUTH_KEY, '{not json');
+    renderApp();
+    expect(await screen.findByRole('button', { name: 'Log In' })).toBeOnTheScreen();
+    expect(stack()).toEqual(['Landing']);
+  });
+});
+
+describe('signing in and out', () => {
+  it('replaces Login with Home after a sign-in, without an overlay of its own', async () => {
+    jest.useFakeTimers();
+    const answer = deferred<Awaited<ReturnType<typeof httpRequest>>>();
+    fakeService({ '/Login': (() => answer.promise) as Answer });
+    const { count } = renderApp();
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Log In' }));
+    fireEvent.changeText(await screen.findByLabelText('Username'), 'demo');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'demo1234');
+    expect(stack()).toEqual(['Landing', 'Login']);
+    const buttons = screen.getAllByRole('button', { name: 'Log In' });
+    fireEvent.press(buttons[buttons.length - 1]);
+
+    // Only the Login screen's own overlay covers the form while the service answers.
+    expect(screen.getAllByTestId('loading-overlay')).toHaveLength(1);
+
+    await act(async () => answer.resolve(reply({ ...demoUser, Result: true })));
+    await act(async () => jest.advanceTimersByTime(200));
+
+    expect(await screen.findByText('Distributor ID: 1000017')).toBeOnTheScreen();
+    // A replacement of Login, not a reset: Landing stays below.
+    expect(stack()).toEqual(['Landing', 'Home']);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    // The first focus of Home after a sign-in is not a return to it: one refresh only.
+    expect(count('GET_USER_REQUEST')).toBe(1);
+
+    // Going back from Home to the Landing below it brings a signed-in user to Home again.
+    act(() => navigationRef.goBack());
+    expect(await screen.findByText('Distributor ID: 1000017')).toBeOnTheScreen();
+    expect(stack()).toEqual(['Home']);
+  });
+
+  it('covers the screen for a second while signing out, then resets to Landing', async () => {
+    jest.useFakeTimers();
+    await AsyncStorage.setItem(AUTH_KEY, JSON.stringify(demoUser));
+    fakeService({});
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { store } = renderApp();
+
+    fireEvent.press(await screen.findByText('Log Out'));
+    const buttons = alert.mock.calls[0][2] as AlertButton[];
+    act(() => buttons.find((b) => b.text === 'Yes, Log out')?.onPress?.());
+
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(999));
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+    expect(store.getState().auth.isLoggedIn).toBe(true);
+
+    await act(async () => jest.advanceTimersByTime(1));
+
+    expect(await screen.findByRole('button', { name: 'Log In' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByText('Distributor ID: 1000017')).toBeNull();
+    expect(stack()).toEqual(['Landing']);
+    expect(await AsyncStorage.getItem(AUTH_KEY)).toBeNull();
+  });
+});

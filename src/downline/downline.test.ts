@@ -1,0 +1,328 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { RootState } from '../app/store';
+import { httpRequest, type HttpResult } from '../platform/http';
+import { storage } from '../platform/storage';
+import { DOWNLINES_INFO_KEY, logout, type AuthState } from '../service/auth';
+import { settings } from '../service/settings';
+import { deferred, fakeService, reply, transport } from '../testing/fakeHttp';
+import { recordingStore } from '../testing/recordingStore';
+import { DOWNLINE_FAILED, getDownLines, refreshDownlines } from './downline';
+
+jest.mock('../platform/http', () => ({
+  ...jest.requireActual('../platform/http'),
+  httpRequest: jest.fn(),
+}));
+
+const PATH = '/Order_GetDownline_OrderActivity';
+const members = [
+  { ID: 7, FirstName: 'Ada', LastName: 'Obi', Pv: '10.5', Fv: 20, Rank: 'Gold' },
+  { ID: 3, FirstName: 'Emeka', LastName: 'Eze', Pv: 4, Fv: '8', Rank: 'Silver' },
+];
+const totals = [
+  { TotalEnrollmentTree: 2, LastTwoCommission: 100, PeopleWithOrder: 1, Pv: 14.5, Fv: 28 },
+];
+const report = { ReportDownline: members, ReportDownlineTotal: totals };
+
+// 5 March 2024, 13:05 local time.
+const NOW = new Date(2024, 2, 5, 13, 5, 0);
+const END_OF_TODAY = new Date(2024, 2, 5, 23, 59, 59).getTime();
+const YESTERDAY_FETCH = new Date(2024, 2, 4, 9, 30).getTime();
+const END_OF_YESTERDAY = new Date(2024, 2, 4, 23, 59, 59).getTime();
+
+const oldMembers = [{ ID: 1, FirstName: 'Old', LastName: 'Copy' }];
+const oldCopy = {
+  ReportDownline: oldMembers,
+  ReportDownlineTotal: [{ TotalEnrollmentTree: 1 }],
+  expiresAt: END_OF_YESTERDAY,
+  fetchedAt: YESTERDAY_FETCH,
+};
+
+const signedIn = {
+  auth: {
+    isFetching: false,
+    failed: false,
+    message: null,
+    isLoggedIn: true,
+    isChecking: false,
+    user: { DistributorId: '1000017', Invoiceno: '', Legacydistributor: '', Legacyorder: '' },
+  } as AuthState,
+} as Partial<RootState>;
+
+const storeCopy = (copy: unknown) =>
+  AsyncStorage.setItem(DOWNLINES_INFO_KEY, typeof copy === 'string' ? copy : JSON.stringify(copy));
+
+/** Runs the fetch to its end, past its 100 ms wait. */
+async function fetchAll(store: ReturnType<typeof recordingStore>, force?: unknown) {
+  const done = store.run(getDownLines(force));
+  await jest.advanceTimersByTimeAsync(100);
+  await done;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: NOW });
+  jest.mocked(httpRequest).mockReset();
+  await AsyncStorage.clear();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('getDownLines', () => {
+  it('on first use waits 100 ms, posts the report request, stores the copy and shows fresh lists', async () => {
+    const service = fakeService({ [PATH]: reply(report) });
+    const store = recordingStore(signedIn);
+    const done = store.run(getDownLines());
+    expect(store.state().downline).toMatchObject({
+      isFetching: true,
+      failed: false,
+      message: null,
+    });
+
+    await jest.advanceTimersByTimeAsync(99);
+    expect(service.calls).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    await done;
+
+    expect(service.calls[0]).toMatchObject({
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(service.calls[0].url.endsWith(PATH)).toBe(true);
+    // field order matters to nobody but is kept: base fields, template, call fields
+    expect(service.calls[0].body).toBe(
+      JSON.stringify({
+        inKey: settings.inKey,
+        marketId: 101,
+        cultureName: 'ig-NG',
+        startDate: '04/21/2017',
+        endDate: '03/05/2024',
+        legacyNumber: '1000017',
+      }),
+    );
+    expect(store.types()).toEqual(['down_line_request', 'down_line_success']);
+    expect(store.state().downline).toEqual({
+      type: 'down_line_success',
+      isFetching: false,
+      failed: false,
+      message: null,
+      ReportDownline: members,
+      ReportDownlineTotal: totals,
+      fetchedAt: null,
+      expiresAt: END_OF_TODAY,
+    });
+    expect(await AsyncStorage.getItem(DOWNLINES_INFO_KEY)).toBe(
+      JSON.stringify({ ...report, expiresAt: END_OF_TODAY, fetchedAt: NOW.getTime() }),
+    );
+  });
+
+  it('shows a copy from an earlier day while the request runs, and keeps it when the request fails', async () => {
+    await storeCopy(oldCopy);
+    const answer = deferred<HttpResult>();
+    fakeService({ [PATH]: () => answer.promise });
+    const store = recordingStore(signedIn);
+    const done = store.run(getDownLines());
+    await jest.advanceTimersByTimeAsync(100);
+
+    expect(store.types()).toEqual(['down_line_request', 'down_line_stored']);
+    expect(store.state().downline).toMatchObject({
+      isFetching: true,
+      ReportDownline: oldMembers,
+      ReportDownlineTotal: oldCopy.ReportDownlineTotal,
+      fetchedAt: YESTERDAY_FETCH,
+      expiresAt: END_OF_YESTERDAY,
+    });
+
+    answer.resolve(transport('Network Error'));
+    await done;
+    expect(store.state().downline).toMatchObject({
+      type: 'down_line_failure',
+      isFetching: false,
+      failed: true,
+      message: 'Network Error',
+      ReportDownline: oldMembers,
+      fetchedAt: YESTERDAY_FETCH,
+    });
+    expect(JSON.parse((await AsyncStorage.getItem(DOWNLINES_INFO_KEY)) ?? '')).toEqual(oldCopy);
+  });
+
+  it('replaces a shown copy by the fresh lists and clears fetchedAt', async () => {
+    await storeCopy(oldCopy);
+    fakeService({ [PATH]: reply(report) });
+    const store = recordingStore(signedIn);
+    await fetchAll(store);
+    expect(store.types()).toEqual(['down_line_request', 'down_line_stored', 'down_line_success']);
+    expect(store.state().downline).toMatchObject({ ReportDownline: members, fetchedAt: null });
+  });
+
+  it.each([
+    ['a copy fetched today, unforced', { ...oldCopy, expiresAt: END_OF_TODAY }, undefined],
+    ['a usable copy, forced', oldCopy, true],
+    ['a usable copy, forced by a button press', oldCopy, { nativeEvent: {} }],
+    ['a copy without members', { ...oldCopy, ReportDownline: undefined }, undefined],
+    ['a copy whose members are not a list', { ...oldCopy, ReportDownline: 'x' }, undefined],
+    ['a copy without totals', { ...oldCopy, ReportDownlineTotal: null }, undefined],
+    ['a copy with an unreadable expiry', { ...oldCopy, expiresAt: 'yesterday' }, undefined],
+    ['a copy that is not JSON', '{"ReportDownline": [', undefined],
+    ['a copy that is a list', '[1, 2]', undefined],
+    ['a copy that is null', 'null', undefined],
+  ])('never shows %s: only the failure', async (_, copy, force) => {
+    await storeCopy(copy);
+    fakeService({ [PATH]: transport('Network Error') });
+    const store = recordingStore(signedIn);
+    await fetchAll(store, force);
+    expect(store.types()).toEqual(['down_line_request', 'down_line_failure']);
+    expect(store.state().downline).toMatchObject({
+      failed: true,
+      ReportDownline: null,
+      ReportDownlineTotal: null,
+      fetchedAt: null,
+    });
+  });
+
+  it('shows a copy whose expiry is null, and one with empty lists', async () => {
+    await storeCopy({ ...oldCopy, ReportDownline: [], expiresAt: null });
+    fakeService({ [PATH]: transport('Network Error') });
+    const store = recordingStore(signedIn);
+    await fetchAll(store);
+    expect(store.types()).toContain('down_line_stored');
+    expect(store.state().downline).toMatchObject({ ReportDownline: [], expiresAt: null });
+  });
+
+  it('ignores a stored copy that cannot be read', async () => {
+    jest.spyOn(storage, 'getItem').mockRejectedValue(new Error('disk gone'));
+    fakeService({ [PATH]: reply(report) });
+    const store = recordingStore(signedIn);
+    await fetchAll(store);
+    expect(store.state().downline).toMatchObject({ failed: false, ReportDownline: members });
+  });
+
+  it('refreshDownlines is the forced fetch', async () => {
+    await storeCopy(oldCopy);
+    fakeService({ [PATH]: reply(report) });
+    const store = recordingStore(signedIn);
+    const done = store.run(refreshDownlines());
+    await jest.advanceTimersByTimeAsync(100);
+    await done;
+    expect(store.types()).toEqual(['down_line_request', 'down_line_success']);
+  });
+
+  test.each<[string, HttpResult, string]>([
+    [
+      'an HTTP error',
+      transport('Request failed with status code 500', 500),
+      'Request failed with status code 500',
+    ],
+    ['a transport failure without text', transport(''), DOWNLINE_FAILED],
+    ['a reply that is not JSON', reply('<html>Bad Gateway</html>'), DOWNLINE_FAILED],
+  ])('fails on %s, keeping the lists held and the stored copy', async (_, answer, message) => {
+    fakeService({ [PATH]: reply(report) });
+    const store = recordingStore(signedIn);
+    await fetchAll(store);
+    const before = await AsyncStorage.getItem(DOWNLINES_INFO_KEY);
+
+    fakeService({ [PATH]: answer });
+    await fetchAll(store, true);
+    expect(store.state().downline).toMatchObject({
+      isFetching: false,
+      failed: true,
+      message,
+      ReportDownline: members,
+      ReportDownlineTotal: totals,
+    });
+    expect(await AsyncStorage.getItem(DOWNLINES_INFO_KEY)).toBe(before);
+  });
+
+  it('shows the fresh lists even when the copy cannot be stored, keeping the older copy', async () => {
+    await storeCopy(oldCopy);
+    fakeService({ [PATH]: reply(report) });
+    const real = storage.setItem;
+    jest.spyOn(storage, 'setItem').mockImplementation(async (key, value) => {
+      if (key === DOWNLINES_INFO_KEY) throw new Error('QuotaExceededError');
+      return real(key, value);
+    });
+    const store = recordingStore(signedIn);
+    await fetchAll(store);
+    expect(store.types()).toEqual(['down_line_request', 'down_line_stored', 'down_line_success']);
+    expect(store.state().downline).toMatchObject({
+      failed: false,
+      message: null,
+      ReportDownline: members,
+      fetchedAt: null,
+    });
+    expect(JSON.parse((await AsyncStorage.getItem(DOWNLINES_INFO_KEY)) ?? '')).toEqual(oldCopy);
+  });
+
+  it('takes a reply without ReportDownline as no members, and never shows the copy written from it', async () => {
+    fakeService({ [PATH]: reply({ ReportDownlineTotal: totals }) });
+    const store = recordingStore(signedIn);
+    await fetchAll(store);
+    expect(store.state().downline).toMatchObject({
+      failed: false,
+      ReportDownline: null,
+      ReportDownlineTotal: totals,
+    });
+    const written = (await AsyncStorage.getItem(DOWNLINES_INFO_KEY)) ?? '';
+    expect(Object.keys(JSON.parse(written))).toEqual([
+      'ReportDownlineTotal',
+      'expiresAt',
+      'fetchedAt',
+    ]);
+
+    // the next day, with the service down
+    jest.setSystemTime(new Date(2024, 2, 6, 8, 0));
+    fakeService({ [PATH]: transport('Network Error') });
+    const next = recordingStore(signedIn);
+    await fetchAll(next);
+    expect(next.types()).not.toContain('down_line_stored');
+  });
+
+  it('lets the reply that arrives last decide the slice and the stored copy', async () => {
+    const first = deferred<HttpResult>();
+    const second = deferred<HttpResult>();
+    const answers = [first, second];
+    fakeService({ [PATH]: () => answers.shift()!.promise });
+    const store = recordingStore(signedIn);
+    const a = store.run(getDownLines());
+    await jest.advanceTimersByTimeAsync(100);
+    const b = store.run(refreshDownlines());
+    await jest.advanceTimersByTimeAsync(100);
+
+    second.resolve(reply({ ...report, ReportDownline: [members[1]] }));
+    await b;
+    first.resolve(reply(report));
+    await a;
+    expect(store.state().downline.ReportDownline).toEqual(members);
+    const written = JSON.parse((await AsyncStorage.getItem(DOWNLINES_INFO_KEY)) ?? '');
+    expect(written.ReportDownline).toEqual(members);
+  });
+});
+
+describe('sign-out', () => {
+  it('resets the slice, and the next fetch finds no stored copy', async () => {
+    // a copy from yesterday that would otherwise be shown
+    await storeCopy(oldCopy);
+    fakeService({ [PATH]: transport('Network Error') });
+    const store = recordingStore(signedIn);
+    await fetchAll(store);
+    expect(store.state().downline.ReportDownline).toEqual(oldMembers);
+
+    const out = store.run(logout());
+    await jest.advanceTimersByTimeAsync(1000);
+    await out;
+    expect(store.state().downline).toEqual({
+      isFetching: false,
+      failed: false,
+      message: null,
+      ReportDownline: null,
+      ReportDownlineTotal: null,
+      fetchedAt: null,
+      expiresAt: null,
+    });
+
+    await fetchAll(store);
+    expect(store.types().slice(-2)).toEqual(['down_line_request', 'down_line_failure']);
+    expect(store.state().downline.ReportDownline).toBeNull();
+  });
+});

@@ -1,0 +1,170 @@
+import { createReducer, mergeAll } from '../app/createReducer';
+import { storage } from '../platform/storage';
+import { DOWNLINES_INFO_KEY, type AuthState } from '../service/auth';
+import { callService, type Fields } from '../service/protocol';
+import { downlineRequest } from '../service/templates';
+import { addLeadingZero } from '../service/text';
+import { delay, type Thunk } from '../service/thunk';
+
+// Their values are lower case, unlike most of the app's types.
+export const DownlineActionTypes = {
+  DOWN_LINE_REQUEST: 'down_line_request',
+  DOWN_LINE_SUCCESS: 'down_line_success',
+  DOWN_LINE_STORED: 'down_line_stored',
+  DOWN_LINE_FAILURE: 'down_line_failure',
+} as const;
+const T = DownlineActionTypes;
+
+export const DOWNLINE_FAILED = 'An unkown error occured, please try again in a moment.';
+export const DOWNLINE_FETCH_DELAY_MS = 100;
+
+/** One member of the report as the service sends it; any field may be missing or odd. */
+export interface DownlineMember extends Fields {
+  ID?: unknown;
+  FirstName?: unknown;
+  LastName?: unknown;
+  EmailAddress?: unknown;
+  MobilePhone?: unknown;
+  Rank?: unknown;
+  Pv?: unknown;
+  Fv?: unknown;
+  LastOrderDate?: unknown;
+  EnrollerId?: unknown;
+}
+
+export interface DownlineState {
+  isFetching: boolean;
+  failed: boolean;
+  message: string | null;
+  ReportDownline: DownlineMember[] | null;
+  ReportDownlineTotal: Fields[] | null;
+  /** Set only while the lists come from the stored copy: when that copy was fetched. */
+  fetchedAt: number | null;
+  /** The end of the day on which the lists shown were fetched. */
+  expiresAt: number | null;
+  type?: string;
+}
+
+export const downlineInitial: DownlineState = {
+  isFetching: false,
+  failed: false,
+  message: null,
+  ReportDownline: null,
+  ReportDownlineTotal: null,
+  fetchedAt: null,
+  expiresAt: null,
+};
+
+export const downline = createReducer<DownlineState>(
+  downlineInitial,
+  mergeAll([T.DOWN_LINE_REQUEST, T.DOWN_LINE_SUCCESS, T.DOWN_LINE_STORED, T.DOWN_LINE_FAILURE]),
+  true,
+);
+
+const asList = <E>(value: unknown): E[] | null => (Array.isArray(value) ? (value as E[]) : null);
+
+/** MM/DD/YYYY of the local day of `at`. */
+export function serviceDate(at: Date): string {
+  return `${addLeadingZero(at.getMonth() + 1)}/${addLeadingZero(at.getDate())}/${at.getFullYear()}`;
+}
+
+/** 23:59:59 local time on the day of `at`, in Unix milliseconds. */
+export function endOfDay(at: Date): number {
+  return new Date(at.getFullYear(), at.getMonth(), at.getDate(), 23, 59, 59).getTime();
+}
+
+/**
+ * The stored copy when it may fill the wait: both lists present and fetched on an earlier
+ * day than `now`. Anything unreadable counts as no copy.
+ */
+async function usableStoredCopy(now: number) {
+  try {
+    const text = await storage.getItem(DOWNLINES_INFO_KEY);
+    if (text === null) return null;
+    const parsed: unknown = JSON.parse(text);
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+    const copy = parsed as Fields;
+    const expired =
+      copy.expiresAt === null ||
+      copy.expiresAt === undefined ||
+      (typeof copy.expiresAt === 'number' && copy.expiresAt < now);
+    const members = asList<DownlineMember>(copy.ReportDownline);
+    const totals = asList<Fields>(copy.ReportDownlineTotal);
+    if (!expired || !members || !totals) return null;
+    return {
+      ReportDownline: members,
+      ReportDownlineTotal: totals,
+      expiresAt: typeof copy.expiresAt === 'number' ? copy.expiresAt : null,
+      fetchedAt: typeof copy.fetchedAt === 'number' ? copy.fetchedAt : null,
+    };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Fetches the signed-in distributor's downline report. Unless `force` is set (any truthy
+ * value, such as a button press), a copy stored on an earlier day is shown while the
+ * request runs; the request is made in every case.
+ */
+export const getDownLines =
+  (force?: unknown): Thunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    dispatch({ type: T.DOWN_LINE_REQUEST, isFetching: true, failed: false, message: null });
+    const startedAt = new Date();
+    const now = startedAt.getTime();
+    const fail = (message: string | null) =>
+      dispatch({
+        type: T.DOWN_LINE_FAILURE,
+        isFetching: false,
+        failed: true,
+        message: message || DOWNLINE_FAILED,
+      });
+
+    await delay(DOWNLINE_FETCH_DELAY_MS);
+
+    if (!force) {
+      const copy = await usableStoredCopy(now);
+      if (copy) dispatch({ type: T.DOWN_LINE_STORED, ...copy });
+    }
+
+    const user = (getState().auth as AuthState | undefined)?.user;
+    const outcome = await callService('DOWN_LINE_ACTIVITY', downlineRequest, {
+      endDate: serviceDate(startedAt),
+      legacyNumber: user?.DistributorId,
+    });
+    if (outcome.kind === 'transport') {
+      fail(outcome.message);
+      return;
+    }
+    // A body that is not JSON (an error page) must not wipe the lists on screen.
+    if (!outcome.body) {
+      fail(null);
+      return;
+    }
+
+    const expiresAt = endOfDay(startedAt);
+    const { ReportDownline, ReportDownlineTotal } = outcome.body;
+    try {
+      await storage.setItem(
+        DOWNLINES_INFO_KEY,
+        JSON.stringify({ ReportDownline, ReportDownlineTotal, expiresAt, fetchedAt: now }),
+      );
+    } catch {
+      // A large downline can outgrow the device store (a browser's quota, Android's row
+      // limit). The copy only fills tomorrow's wait: the fresh lists are shown all the same.
+    }
+    dispatch({
+      type: T.DOWN_LINE_SUCCESS,
+      ReportDownline: asList<DownlineMember>(ReportDownline),
+      ReportDownlineTotal: asList<Fields>(ReportDownlineTotal),
+      expiresAt,
+      fetchedAt: null,
+      isFetching: false,
+      failed: false,
+      message: null,
+    });
+  };
+
+/** A fresh report, never the stored copy. */
+export const refreshDownlines = (): Thunk<Promise<void>> => getDownLines(true);

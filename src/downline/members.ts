@@ -1,0 +1,242 @@
+/**
+ * The downline list's data work. A report is prepared once (search key, sort keys, lookup
+ * by ID) so that a keystroke, a filter or a sort only runs cheap tests over prepared values.
+ * Pure: no React Native, so the benchmarks can load it in Node.
+ */
+import { addLeadingZero } from '../service/text';
+import type { DownlineMember } from './downline';
+
+export const ALL_LEVELS = 'All Levels';
+export const CANCEL = 'Cancel';
+export const SORT_OPTIONS = ['PV', 'FV', 'Last Order Date', CANCEL] as const;
+export const MESSAGE_OPTIONS = ['Via Email', 'Via SMS', CANCEL] as const;
+export type SortBy = 'PV' | 'FV' | 'Last Order Date' | null;
+
+export const SELECTION_LIMIT = 50;
+export const SELECTION_LIMIT_TEXT = 'Sorry, you can only select 50 persons at a time.';
+export const MESSAGE_LIMIT_TEXT = 'Sorry, this action is limited to only 50 persons at a time.';
+
+export interface PreparedMember {
+  member: DownlineMember;
+  id: unknown;
+  rank: unknown;
+  pv: unknown;
+  fv: unknown;
+  /** The searched fields in one text, separated by SEPARATOR. */
+  key: string;
+  year: number;
+  month: number;
+  day: number;
+}
+
+export interface PreparedReport {
+  /** The members in the order received; entries that are not records are left out. */
+  members: PreparedMember[];
+  byId: Map<unknown, DownlineMember>;
+}
+
+const SEPARATOR = '\u0000';
+
+const isRecord = (value: unknown): value is DownlineMember =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A field as text, or null when the member lacks it (or it is not a plain value). */
+function asText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return null;
+}
+
+/** The fields the search looks in: names and e-mail lower-cased, the others as received. */
+function searchFields(m: DownlineMember): (string | null)[] {
+  const lower = (value: unknown) => asText(value)?.toLowerCase() ?? null;
+  return [
+    asText(m.ID),
+    lower(m.FirstName),
+    lower(m.LastName),
+    lower(m.EmailAddress),
+    asText(m.MobilePhone),
+    asText(m.Rank),
+  ];
+}
+
+function dateParts(value: unknown): [number, number, number] {
+  if (typeof value !== 'string') return [NaN, NaN, NaN];
+  const [month, day, year] = value.split('/').map((part) => parseInt(part, 10));
+  return [year ?? NaN, month ?? NaN, day ?? NaN];
+}
+
+function prepare(member: DownlineMember): PreparedMember {
+  const [year, month, day] = dateParts(member.LastOrderDate);
+  return {
+    member,
+    id: member.ID,
+    rank: member.Rank,
+    pv: member.Pv,
+    fv: member.Fv,
+    // A missing field leaves an empty part, which no non-empty search text can match.
+    key: searchFields(member)
+      .map((f) => f ?? '')
+      .join(SEPARATOR),
+    year,
+    month,
+    day,
+  };
+}
+
+export function prepareReport(list: unknown): PreparedReport {
+  const members = Array.isArray(list) ? list.filter(isRecord).map(prepare) : [];
+  const byId = new Map<unknown, DownlineMember>();
+  for (const m of members) if (!byId.has(m.id)) byId.set(m.id, m.member);
+  return { members, byId };
+}
+
+// Values are compared as received: numbers by size, texts by character. Numbers come before
+// texts and anything else (a missing value) comes last, in both directions.
+const kind = (v: unknown) =>
+  typeof v === 'number' && !Number.isNaN(v) ? 0 : typeof v === 'string' ? 1 : 2;
+
+function compareValues(a: unknown, b: unknown, descending: boolean): number {
+  const ka = kind(a);
+  const kb = kind(b);
+  if (ka !== kb) return ka - kb;
+  if (ka === 2) return 0;
+  const x = a as number | string;
+  const y = b as number | string;
+  const order = x < y ? -1 : x > y ? 1 : 0;
+  return descending ? -order : order;
+}
+
+// The later date first. A part that is not a number compares equal (NaN || next moves on,
+// and a comparator's NaN counts as 0).
+const byDate = (a: PreparedMember, b: PreparedMember) =>
+  b.year - a.year || b.month - a.month || b.day - a.day || 0;
+
+const COMPARATORS: Record<
+  NonNullable<SortBy> | 'ID',
+  (a: PreparedMember, b: PreparedMember) => number
+> = {
+  PV: (a, b) => compareValues(a.pv, b.pv, true),
+  FV: (a, b) => compareValues(a.fv, b.fv, true),
+  'Last Order Date': byDate,
+  ID: (a, b) => compareValues(a.id, b.id, false),
+};
+
+/** A new list in the display order of `sortBy` (null: by ID); stable. */
+export function sortMembers(list: PreparedMember[], sortBy: SortBy): PreparedMember[] {
+  return [...list].sort(COMPARATORS[sortBy ?? 'ID']);
+}
+
+export const isSortOption = (option: string): option is NonNullable<SortBy> =>
+  option === 'PV' || option === 'FV' || option === 'Last Order Date';
+
+/** Deep equality of plain JSON values. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
+    return Number.isNaN(a) && Number.isNaN(b);
+  }
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(rb, k) && sameValue(ra[k], rb[k]));
+}
+
+/**
+ * Whether a new report leaves the held list as it is: both, ordered by FV, hold the same
+ * members with the same field values.
+ */
+export function sameMembersByFv(next: PreparedMember[], held: PreparedMember[]): boolean {
+  if (next.length !== held.length) return false;
+  const a = sortMembers(next, 'FV');
+  const b = sortMembers(held, 'FV');
+  return a.every((m, i) => m.member === b[i].member || sameValue(m.member, b[i].member));
+}
+
+/** "All Levels", each distinct rank in order of first appearance, "Cancel"; empty without a list. */
+export function levelOptions(list: unknown): unknown[] {
+  if (!Array.isArray(list)) return [];
+  const ranks = new Set<unknown>();
+  for (const m of list) {
+    if (isRecord(m) && asText(m.Rank) !== null) ranks.add(m.Rank);
+  }
+  return [ALL_LEVELS, ...ranks, CANCEL];
+}
+
+/** The members that pass the level filter and then the search, in the order held. */
+export function visibleMembers(
+  list: PreparedMember[],
+  level: unknown,
+  text: string,
+): PreparedMember[] {
+  const query = text.toLowerCase();
+  const anyLevel =
+    level === null || level === undefined || level === ALL_LEVELS || level === CANCEL;
+  if (anyLevel && !query) return list;
+  // A query holding the separator would match across fields: test those field by field.
+  const fieldwise = query.includes(SEPARATOR);
+  const out: PreparedMember[] = [];
+  for (const m of list) {
+    if (!anyLevel && m.rank !== level) continue;
+    if (query) {
+      const found = fieldwise
+        ? searchFields(m.member).some((f) => f !== null && f.includes(query))
+        : m.key.includes(query);
+      if (!found) continue;
+    }
+    out.push(m);
+  }
+  return out;
+}
+
+/** Touching a member in selection mode: the new selection, or 'limit' when 50 are held. */
+export function toggleSelection(selected: unknown[], id: unknown): unknown[] | 'limit' {
+  if (selected.includes(id)) return selected.filter((s) => s !== id);
+  if (selected.length >= SELECTION_LIMIT) return 'limit';
+  return [...selected, id];
+}
+
+/** The select-all control: clears a selection, else takes the first 50 of the report's list. */
+export function selectAll(selected: unknown[], list: PreparedMember[]): unknown[] {
+  if (selected.length > 0) return [];
+  return list.slice(0, SELECTION_LIMIT).map((m) => m.id);
+}
+
+export type SelectAllIcon = 'RADIO_BUTTON_ON' | 'REMOVE' | 'RADIO_BUTTON_OFF';
+
+export function selectAllIcon(selectedCount: number, listCount: number): SelectAllIcon {
+  if (selectedCount >= listCount) return 'RADIO_BUTTON_ON';
+  return selectedCount > 0 ? 'REMOVE' : 'RADIO_BUTTON_OFF';
+}
+
+/** The selected members in the order of selection; IDs no longer in the report are dropped. */
+export function recipients(selected: unknown[], byId: Map<unknown, DownlineMember>) {
+  return selected.flatMap((id) => {
+    const member = byId.get(id);
+    return member ? [member] : [];
+  });
+}
+
+const joined = (members: DownlineMember[], field: 'EmailAddress' | 'MobilePhone') =>
+  members.map((m) => asText(m[field]) ?? '').join(',');
+
+export const emailUrl = (members: DownlineMember[]) => 'mailto:' + joined(members, 'EmailAddress');
+
+export function smsUrl(members: DownlineMember[], os: string): string {
+  return (os === 'ios' ? 'sms:?addresses=' : 'sms:') + joined(members, 'MobilePhone');
+}
+
+/** DD/MM/YYYY HH:MM AM, the hour from 00 to 23 and "PM" from noon on (13:05 PM). */
+export function downloadedAt(at: Date): string {
+  const hour = at.getHours();
+  return (
+    `${addLeadingZero(at.getDate())}/${addLeadingZero(at.getMonth() + 1)}/${at.getFullYear()} ` +
+    `${addLeadingZero(hour)}:${addLeadingZero(at.getMinutes())} ${hour >= 12 ? 'PM' : 'AM'}`
+  );
+}
+
+/** A value shown as received; nothing for a missing or structured value. */
+export const shown = (value: unknown): string => asText(value) ?? '';

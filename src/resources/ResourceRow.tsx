@@ -1,0 +1,112 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../ui/Icons';
+import { borderRadius, colors } from '../ui/theme';
+import { checkIfFileExists, downloadResource, openResource } from './resourceFiles';
+import type { Resource } from './resources';
+
+const ACTION_COLOR = '#603a7e';
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+export interface ResourceRowProps {
+  resource: Resource;
+}
+
+/** One resource: downloads its file with progress, then opens it. */
+export function ResourceRow({ resource }: ResourceRowProps) {
+  const [downloading, setDownloading] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const [downloaded, setDownloaded] = useState(false);
+  // A second touch while the file is on its way would only start the same transfer again.
+  const busy = useRef(false);
+
+  useEffect(() => {
+    let shown = true;
+    void checkIfFileExists(resource.File, resource.Title).then((exists) => {
+      if (shown && exists) setDownloaded(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [resource.File, resource.Title]);
+
+  const download = async () => {
+    busy.current = true;
+    const done = await downloadResource(resource, {
+      onStart: () => setDownloading(true),
+      onProgress: setProgress,
+    });
+    busy.current = false;
+    setDownloading(false);
+    setProgress(0);
+    if (done) setDownloaded(true);
+  };
+
+  const press = () => {
+    if (downloaded) void openResource(resource);
+    else if (!busy.current) void download();
+  };
+
+  const percent = Math.round(progress * 100);
+  return (
+    <View style={styles.row} testID="resource-row">
+      <Pressable onPress={press} style={styles.card} accessible={false}>
+        <View style={styles.texts}>
+          <Text style={styles.title}>{text(resource.Title)}</Text>
+          <Text style={styles.description} numberOfLines={1}>
+            {text(resource.Description)}
+          </Text>
+        </View>
+        <Pressable
+          onPress={press}
+          accessibilityRole="button"
+          accessibilityLabel={downloaded ? 'Open' : 'Download'}
+          hitSlop={8}
+        >
+          <Icon name={downloaded ? 'OPENFILE' : 'DOWNLOAD'} size={28} color={ACTION_COLOR} />
+        </Pressable>
+      </Pressable>
+      {downloading ? (
+        <View style={styles.progress}>
+          <Text style={styles.percent}>{`${percent}%`}</Text>
+          <View
+            style={styles.track}
+            role="progressbar"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={percent}
+          >
+            <View style={[styles.bar, { width: `${percent}%` }]} />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginHorizontal: 10, marginTop: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius,
+    paddingVertical: 14,
+    paddingHorizontal: 15,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  texts: { flex: 1, marginRight: 10 },
+  title: { fontSize: 16, fontWeight: 'bold', color: colors.dark },
+  description: { fontSize: 14, color: colors.dark, marginTop: 4, opacity: 0.8 },
+  progress: { paddingHorizontal: 5, paddingTop: 6 },
+  percent: { textAlign: 'right', color: colors.dark, fontSize: 13, marginBottom: 4 },
+  track: { height: 4, borderRadius: 2, backgroundColor: colors.white, overflow: 'hidden' },
+  bar: { height: 4, backgroundColor: ACTION_COLOR },
+});

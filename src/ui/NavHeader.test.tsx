@@ -1,0 +1,57 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Scenes } from './navigation';
+import { NavHeader } from './NavHeader';
+
+jest.mock('expo-font', () => jest.requireActual('../testing/loadedFonts').loadedFonts());
+jest.mock('./navigation', () => ({
+  Scenes: { push: jest.fn(), replace: jest.fn(), reset: jest.fn(), back: jest.fn() },
+}));
+
+describe('NavHeader', () => {
+  it('"goBack" shows a Back button that goes back one scene', () => {
+    render(<NavHeader leftAction="goBack" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(Scenes.back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['any other text on the left', { leftAction: 'close' }],
+    ['a right record without a label', { rightAction: { action: jest.fn() } }],
+    ['a right record whose action is not a function', { rightAction: { label: 'Done' } }],
+    ['no actions at all', {}],
+  ])('%s shows no button', (_, props) => {
+    render(<NavHeader title="Title" {...props} />);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('a left record shows its label as a button that calls its action', () => {
+    const action = jest.fn();
+    render(<NavHeader leftAction={{ label: 'Cancel', action }} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it('a right record calls a label that is a function for what to show', () => {
+    const action = jest.fn();
+    render(<NavHeader rightAction={{ label: () => <Text>Save</Text>, action }} />);
+    fireEvent.press(screen.getByText('Save'));
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it('a right function is shown as it draws itself, without a button around it', () => {
+    render(<NavHeader rightAction={() => <Text>3 selected</Text>} />);
+    expect(screen.getByText('3 selected')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a text', 'Sign Into Your Account'],
+    ['a function', () => 'Sign Into Your Account'],
+    ['an element', <Text key="t">Sign Into Your Account</Text>],
+  ])('shows a title given as %s', (_, title) => {
+    render(<NavHeader title={title} />);
+    expect(screen.getByText('Sign Into Your Account')).toBeOnTheScreen();
+  });
+});

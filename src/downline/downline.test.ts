@@ -300,6 +300,22 @@ describe('getDownLines', () => {
 });
 
 describe('sign-out', () => {
+  it('drops a reply that lands after the sign-out: nothing shown, nothing stored', async () => {
+    const answer = deferred<HttpResult>();
+    fakeService({ [PATH]: () => answer.promise });
+    const store = recordingStore(signedIn);
+    const done = store.run(getDownLines());
+    await jest.advanceTimersByTimeAsync(100);
+    const out = store.run(logout());
+    await jest.advanceTimersByTimeAsync(1000);
+    await out;
+
+    answer.resolve(reply(report));
+    await done;
+    expect(store.state().downline.ReportDownline).toBeNull();
+    expect(await AsyncStorage.getItem(DOWNLINES_INFO_KEY)).toBeNull();
+  });
+
   it('resets the slice, and the next fetch finds no stored copy', async () => {
     // a copy from yesterday that would otherwise be shown
     await storeCopy(oldCopy);

@@ -102,6 +102,11 @@ async function usableStoredCopy(now: number) {
   }
 }
 
+function signedInId(getState: () => Record<string, unknown>): unknown {
+  const auth = getState().auth as AuthState | undefined;
+  return auth?.isLoggedIn ? auth.user?.DistributorId : undefined;
+}
+
 /**
  * Fetches the signed-in distributor's downline report. Unless `force` is set (any truthy
  * value, such as a button press), a copy stored on an earlier day is shown while the
@@ -128,11 +133,14 @@ export const getDownLines =
       if (copy) dispatch({ type: T.DOWN_LINE_STORED, ...copy });
     }
 
-    const user = (getState().auth as AuthState | undefined)?.user;
+    const legacyNumber = signedInId(getState);
     const outcome = await callService('DOWN_LINE_ACTIVITY', downlineRequest, {
       endDate: serviceDate(startedAt),
-      legacyNumber: user?.DistributorId,
+      legacyNumber,
     });
+    // A reply that lands after a sign-out belongs to the distributor who left: it must
+    // neither reach the next one's screen nor be stored as the device's copy.
+    if (signedInId(getState) !== legacyNumber) return;
     if (outcome.kind === 'transport') {
       fail(outcome.message);
       return;

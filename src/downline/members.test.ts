@@ -60,6 +60,32 @@ describe('sortMembers', () => {
     expect(order.indexOf(3)).toBeLessThan(order.indexOf(2));
   });
 
+  it('agrees with a plain stable comparator sort on mixed values with many ties', () => {
+    const values = [3, -1, 0, -0, 2.5, '10', '9', '', 'b', 'B', null, undefined, NaN, {}, 3, '9'];
+    const mixed = prepared(
+      Array.from({ length: 400 }, (_, i) => ({
+        ID: values[(i * 7) % values.length],
+        Pv: values[i % values.length],
+        Fv: values[(i * 3) % values.length],
+        n: i,
+      })),
+    );
+    const kind = (v: unknown) =>
+      typeof v === 'number' && !Number.isNaN(v) ? 0 : typeof v === 'string' ? 1 : 2;
+    const reference = (field: 'pv' | 'fv' | 'id', descending: boolean) =>
+      [...mixed].sort((a, b) => {
+        const [x, y] = [a[field], b[field]];
+        if (kind(x) !== kind(y)) return kind(x) - kind(y);
+        if (kind(x) === 2) return 0;
+        const order = (x as number) < (y as number) ? -1 : (x as number) > (y as number) ? 1 : 0;
+        return descending ? -order : order;
+      });
+    const n = (list: typeof mixed) => list.map((m) => m.member.n);
+    expect(n(sortMembers(mixed, 'PV'))).toEqual(n(reference('pv', true)));
+    expect(n(sortMembers(mixed, 'FV'))).toEqual(n(reference('fv', true)));
+    expect(n(sortMembers(mixed, null))).toEqual(n(reference('id', false)));
+  });
+
   it('returns a new list and leaves the one given alone', () => {
     const given = prepared(list);
     const before = [...given];

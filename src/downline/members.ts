@@ -93,38 +93,113 @@ export function prepareReport(list: unknown): PreparedReport {
 
 // Values are compared as received: numbers by size, texts by character. Numbers come before
 // texts and anything else (a missing value) comes last, in both directions.
-const kind = (v: unknown) =>
-  typeof v === 'number' && !Number.isNaN(v) ? 0 : typeof v === 'string' ? 1 : 2;
+//
+// A comparator sort of 100,000 members costs over 100 ms in JavaScript, so the orders by a
+// value rank the distinct values with the engine's own sorts and then place the members by
+// rank (a counting sort), which keeps equal values in the order given.
 
-function compareValues(a: unknown, b: unknown, descending: boolean): number {
-  const ka = kind(a);
-  const kb = kind(b);
-  if (ka !== kb) return ka - kb;
-  if (ka === 2) return 0;
-  const x = a as number | string;
-  const y = b as number | string;
-  const order = x < y ? -1 : x > y ? 1 : 0;
-  return descending ? -order : order;
+/** The rank of each value among the distinct values, smallest first. */
+function numberRanks(values: Float64Array): Int32Array {
+  const sorted = values.slice().sort();
+  let distinct = 0;
+  for (let i = 0; i < sorted.length; i++) {
+    if (distinct === 0 || sorted[i] !== sorted[distinct - 1]) sorted[distinct++] = sorted[i];
+  }
+  const ranks = new Int32Array(values.length);
+  for (let i = 0; i < values.length; i++) {
+    const v = values[i];
+    let lo = 0;
+    let hi = distinct - 1;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (sorted[mid] < v) lo = mid + 1;
+      else hi = mid;
+    }
+    ranks[i] = lo;
+  }
+  return ranks;
+}
+
+function textRanks(values: string[]): Int32Array {
+  // The default sort compares texts by UTF-16 code unit, as < does.
+  const distinct = [...new Set(values)].sort();
+  const rank = new Map<string, number>();
+  for (let i = 0; i < distinct.length; i++) rank.set(distinct[i], i);
+  const ranks = new Int32Array(values.length);
+  for (let i = 0; i < values.length; i++) ranks[i] = rank.get(values[i]) ?? 0;
+  return ranks;
+}
+
+/** Puts `list[at[i]]` into `out` from `start` on, by rank, stably. */
+function placeByRank(
+  out: PreparedMember[],
+  start: number,
+  list: PreparedMember[],
+  at: Int32Array,
+  ranks: Int32Array,
+  descending: boolean,
+) {
+  let top = 0;
+  for (let i = 0; i < ranks.length; i++) if (ranks[i] > top) top = ranks[i];
+  const next = new Int32Array(top + 2);
+  for (let i = 0; i < ranks.length; i++) {
+    if (descending) ranks[i] = top - ranks[i];
+    next[ranks[i] + 1]++;
+  }
+  for (let r = 1; r < next.length; r++) next[r] += next[r - 1];
+  for (let i = 0; i < at.length; i++) out[start + next[ranks[i]]++] = list[at[i]];
+}
+
+function orderByValue(
+  list: PreparedMember[],
+  value: (m: PreparedMember) => unknown,
+  descending: boolean,
+): PreparedMember[] {
+  const n = list.length;
+  const numberAt = new Int32Array(n);
+  const numbers = new Float64Array(n);
+  const textAt = new Int32Array(n);
+  const texts: string[] = [];
+  const rest: PreparedMember[] = [];
+  let counted = 0;
+  for (let i = 0; i < n; i++) {
+    const v = value(list[i]);
+    if (typeof v === 'number' && !Number.isNaN(v)) {
+      numberAt[counted] = i;
+      // -0 and 0 are the same size
+      numbers[counted++] = v === 0 ? 0 : v;
+    } else if (typeof v === 'string') {
+      textAt[texts.length] = i;
+      texts.push(v);
+    } else rest.push(list[i]);
+  }
+  const out = new Array<PreparedMember>(n);
+  const at = numberAt.subarray(0, counted);
+  placeByRank(out, 0, list, at, numberRanks(numbers.subarray(0, counted)), descending);
+  const textsAt = textAt.subarray(0, texts.length);
+  placeByRank(out, counted, list, textsAt, textRanks(texts), descending);
+  for (let i = 0; i < rest.length; i++) out[counted + texts.length + i] = rest[i];
+  return out;
 }
 
 // The later date first. A part that is not a number compares equal (NaN || next moves on,
-// and a comparator's NaN counts as 0).
+// and a comparator's NaN counts as 0), which no ranking can express: this one stays a
+// comparator sort, cheap on its small whole numbers.
 const byDate = (a: PreparedMember, b: PreparedMember) =>
   b.year - a.year || b.month - a.month || b.day - a.day || 0;
 
-const COMPARATORS: Record<
-  NonNullable<SortBy> | 'ID',
-  (a: PreparedMember, b: PreparedMember) => number
-> = {
-  PV: (a, b) => compareValues(a.pv, b.pv, true),
-  FV: (a, b) => compareValues(a.fv, b.fv, true),
-  'Last Order Date': byDate,
-  ID: (a, b) => compareValues(a.id, b.id, false),
-};
-
 /** A new list in the display order of `sortBy` (null: by ID); stable. */
 export function sortMembers(list: PreparedMember[], sortBy: SortBy): PreparedMember[] {
-  return [...list].sort(COMPARATORS[sortBy ?? 'ID']);
+  switch (sortBy) {
+    case 'PV':
+      return orderByValue(list, (m) => m.pv, true);
+    case 'FV':
+      return orderByValue(list, (m) => m.fv, true);
+    case 'Last Order Date':
+      return [...list].sort(byDate);
+    default:
+      return orderByValue(list, (m) => m.id, false);
+  }
 }
 
 export const isSortOption = (option: string): option is NonNullable<SortBy> =>

@@ -18,13 +18,12 @@ import { trackScreen } from '../analytics/Analytics';
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import { alert } from '../platform/dialogs';
 import type { Fields } from '../service/protocol';
-import { twoDecimals } from '../service/text';
 import type { Dispatch } from '../service/thunk';
 import { FailureView } from '../ui/FailureView';
 import { Icon } from '../ui/Icons';
 import type { NavHeaderProps } from '../ui/NavHeader';
 import { Panel } from '../ui/Panel';
-import { PvFvPieChart } from '../ui/PvFvPieChart';
+import { VolumeSummary } from '../ui/VolumeSummary';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { borderRadius, colors } from '../ui/theme';
 import {
@@ -363,17 +362,7 @@ export function DownlineListScreen() {
             </View>
           </View>
           <View style={styles.card}>
-            <View style={styles.boxes}>
-              <View style={[styles.box, { backgroundColor: colors.primary }]}>
-                <Text style={styles.boxLabel}>PV</Text>
-                <Text style={styles.boxValue}>{twoDecimals(totals.Pv)}</Text>
-              </View>
-              <View style={[styles.box, { backgroundColor: colors.dark }]}>
-                <Text style={styles.boxLabel}>FV</Text>
-                <Text style={styles.boxValue}>{twoDecimals(totals.Fv)}</Text>
-              </View>
-            </View>
-            <PvFvPieChart pv={totals.Pv} fv={totals.Fv} height={200} />
+            <VolumeSummary pv={totals.Pv} fv={totals.Fv} />
           </View>
         </Panel>
       ) : null}
@@ -446,10 +435,6 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: colors.gray },
   label: { color: colors.dark, fontSize: 13, opacity: 0.7 },
   value: { color: colors.dark, fontSize: 18, fontWeight: 'bold', marginTop: 4 },
-  boxes: { flexDirection: 'row', padding: 15 },
-  box: { flex: 1, padding: 15, alignItems: 'flex-end' },
-  boxLabel: { color: colors.white, fontSize: 13 },
-  boxValue: { color: colors.white, fontSize: 22, fontWeight: 'bold', marginTop: 4 },
   bar: {
     backgroundColor: colors.dark,
     flexDirection: 'row',

@@ -4,10 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { trackScreen } from '../analytics/Analytics';
 import { alert } from '../platform/dialogs';
 import { canOpenURL, dial, openURL } from '../platform/links';
-import { twoDecimals } from '../service/text';
 import { Icon } from '../ui/Icons';
 import { Panel } from '../ui/Panel';
-import { PvFvPieChart } from '../ui/PvFvPieChart';
+import { VolumeSummary } from '../ui/VolumeSummary';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { colors } from '../ui/theme';
 import type { DownlineMember } from './downline';
@@ -105,17 +104,7 @@ export function DownlineMemberScreen({ route }: { route: { params?: object } }) 
               <Pair label={label}>{value(text)}</Pair>
             </Fragment>
           ))}
-          <View style={styles.boxes}>
-            <View style={[styles.box, { backgroundColor: colors.primary }]}>
-              <Text style={styles.boxLabel}>PV</Text>
-              <Text style={styles.boxValue}>{twoDecimals(member.Pv)}</Text>
-            </View>
-            <View style={[styles.box, { backgroundColor: colors.dark }]}>
-              <Text style={styles.boxLabel}>FV</Text>
-              <Text style={styles.boxValue}>{twoDecimals(member.Fv)}</Text>
-            </View>
-          </View>
-          <PvFvPieChart pv={member.Pv} fv={member.Fv} height={200} />
+          <VolumeSummary pv={member.Pv} fv={member.Fv} />
         </Panel>
       </ScrollView>
     </ScreenLayout>
@@ -131,8 +120,4 @@ const styles = StyleSheet.create({
   value: { color: colors.dark, fontSize: 17, fontWeight: 'bold', marginTop: 4 },
   phoneRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
   icon: { padding: 8 },
-  boxes: { flexDirection: 'row', padding: 15 },
-  box: { flex: 1, padding: 15, alignItems: 'flex-end' },
-  boxLabel: { color: colors.white, fontSize: 13 },
-  boxValue: { color: colors.white, fontSize: 22, fontWeight: 'bold', marginTop: 4 },
 });

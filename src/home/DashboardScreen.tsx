@@ -5,12 +5,12 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { trackScreen } from '../analytics/Analytics';
 import { getUser, type AuthState } from '../service/auth';
-import { naira, twoDecimals } from '../service/text';
+import { naira } from '../service/text';
 import type { Dispatch } from '../service/thunk';
 import { Icon, type IconKey } from '../ui/Icons';
 import { Scenes } from '../ui/navigation';
 import { Panel } from '../ui/Panel';
-import { PvFvPieChart } from '../ui/PvFvPieChart';
+import { VolumeSummary } from '../ui/VolumeSummary';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { colors, headerHeight, statusBarHeight } from '../ui/theme';
 import { checkAppVersion } from '../update/checkAppVersion';
@@ -121,17 +121,7 @@ export function DashboardScreen() {
                 : naira(user.CommissionsValue as number | string)}
             </Text>
           </View>
-          <View style={styles.boxes}>
-            <View style={[styles.box, { backgroundColor: colors.primary }]}>
-              <Text style={styles.boxLabel}>PV</Text>
-              <Text style={styles.boxValue}>{twoDecimals(user?.PV)}</Text>
-            </View>
-            <View style={[styles.box, { backgroundColor: colors.dark }]}>
-              <Text style={styles.boxLabel}>FV</Text>
-              <Text style={styles.boxValue}>{twoDecimals(user?.FV)}</Text>
-            </View>
-          </View>
-          <PvFvPieChart pv={user?.PV} fv={user?.FV} />
+          <VolumeSummary pv={user?.PV} fv={user?.FV} />
         </Panel>
         <Panel title="Basic Information">
           <View style={styles.row}>
@@ -184,10 +174,6 @@ const styles = StyleSheet.create({
   },
   label: { color: colors.dark, fontSize: 13, opacity: 0.7 },
   value: { color: colors.dark, fontSize: 18, fontWeight: 'bold', marginTop: 4 },
-  boxes: { flexDirection: 'row', padding: 15 },
-  box: { flex: 1, padding: 15, alignItems: 'flex-end' },
-  boxLabel: { color: colors.white, fontSize: 13 },
-  boxValue: { color: colors.white, fontSize: 22, fontWeight: 'bold', marginTop: 4 },
   tiles: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: colors.gray },
   tile: {
     alignItems: 'center',

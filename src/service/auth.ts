@@ -38,6 +38,8 @@ export interface AuthState {
   message: string | null;
   isLoggedIn: boolean;
   isChecking: boolean;
+  /** The number of the sign-in under way, new for every sign-in; null when signed out. */
+  session?: number | null;
   type?: string;
 }
 
@@ -97,6 +99,10 @@ export const userStatus = createReducer<UserStatusState>(
 
 const signinRecord = (body: Fields): SigninRecord => ({ ...authResponse, ...body });
 
+let lastSession = 0;
+/** A new sign-in's own number (see `sessionOf`). */
+export const nextSession = () => ++lastSession;
+
 const loginMessages = { fixed: INCORRECT };
 
 /** The message of a `/Login` call that did not sign in, or null for a sign-in record. */
@@ -124,7 +130,13 @@ export const login =
       return;
     }
     setTimeout(
-      () => dispatch({ type: T.LOGIN_SUCCESS, ...done, user, isLoggedIn: true }),
+      () => dispatch({
+          type: T.LOGIN_SUCCESS,
+          ...done,
+          user,
+          isLoggedIn: true,
+          session: nextSession(),
+        }),
       SIGNIN_SUCCESS_DELAY_MS,
     );
     // Kept for the profile refresh; nobody waits for it and a failure only costs that refresh.
@@ -164,6 +176,7 @@ export const authenticated = (): Thunk<Promise<void>> => async (dispatch) => {
       isChecking: false,
       user,
       isLoggedIn: !!user,
+      session: user ? nextSession() : null,
     });
   } catch (error) {
     dispatch({
@@ -187,7 +200,7 @@ export const logout = (): Thunk<Promise<void>> => async (dispatch, getState) => 
   }
   storage.removeItem(USER_KEY).catch(() => undefined);
   storage.removeItem(DOWNLINES_INFO_KEY).catch(() => undefined);
-  dispatch({ type: T.LOGOUT_SUCCESS, ...done, user: null, isLoggedIn: false });
+  dispatch({ type: T.LOGOUT_SUCCESS, ...done, user: null, isLoggedIn: false, session: null });
 };
 
 /** The credentials in a decrypted record; throws when it is not the record we stored. */

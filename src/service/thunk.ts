@@ -1,9 +1,12 @@
 import type { Action } from '../app/createReducer';
+import type { RootState } from '../app/store';
 
 /** Operations are thunks: they receive dispatch and the current state and never throw. */
 export type Dispatch = <R>(action: Action | Thunk<R>) => R | Action;
-export type GetState = () => Record<string, unknown>;
+export type GetState = () => RootState;
 export type Thunk<R = void> = (dispatch: Dispatch, getState: GetState) => R;
+/** The same, under the name the screens use. */
+export type AppThunk<R = void> = Thunk<R>;
 
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -9,7 +9,7 @@ import type { Dispatch, Thunk } from '../service/thunk';
 export function recordingStore(preloaded?: Partial<RootState>) {
   const store = makeStore(preloaded);
   const actions: Action[] = [];
-  const getState = () => store.getState() as unknown as Record<string, unknown>;
+  const getState = () => store.getState();
   const dispatch: Dispatch = <R>(action: Action | Thunk<R>) => {
     if (typeof action === 'function') return action(dispatch, getState);
     actions.push(action);

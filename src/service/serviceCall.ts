@@ -1,0 +1,74 @@
+import type * as z from 'zod/mini';
+
+import { callService, type Endpoint, type Fields } from './protocol';
+import type { GetState } from './thunk';
+
+/**
+ * The sign-in a piece of work belongs to. Every sign-in (a fresh one or one restored from
+ * the device) gets a new number; a signed-out app has none. The distributor's ID is not
+ * used for this: a profile refresh may change it while the sign-in lasts.
+ */
+export function sessionOf(getState: GetState): number | null {
+  const auth = getState().auth;
+  return auth?.isLoggedIn && typeof auth.session === 'number' ? auth.session : null;
+}
+
+/** A check that answers true while the sign-in current at this call lasts. */
+export function sessionLasts(getState: GetState): () => boolean {
+  const session = sessionOf(getState);
+  return () => sessionOf(getState) === session;
+}
+
+export type CallResult<T> =
+  | { kind: 'ok'; value: T; body: Fields }
+  | { kind: 'failed'; message: string; reason: 'transport' | 'refused' | 'badData' }
+  /** The sign-in that asked ended before the answer came: nothing may be shown or kept. */
+  | { kind: 'dropped' };
+
+export interface CallSpec<T> {
+  endpoint: Endpoint;
+  /** Template and call fields, laid over the base fields in this order. */
+  fields?: Fields[];
+  /** The payload's shape, checked against the whole reply record. */
+  schema: z.ZodMiniType<T>;
+  /** The operation's own text, where the failure has none. */
+  fixed: string;
+  /** Take a refusal's `Response` as it comes, also when empty. */
+  responseAsIs?: boolean;
+  /** The text of a transport failure without a message of its own (default `fixed`). */
+  transportFixed?: string;
+  /** The text of a transport failure, whatever the client said (sign-in's rule). */
+  transportText?: string;
+  /** The endpoint's replies carry no `Result` of their own; a refusal still counts. */
+  resultOptional?: boolean;
+}
+
+/**
+ * One call of the service, read as the trust rules say: a transport failure, a reply that
+ * is not a JSON record, a refusal (`Result` false) and a payload that fails its schema are
+ * failures with their message, never data; a reply that lands after its sign-in ended is
+ * dropped. Never throws.
+ */
+export async function serviceCall<T>(
+  getState: GetState,
+  spec: CallSpec<T>,
+): Promise<CallResult<T>> {
+  const lasts = sessionLasts(getState);
+  const outcome = await callService(spec.endpoint, ...(spec.fields ?? []));
+  if (!lasts()) return { kind: 'dropped' };
+  if (outcome.kind === 'transport') {
+    const message = spec.transportText ?? (outcome.message || spec.transportFixed || spec.fixed);
+    return { kind: 'failed', message, reason: 'transport' };
+  }
+  const body = outcome.body;
+  if (!body) return { kind: 'failed', message: spec.fixed, reason: 'badData' };
+  const refused = spec.resultOptional ? body.Result === false : body.Result !== true;
+  if (refused) {
+    const response = typeof body.Response === 'string' ? body.Response : '';
+    const message = spec.responseAsIs ? response : response || spec.fixed;
+    return { kind: 'failed', message, reason: 'refused' };
+  }
+  const parsed = spec.schema.safeParse(body);
+  if (!parsed.success) return { kind: 'failed', message: spec.fixed, reason: 'badData' };
+  return { kind: 'ok', value: parsed.data, body };
+}

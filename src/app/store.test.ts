@@ -72,6 +72,7 @@ describe('the store', () => {
         user: null,
         isLoggedIn: false,
         isChecking: false,
+        session: null,
       });
       expect(state.route).toEqual({ scene: { from: 'Dashboard', sceneKey: 'Home' } });
     });

@@ -92,7 +92,133 @@ async function firstRows(report: Report) {
   }
 }
 
+/** The members the list shows for `text` (no level, default order): ID and name of each. */
+function expectedRows(list: ReturnType<typeof prepareReport>['members'], text: string) {
+  return visibleMembers(list, null, text).map((m) => ({
+    id: String(m.id),
+    name: `${m.member.FirstName} ${m.member.LastName}`,
+  }));
+}
+
+type Row = { id: string; name: string };
+/** The first rows of a list, and how many it holds. */
+type Rows = { first: Row[]; total: number };
+
+const rowsOf = (rows: Row[]): Rows => ({ first: rows.slice(0, 60), total: rows.length });
+
+// A text, not a function: the bench's own compiler wraps named functions in a helper that the
+// page lacks.
+/**
+ * In the page: `__rowsShown(rows)`, whether the list shows these rows; `__typed(text, rows)`
+ * arms the clocks of the next key, after which the field holds `text` and the list `rows`.
+ */
+const TYPING_CLOCKS = `
+  window.__rowsShown = ({ first, total }) => {
+    const shownRows = Array.from(document.querySelectorAll('[data-testid="downline-row"]'));
+    if (total === 0) return shownRows.length === 0;
+    if (shownRows.length === 0 || shownRows.length > total) return false;
+    return shownRows.slice(0, first.length).every((row, i) => {
+      const text = row.textContent || '';
+      return text.startsWith(first[i].name) && text.includes('ID' + first[i].id + 'FV');
+    });
+  };
+  window.__typed = (text, rows) => {
+    const input = document.querySelector('input[aria-label="Search"]');
+    window.__times = new Promise((resolve) => {
+      let keyAt = 0;
+      let keystroke = 0;
+      document.addEventListener('keydown', (e) => (keyAt = e.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      function frame() {
+        // what a frame's rAF sees is painted before a task queued from it runs
+        if (keyAt && !keystroke && input.value === text) {
+          setTimeout(() => (keystroke = performance.now() - keyAt), 0);
+        }
+        if (keyAt && window.__rowsShown(rows)) {
+          setTimeout(() => {
+            const results = performance.now() - keyAt;
+            resolve({ keystroke: keystroke || results, results });
+          }, 0);
+          return;
+        }
+        requestAnimationFrame(frame);
+      }
+      requestAnimationFrame(frame);
+    });
+  };
+`;
+
+/**
+ * Typing one character into the search field of the list of `n` members, in the page: from
+ * the key event until the painted frame that shows the character in the field (keystroke),
+ * and until the painted frame whose rows are the filtered ones (results).
+ */
+async function typing(report: Report, n: number, runs: number) {
+  const { members } = prepareReport(generateDownline(n).ReportDownline);
+  const all = sortMembers(members, null);
+  const unfiltered = expectedRows(all, '');
+  // Keys whose first rows differ from the whole list's, so their rows cannot be mistaken for
+  // the list before the key.
+  const keys = [...'kzqwjvxyu9753'].filter((key) => {
+    const rows = expectedRows(all, key);
+    return rows.length === 0 || rows[0].id !== unfiltered[0].id;
+  });
+  const bench = await startSandboxForBench({ downline: n });
+  try {
+    const page = await bench.signedInPage();
+    await page.getByRole('tab', { name: 'Downline' }).click();
+    await page.getByText('DOWNLINE TOTAL').waitFor();
+    await page.getByRole('button', { name: 'View All' }).click();
+    const search = page.getByLabel('Search');
+    await search.waitFor();
+    await page.evaluate(TYPING_CLOCKS);
+    const rowsShown = (rows: Rows) =>
+      page.waitForFunction(
+        (expected) =>
+          (window as unknown as { __rowsShown: (rows: Rows) => boolean }).__rowsShown(expected),
+        rows,
+      );
+    const whole = rowsOf(unfiltered);
+    await rowsShown(whole);
+    const keystrokes: number[] = [];
+    const results: number[] = [];
+    for (let i = 0; i < runs + 1; i++) {
+      const key = keys[i % keys.length];
+      const rows = rowsOf(expectedRows(all, key));
+      await page.evaluate(
+        ({ key, rows }) => {
+          (window as unknown as { __typed: (text: string, rows: Rows) => void }).__typed(key, rows);
+        },
+        { key, rows },
+      );
+      await search.press(key);
+      const times = await page.evaluate(
+        () =>
+          (window as unknown as { __times: Promise<{ keystroke: number; results: number }> })
+            .__times,
+      );
+      // the first key warms up
+      if (i > 0) {
+        keystrokes.push(times.keystroke);
+        results.push(times.results);
+      }
+      await search.press('Backspace');
+      await rowsShown(whole);
+    }
+    const round = (ms: number) => Math.round(ms * 10) / 10;
+    report({ name: `downline.keystroke.${n}`, median_ms: round(median(keystrokes)), runs });
+    report({ name: `downline.results.${n}`, median_ms: round(median(results)), runs });
+  } finally {
+    await bench.stop();
+  }
+}
+
 export async function run(report: Report) {
   await listWork(report);
   await firstRows(report);
+  await typing(report, 120, 11);
+  await typing(report, 10_000, 11);
+  await typing(report, 100_000, 9);
 }

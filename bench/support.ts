@@ -1,3 +1,6 @@
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { startSandbox } from '../sandbox/server';
@@ -10,10 +13,20 @@ export interface BenchLine {
   median_ms?: number;
   runs?: number;
   bytes?: number;
+  ratio?: number;
 }
 export type Report = (line: BenchLine) => void;
 
 export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 8282);
+
+/** The .js files under `dir`, in its subfolders too. */
+export function jsFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return jsFiles(path);
+    return name.endsWith('.js') ? [path] : [];
+  });
+}
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -134,7 +134,7 @@ async function controls(req: IncomingMessage, res: ServerResponse, url: URL, ctx
   }
 }
 
-function serveStatic(res: ServerResponse, url: URL, root: string) {
+export function serveStatic(res: ServerResponse, url: URL, root: string) {
   const base = resolve(root);
   let file = resolve(join(base, normalize(decodeURIComponent(url.pathname))));
   if (file !== base && !file.startsWith(base + sep))

@@ -24,7 +24,9 @@ function files(path: string): string[] {
   if (!existsSync(full)) return [];
   if (!statSync(full).isDirectory()) return [path];
   return readdirSync(full).flatMap((name) =>
-    name.endsWith('.test.ts') || name.endsWith('.test.tsx') ? [] : files(join(path, name)),
+    name.endsWith('.test.ts') || name.endsWith('.test.tsx') || name === '.expo'
+      ? []
+      : files(join(path, name)),
   );
 }
 
@@ -40,14 +42,18 @@ export function sandboxEnv(port: number): Record<string, string> {
 }
 
 /**
- * Exports the browser app for a sandbox on `port` into dist/web-PORT, unless the sources and
- * settings are unchanged since the last export there.
+ * `expo export --platform web` of the project at `projectRoot` into `out`, unless its inputs
+ * and `env` are unchanged since the last export there. Gives `out`.
  */
-export function buildWeb(port: number, log: (line: string) => void = console.log): string {
-  const out = join(ROOT, 'dist', `web-${port}`);
-  const env = sandboxEnv(port);
+function exportWeb(
+  projectRoot: string,
+  inputs: string[],
+  out: string,
+  env: Record<string, string>,
+  log: (line: string) => void,
+): string {
   const hash = createHash('sha256');
-  for (const file of INPUTS.flatMap(files).sort()) {
+  for (const file of inputs.flatMap(files).sort()) {
     hash.update(relative(ROOT, join(ROOT, file)));
     hash.update(readFileSync(join(ROOT, file)));
   }
@@ -60,7 +66,7 @@ export function buildWeb(port: number, log: (line: string) => void = console.log
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
     {
-      cwd: ROOT,
+      cwd: projectRoot,
       env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
@@ -71,4 +77,27 @@ export function buildWeb(port: number, log: (line: string) => void = console.log
   }
   writeFileSync(stampFile, stamp);
   return out;
+}
+
+/**
+ * Exports the browser app for a sandbox on `port` into dist/web-PORT, unless the sources and
+ * settings are unchanged since the last export there.
+ */
+export function buildWeb(port: number, log: (line: string) => void = console.log): string {
+  return exportWeb(ROOT, INPUTS, join(ROOT, 'dist', `web-${port}`), sandboxEnv(port), log);
+}
+
+/**
+ * Exports bench/blank, a blank Expo app built from the same node_modules, into dist/blank-web:
+ * what the browser start of the app is measured against.
+ */
+export function buildBlankWeb(log: (line: string) => void = console.log): string {
+  const blank = join('bench', 'blank');
+  return exportWeb(
+    join(ROOT, blank),
+    [blank, 'package-lock.json'],
+    join(ROOT, 'dist', 'blank-web'),
+    {},
+    log,
+  );
 }

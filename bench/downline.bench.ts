@@ -182,6 +182,7 @@ async function typing(report: Report, n: number, runs: number) {
       );
     const whole = rowsOf(unfiltered);
     await rowsShown(whole);
+    await page.waitForTimeout(300);
     const keystrokes: number[] = [];
     const results: number[] = [];
     for (let i = 0; i < runs + 1; i++) {
@@ -206,6 +207,8 @@ async function typing(report: Report, n: number, runs: number) {
       }
       await search.press('Backspace');
       await rowsShown(whole);
+      // the list renders its further rows in batches after the first: let them finish
+      await page.waitForTimeout(300);
     }
     const round = (ms: number) => Math.round(ms * 10) / 10;
     report({ name: `downline.keystroke.${n}`, median_ms: round(median(keystrokes)), runs });

@@ -30,6 +30,7 @@ import { DownloadedAtBar } from './DownloadedAtBar';
 import {
   isSortOption,
   MESSAGE_OPTIONS,
+  searchTextOf,
   SELECTION_LIMIT_TEXT,
   shown,
   SORT_OPTIONS,
@@ -122,6 +123,14 @@ export function DownlineListScreen() {
     () => visibleMembers(listed.downlines, listed.selectedLevel, listed.text),
     [listed.downlines, listed.selectedLevel, listed.text],
   );
+
+  // A long list's search is prepared while the user looks at it, not at the first key.
+  const { downlines } = listed;
+  useEffect(() => {
+    if (!state.showList || downlines.length < 1000) return;
+    const timer = setTimeout(() => searchTextOf(downlines), 0);
+    return () => clearTimeout(timer);
+  }, [downlines, state.showList]);
 
   // What the message sheet's answer reads when it comes, after later renders.
   const live = useRef(state);

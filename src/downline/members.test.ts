@@ -144,6 +144,46 @@ describe('visibleMembers', () => {
   it('keeps fields apart even when the text holds the separator', () => {
     expect(ids(visibleMembers(list, null, 'ngozi\u0000adeyemi'))).toEqual([]);
   });
+
+  it('finds what a test of each member finds, once per member, in the order held', () => {
+    // short names and IDs: matches twice in one member, at the first and last member, and
+    // texts that only a match across two members' keys would find
+    const many = prepared(
+      Array.from({ length: 300 }, (_, i) => ({
+        ID: i,
+        FirstName: ['ab', 'ba', 'aab', 'b'][i % 4],
+        LastName: ['ba', 'a', 'bb'][i % 3],
+        Rank: i % 5 ? 'Gold' : 'Silver',
+      })),
+    );
+    const order = sortMembers(many, 'FV').reverse();
+    for (const text of [
+      'a',
+      'ab',
+      'ba',
+      'bab',
+      'aa',
+      '29',
+      '0',
+      '299',
+      'ilver',
+      'bag',
+      'ld1',
+      'old2',
+    ]) {
+      for (const level of [null, 'Gold']) {
+        const expected = order.filter(
+          (m) =>
+            (level === null || m.rank === level) &&
+            // the rank as received, the names in any case
+            [String(m.id), m.rank, m.member.FirstName, m.member.LastName].some((f, i) =>
+              (i < 2 ? String(f) : String(f).toLowerCase()).includes(text),
+            ),
+        );
+        expect(ids(visibleMembers(order, level, text))).toEqual(ids(expected));
+      }
+    }
+  });
 });
 
 describe('levelOptions', () => {

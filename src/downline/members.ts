@@ -22,7 +22,7 @@ export interface PreparedMember {
   rank: unknown;
   pv: unknown;
   fv: unknown;
-  /** The searched fields in one text, separated by SEPARATOR. */
+  /** The searched fields in one text, each followed by SEPARATOR. */
   key: string;
   year: number;
   month: number;
@@ -76,8 +76,8 @@ function prepare(member: DownlineMember): PreparedMember {
     fv: member.Fv,
     // A missing field leaves an empty part, which no non-empty search text can match.
     key: searchFields(member)
-      .map((f) => f ?? '')
-      .join(SEPARATOR),
+      .map((f) => (f ?? '') + SEPARATOR)
+      .join(''),
     year,
     month,
     day,
@@ -241,6 +241,47 @@ export function levelOptions(list: unknown): unknown[] {
   return [ALL_LEVELS, ...ranks, CANCEL];
 }
 
+/**
+ * The search keys of a list in one text, and where each begins: the engine's own search over
+ * one text is many times faster than a test per member.
+ */
+interface SearchText {
+  text: string;
+  /** The start of each member's key, and the text's length last. */
+  starts: Int32Array;
+}
+
+const searchTexts = new WeakMap<PreparedMember[], SearchText>();
+
+/** Prepares the search of `list` ahead of the first keystroke (else that keystroke does). */
+export function searchTextOf(list: PreparedMember[]): SearchText {
+  let held = searchTexts.get(list);
+  if (!held) {
+    const starts = new Int32Array(list.length + 1);
+    let at = 0;
+    for (let i = 0; i < list.length; i++) {
+      starts[i] = at;
+      at += list[i].key.length;
+    }
+    starts[list.length] = at;
+    held = { text: list.map((m) => m.key).join(''), starts };
+    searchTexts.set(list, held);
+  }
+  return held;
+}
+
+/** The index of the member whose key holds the text's position `at`. */
+function memberAt(starts: Int32Array, at: number): number {
+  let lo = 0;
+  let hi = starts.length - 2;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (starts[mid] <= at) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
 /** The members that pass the level filter and then the search, in the order held. */
 export function visibleMembers(
   list: PreparedMember[],
@@ -251,18 +292,26 @@ export function visibleMembers(
   const anyLevel =
     level === null || level === undefined || level === ALL_LEVELS || level === CANCEL;
   if (anyLevel && !query) return list;
-  // A query holding the separator would match across fields: test those field by field.
-  const fieldwise = query.includes(SEPARATOR);
   const out: PreparedMember[] = [];
-  for (const m of list) {
-    if (!anyLevel && m.rank !== level) continue;
-    if (query) {
-      const found = fieldwise
-        ? searchFields(m.member).some((f) => f !== null && f.includes(query))
-        : m.key.includes(query);
-      if (!found) continue;
+  if (!query) {
+    for (const m of list) if (m.rank === level) out.push(m);
+    return out;
+  }
+  // A query holding the separator would match across fields: test those field by field.
+  if (query.includes(SEPARATOR)) {
+    for (const m of list) {
+      if (!anyLevel && m.rank !== level) continue;
+      if (searchFields(m.member).some((f) => f !== null && f.includes(query))) out.push(m);
     }
-    out.push(m);
+    return out;
+  }
+  // Fields end with the separator, which the query lacks: a match never spans two of them.
+  const { text: keys, starts } = searchTextOf(list);
+  let at = keys.indexOf(query);
+  while (at !== -1) {
+    const i = memberAt(starts, at);
+    if (anyLevel || list[i].rank === level) out.push(list[i]);
+    at = keys.indexOf(query, starts[i + 1]);
   }
   return out;
 }

@@ -8,7 +8,7 @@ import { storage } from '../platform/storage';
 import { AUTH_KEY } from '../service/auth';
 import { deferred, fakeService, reply, type Answer } from '../testing/fakeHttp';
 import { demoUser, testStore } from '../testing/renderWithStore';
-import { navigationRef } from '../ui/navigation';
+import { navigationRef } from './SceneRouter';
 import { AppRoot } from './AppRoot';
 
 jest.mock('../platform/http', () => ({

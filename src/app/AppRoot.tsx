@@ -1,15 +1,14 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { Component, useEffect, type ReactNode } from 'react';
+import { Component, createElement, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { DialogHost } from '../platform/dialogs';
 import { authenticated, type AuthState } from '../service/auth';
+import { FirstLandingScreen } from '../signin/LandingScreen';
 import { colors } from '../ui/theme';
 import { crashReporter } from './crashReporter';
 import { LoadingOverlay } from './LoadingOverlay';
-import { SceneRouter } from './SceneRouter';
+import { useSceneRouter } from './sceneRouterLoader';
 import type { AppStore } from './store';
 
 /** Hands a render error to the crash reporter; there is no fallback screen. */
@@ -29,22 +28,28 @@ class CrashBoundary extends Component<{ children: ReactNode }, { crashed: boolea
 export function AppRoot() {
   const dispatch = useDispatch<AppStore['dispatch']>();
   const auth = useSelector((state: { auth: AuthState }) => state.auth);
+  // A stored sign-in goes straight to Home, which needs the stack; Landing draws without it.
+  const sceneRouter = useSceneRouter(
+    auth.isChecking ? null : auth.isLoggedIn ? 'now' : 'afterPaint',
+  );
   useEffect(() => {
     void dispatch(authenticated());
   }, [dispatch]);
   if (auth.isChecking) return null;
   return (
     <CrashBoundary>
-      <MenuProvider>
-        <ActionSheetProvider>
-          <View style={styles.root}>
-            <SceneRouter loggedIn={auth.isLoggedIn} />
-            {/* the sign-out wait; during sign-in the Login screen shows its own overlay */}
-            {auth.isFetching && auth.type !== 'LOGIN_REQUEST' ? <LoadingOverlay /> : null}
-            <DialogHost />
-          </View>
-        </ActionSheetProvider>
-      </MenuProvider>
+      <View style={styles.root}>
+        {sceneRouter ? (
+          createElement(sceneRouter, { loggedIn: auth.isLoggedIn })
+        ) : auth.isLoggedIn ? null : (
+          // Until the stack's code arrives (the browser), the first scene on its own; a tap
+          // on "Log In" meanwhile is carried out when the stack is ready.
+          <FirstLandingScreen />
+        )}
+        {/* the sign-out wait; during sign-in the Login screen shows its own overlay */}
+        {auth.isFetching && auth.type !== 'LOGIN_REQUEST' ? <LoadingOverlay /> : null}
+        <DialogHost />
+      </View>
     </CrashBoundary>
   );
 }

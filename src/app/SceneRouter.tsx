@@ -1,14 +1,33 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  type NavigationState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { navigationRef } from '../ui/navigation';
+import { setSceneDriver, type SceneDriver } from '../ui/navigation';
 import { colors } from '../ui/theme';
 import { sceneFocused } from './route';
 import { sceneTable, type SceneEntry } from './scenes';
 
 const Stack = createNativeStackNavigator();
+
+export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+const driver: SceneDriver = {
+  push: (key, params) => navigationRef.dispatch(StackActions.push(key, params)),
+  replace: (key, params) => navigationRef.dispatch(StackActions.replace(key, params)),
+  reset: (key, params) =>
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: key, params }] })),
+  back: () => {
+    if (navigationRef.canGoBack()) navigationRef.goBack();
+  },
+};
 
 /** A scene's component: its screen inside its gates, outermost first. */
 function wrap(entry: SceneEntry): ComponentType<object> {
@@ -36,46 +55,53 @@ export function SceneRouter({ loggedIn }: { loggedIn: boolean }) {
     const scene = focused(navigationRef.getRootState());
     if (scene) dispatch(sceneFocused(scene.key, scene.params as object | undefined));
   };
+  const onReady = () => {
+    setSceneDriver(driver);
+    report();
+  };
+  useEffect(() => () => setSceneDriver(null), []);
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      onReady={report}
-      onStateChange={report}
-      theme={{
-        dark: false,
-        colors: {
-          primary: colors.primary,
-          background: colors.gray,
-          card: colors.light,
-          text: colors.dark,
-          border: colors.gray,
-          notification: colors.danger,
-        },
-        fonts: {
-          regular: { fontFamily: 'System', fontWeight: '400' },
-          medium: { fontFamily: 'System', fontWeight: '500' },
-          bold: { fontFamily: 'System', fontWeight: '700' },
-          heavy: { fontFamily: 'System', fontWeight: '800' },
-        },
-      }}
-    >
-      <Stack.Navigator
-        id="root"
-        initialRouteName={initialRouteName}
-        screenOptions={{ headerShown: false }}
+    <ActionSheetProvider>
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={onReady}
+        onStateChange={report}
+        theme={{
+          dark: false,
+          colors: {
+            primary: colors.primary,
+            background: colors.gray,
+            card: colors.light,
+            text: colors.dark,
+            border: colors.gray,
+            notification: colors.danger,
+          },
+          fonts: {
+            regular: { fontFamily: 'System', fontWeight: '400' },
+            medium: { fontFamily: 'System', fontWeight: '500' },
+            bold: { fontFamily: 'System', fontWeight: '700' },
+            heavy: { fontFamily: 'System', fontWeight: '800' },
+          },
+        }}
       >
-        {scenes.map(({ entry, component }) => (
-          <Stack.Screen
-            key={entry.key}
-            name={entry.key}
-            component={component}
-            options={{
-              ...(entry.modal ? { presentation: 'transparentModal', animation: 'fade' } : {}),
-              ...entry.options,
-            }}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+        <Stack.Navigator
+          id="root"
+          initialRouteName={initialRouteName}
+          screenOptions={{ headerShown: false }}
+        >
+          {scenes.map(({ entry, component }) => (
+            <Stack.Screen
+              key={entry.key}
+              name={entry.key}
+              component={component}
+              options={{
+                ...(entry.modal ? { presentation: 'transparentModal', animation: 'fade' } : {}),
+                ...entry.options,
+              }}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ActionSheetProvider>
   );
 }

@@ -1,6 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
 import { TabView } from 'react-native-tab-view';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -73,46 +74,49 @@ export function HomeTabs() {
     if (!jumpTo(target)) pagerJumpTo.current?.(TAB_ROUTES[index].key);
   };
 
+  // The pop-up menus live in the tabs' screens alone: their host comes with them.
   return (
-    <View style={styles.container}>
-      <TabView
-        navigationState={{ index, routes: TAB_ROUTES }}
-        onIndexChange={onSwipedTo}
-        renderScene={({ route }) => {
-          if (route.key === 'invite') return null;
-          const Screen = tabScreens[route.key];
-          return <Screen />;
-        }}
-        renderTabBar={({ jumpTo: pagerJump }) => {
-          pagerJumpTo.current = pagerJump;
-          return null;
-        }}
-        initialLayout={{ width: layout.width }}
-        animationEnabled={false}
-        lazy={false}
-      />
-      <View style={styles.bar} role="tablist">
-        {TAB_ROUTES.map((route, i) => {
-          const focused = i === index;
-          const color = focused ? colors.white : 'rgba(255,255,255,0.2)';
-          return (
-            <Pressable
-              key={route.key}
-              role="tab"
-              accessibilityLabel={ACCESSIBLE_NAMES[route.key]}
-              aria-selected={focused}
-              onPress={() => jumpTo(i)}
-              style={styles.tab}
-            >
-              <TabIcon tab={route.key} color={color} />
-              {route.title.length >= 1 ? (
-                <Text style={[styles.label, { color }]}>{route.title}</Text>
-              ) : null}
-            </Pressable>
-          );
-        })}
+    <MenuProvider>
+      <View style={styles.container}>
+        <TabView
+          navigationState={{ index, routes: TAB_ROUTES }}
+          onIndexChange={onSwipedTo}
+          renderScene={({ route }) => {
+            if (route.key === 'invite') return null;
+            const Screen = tabScreens[route.key];
+            return <Screen />;
+          }}
+          renderTabBar={({ jumpTo: pagerJump }) => {
+            pagerJumpTo.current = pagerJump;
+            return null;
+          }}
+          initialLayout={{ width: layout.width }}
+          animationEnabled={false}
+          lazy={false}
+        />
+        <View style={styles.bar} role="tablist">
+          {TAB_ROUTES.map((route, i) => {
+            const focused = i === index;
+            const color = focused ? colors.white : 'rgba(255,255,255,0.2)';
+            return (
+              <Pressable
+                key={route.key}
+                role="tab"
+                accessibilityLabel={ACCESSIBLE_NAMES[route.key]}
+                aria-selected={focused}
+                onPress={() => jumpTo(i)}
+                style={styles.tab}
+              >
+                <TabIcon tab={route.key} color={color} />
+                {route.title.length >= 1 ? (
+                  <Text style={[styles.label, { color }]}>{route.title}</Text>
+                ) : null}
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
-    </View>
+    </MenuProvider>
   );
 }
 

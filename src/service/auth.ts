@@ -1,6 +1,5 @@
 import { createReducer, mergeAll, type Action } from '../app/createReducer';
 import { storage } from '../platform/storage';
-import { decrypt, encrypt } from './cipher';
 import { callService, failureMessage, type Fields } from './protocol';
 import { settings } from './settings';
 import { STORE_KEYS, storageKey } from './storageKeys';
@@ -97,6 +96,9 @@ export const userStatus = createReducer<UserStatusState>(
   true,
 );
 
+/** The cipher and its libraries, fetched in the browser when first needed. */
+const loadCipher = () => import('./cipher');
+
 const signinRecord = (body: Fields): SigninRecord => ({ ...authResponse, ...body });
 
 let lastSession = 0;
@@ -130,7 +132,8 @@ export const login =
       return;
     }
     setTimeout(
-      () => dispatch({
+      () =>
+        dispatch({
           type: T.LOGIN_SUCCESS,
           ...done,
           user,
@@ -149,6 +152,7 @@ async function storeCredentials(credentials: Credentials): Promise<void> {
       username: credentials.username,
       password: credentials.password,
     });
+    const { encrypt } = await loadCipher();
     await storage.setItem(USER_KEY, encrypt(plaintext, settings.ENCRYPTION_KEY));
   } catch {
     // ignored: see above
@@ -222,6 +226,7 @@ export const getUser = (): Thunk<Promise<void>> => async (dispatch) => {
       dispatch({ type: T.GET_USER_FAILURE, ...failure(NO_USER_STORED) });
       return;
     }
+    const { decrypt } = await loadCipher();
     credentials = readCredentials(JSON.parse(decrypt(stored, settings.ENCRYPTION_KEY)));
   } catch {
     // Unreadable credentials end the refresh quietly; the record on screen stays.

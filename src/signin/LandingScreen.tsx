@@ -6,17 +6,30 @@ import { toast } from '../platform/dialogs';
 import { settings } from '../service/settings';
 import { Button } from '../ui/Button';
 import { Scenes } from '../ui/navigation';
-import { ScreenLayout } from '../ui/ScreenLayout';
+import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors } from '../ui/theme';
 import { checkAppVersion } from '../update/checkAppVersion';
 import { showOptionalUpdateAlert } from '../update/optionalUpdate';
 
 export function LandingScreen() {
+  return <Landing checkVersion />;
+}
+
+/**
+ * Landing as the browser draws it before the scene stack's code arrives. It does not ask
+ * about updates: the stack's own Landing, which takes its place at once, asks.
+ */
+export function FirstLandingScreen() {
+  return <Landing checkVersion={false} />;
+}
+
+function Landing({ checkVersion }: { checkVersion: boolean }) {
   const [versionState, setVersionState] = useState({ new_app_version: false, force: false });
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
+    if (!checkVersion) return;
     checkAppVersion()
       .then((answer) => {
         if (!mounted.current || !answer.update) return;
@@ -32,7 +45,7 @@ export function LandingScreen() {
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [checkVersion]);
 
   const logIn = () => {
     if (versionState.new_app_version && versionState.force) toast('Please Update Your App');
@@ -40,7 +53,7 @@ export function LandingScreen() {
   };
 
   return (
-    <ScreenLayout>
+    <ScreenFrame>
       <View style={styles.top}>
         <Image
           source={require('../../assets/logo.png')}
@@ -53,7 +66,7 @@ export function LandingScreen() {
         </Text>
       </View>
       <Button label="Log In" onPress={logIn} style={styles.button} />
-    </ScreenLayout>
+    </ScreenFrame>
   );
 }
 

@@ -1,15 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { NavHeader, type NavHeaderProps } from './NavHeader';
-import { colors } from './theme';
+import { ScreenFrame } from './ScreenFrame';
 
 export interface ScreenLayoutProps {
   header?: NavHeaderProps;
@@ -17,25 +10,10 @@ export interface ScreenLayoutProps {
   children?: ReactNode;
 }
 
-/** A screen: the header bar when given, and a white content area filling the rest. */
-export function ScreenLayout({ header, contentStyle, children }: ScreenLayoutProps) {
-  const body = (
-    <>
-      {header ? <NavHeader {...header} /> : null}
-      <View style={[styles.content, contentStyle]}>{children}</View>
-    </>
-  );
-  // On iOS the keyboard pushes the content up; elsewhere the system makes room itself.
-  return Platform.OS === 'ios' ? (
-    <KeyboardAvoidingView behavior="padding" style={styles.container}>
-      {body}
-    </KeyboardAvoidingView>
-  ) : (
-    <View style={styles.container}>{body}</View>
-  );
+/**
+ * A screen: the header bar when given, and a white content area filling the rest. (A first
+ * screen without a header uses ScreenFrame, which leaves the header's icon font out.)
+ */
+export function ScreenLayout({ header, ...frame }: ScreenLayoutProps) {
+  return <ScreenFrame top={header ? <NavHeader {...header} /> : null} {...frame} />;
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: colors.white },
-  content: { flex: 1, backgroundColor: colors.white },
-});

@@ -1,0 +1,87 @@
+import { DEMO, expect, signIn, test } from './fixtures';
+
+// Texts that only the signed-in screens draw (dashboard, downline list, member detail), and
+// the cipher's format marker.
+const SIGNED_IN_MARKERS = ['Distributor ID: ', 'Downline Activity', 'Basic Information'];
+const CIPHER_MARKER = 'Salted__';
+
+test('the first chunk holds Landing, not the signed-in screens nor the cipher, which load apart', async ({
+  request,
+}) => {
+  const html = await (await request.get('/')).text();
+  const first = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  expect(first.length).toBeGreaterThan(0);
+  const firstCode = (
+    await Promise.all(first.map(async (src) => (await request.get(src)).text()))
+  ).join('\n');
+  expect(firstCode).toContain('Log In');
+  for (const marker of [...SIGNED_IN_MARKERS, CIPHER_MARKER])
+    expect(firstCode).not.toContain(marker);
+
+  // the chunks it loads later, named in it
+  const later = [
+    ...new Set(firstCode.match(/\/_expo\/static\/js\/web\/[\w.-]+\.js/g) ?? []),
+  ].filter((src) => !first.includes(src));
+  const laterCode = (
+    await Promise.all(later.map(async (src) => (await request.get(src)).text()))
+  ).join('\n');
+  for (const marker of [...SIGNED_IN_MARKERS, CIPHER_MARKER]) expect(laterCode).toContain(marker);
+});
+
+test('a sign-in right after the page opens reaches the dashboard, even before the stack’s code is in', async ({
+  page,
+  controls,
+}) => {
+  void controls;
+  // Hold the scene stack's chunk back until "Log In" has been pressed.
+  let release: () => void = () => undefined;
+  const pressed = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/SceneRouter-[\w]+\.js$/, async (route) => {
+    await pressed;
+    await route.continue();
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  release();
+  await page.getByLabel('Username').fill(DEMO.username);
+  await page.getByLabel('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(page.getByText('Distributor ID: 1000017')).toBeVisible();
+  await expect(page.getByText('Adaeze Okonkwo')).toBeVisible();
+});
+
+test('the credentials are kept encrypted by the cipher, fetched on its first use', async ({
+  page,
+  controls,
+}) => {
+  void controls;
+  await signIn(page);
+  await expect(page.getByText('Distributor ID: 1000017')).toBeVisible();
+  // the credentials were stored encrypted by the cipher's own chunk
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('@ZelvoraAppStore:user')))
+    .toMatch(/^U2FsdGVkX1/);
+});
+
+test('a reload with a stored sign-in goes straight to the dashboard, never by Landing', async ({
+  page,
+  controls,
+}) => {
+  void controls;
+  await signIn(page);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __landingSeen: boolean };
+    w.__landingSeen = false;
+    new MutationObserver(() => {
+      if (document.body.innerText.includes('Log In')) w.__landingSeen = true;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await page.reload();
+  await expect(page.getByText('Distributor ID: 1000017')).toBeVisible();
+  await expect(page.getByText('Adaeze Okonkwo')).toBeVisible();
+  await page.getByRole('tab', { name: 'Downline' }).click();
+  await expect(page.getByText('DOWNLINE TOTAL')).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { __landingSeen: boolean }).__landingSeen),
+  ).toBe(false);
+});

@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+
+import type { SceneRouter as Router } from './SceneRouter';
+
+type RouterComponent = typeof Router;
+
+const RETRY_MS = 1000;
+let loaded: RouterComponent | null = null;
+let loading: Promise<RouterComponent> | null = null;
+
+/**
+ * The scene router and every scene but the first, in a chunk of their own: the browser draws
+ * the first screen from the first chunk and fetches this one meanwhile.
+ */
+export function loadSceneRouter(): Promise<RouterComponent> {
+  loading ??= import('./SceneRouter').then(
+    (module) => (loaded = module.SceneRouter),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/**
+ * The scene router once its chunk is there (null until then); a failed fetch is retried. The
+ * fetch starts when `start` is set: at once for `'now'`, after the next painted frame for
+ * `'afterPaint'` (its parsing must not hold up the first screen's frame).
+ */
+export function useSceneRouter(start: 'now' | 'afterPaint' | null): RouterComponent | null {
+  const [router, setRouter] = useState<RouterComponent | null>(() => loaded);
+  useEffect(() => {
+    if (router || !start) return;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () =>
+      loadSceneRouter().then(
+        (next) => live && setRouter(() => next),
+        () => {
+          if (live) timer = setTimeout(attempt, RETRY_MS);
+        },
+      );
+    let frame: number | undefined;
+    if (start === 'now') void attempt();
+    else frame = requestAnimationFrame(() => (timer = setTimeout(attempt, 0)));
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [router, start]);
+  return router;
+}

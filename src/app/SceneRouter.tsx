@@ -1,33 +1,16 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  NavigationContainer,
-  StackActions,
-  type NavigationState,
-} from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { setSceneDriver, type SceneDriver } from '../ui/navigation';
+import { setSceneDriver } from '../ui/navigation';
 import { colors } from '../ui/theme';
 import { sceneFocused } from './route';
 import { sceneTable, type SceneEntry } from './scenes';
+import { navigationRef, stackDriver } from './sceneStack';
 
 const Stack = createNativeStackNavigator();
-
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
-
-const driver: SceneDriver = {
-  push: (key, params) => navigationRef.dispatch(StackActions.push(key, params)),
-  replace: (key, params) => navigationRef.dispatch(StackActions.replace(key, params)),
-  reset: (key, params) =>
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: key, params }] })),
-  back: () => {
-    if (navigationRef.canGoBack()) navigationRef.goBack();
-  },
-};
 
 /** A scene's component: its screen inside its gates, outermost first. */
 function wrap(entry: SceneEntry): ComponentType<object> {
@@ -56,7 +39,7 @@ export function SceneRouter({ loggedIn }: { loggedIn: boolean }) {
     if (scene) dispatch(sceneFocused(scene.key, scene.params as object | undefined));
   };
   const onReady = () => {
-    setSceneDriver(driver);
+    setSceneDriver(stackDriver);
     report();
   };
   useEffect(() => () => setSceneDriver(null), []);

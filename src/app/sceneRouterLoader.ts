@@ -1,6 +1,5 @@
 import { SceneRouter } from './SceneRouter';
 
 /** The scene router: the phones' one bundle holds it from the start. */
-export const useSceneRouter = (
-  start: 'now' | 'afterPaint' | null,
-): typeof SceneRouter | null => SceneRouter;
+export const useSceneRouter = (start: 'now' | 'afterPaint' | null): typeof SceneRouter | null =>
+  SceneRouter;

@@ -1,33 +1,67 @@
 /**
- * The one scene stack, driven by scene key from anywhere in the app. The stack itself (the
- * scene router) registers how to drive it once it is ready: in the browser it arrives after
- * the first screen, so this module stays free of the navigation library.
+ * The one scene stack, driven by scene key from anywhere in the app. The scene router
+ * registers how to drive its stack once it is ready (`setSceneDriver`): in the browser it
+ * arrives after the first screen, so this module stays free of the navigation library.
  */
 export interface SceneDriver {
   push: (key: string, params?: object) => void;
   replace: (key: string, params?: object) => void;
   reset: (key: string, params?: object) => void;
   back: () => void;
+  /** The key of the route on top. */
+  topRouteKey: () => string | undefined;
 }
+
+/**
+ * How long a pushed scene counts as arriving: its slide-in takes about 350 ms on the phones.
+ * A push in that time (the second tap of a quick double tap, on the old scene still under the
+ * finger) is ignored, so one tap never gives two screens and two fetches.
+ */
+export const PUSH_ARRIVING_MS = 500;
+
+let arrivingUntil = 0;
+/** The route that the last push put on top; a push counts as arriving only while it is on top. */
+let arrivingKey: string | undefined;
 
 let driver: SceneDriver | null = null;
 // A push asked for before the stack was ready (a tap on the first screen): made when it is.
-let waitingPush: ((ready: SceneDriver) => void) | null = null;
+let waitingPush: { key: string; params?: object } | null = null;
+
+function push(ready: SceneDriver, key: string, params?: object) {
+  const now = Date.now();
+  // Once the stack has moved on (a sign-in swapped it, a scene replaced the new one), the
+  // next push is a new tap, not the second half of the last one.
+  if (now < arrivingUntil && ready.topRouteKey() === arrivingKey) return;
+  ready.push(key, params);
+  arrivingUntil = now + PUSH_ARRIVING_MS;
+  arrivingKey = ready.topRouteKey();
+}
 
 /** Called by the scene router when its stack is ready (null when it goes away). */
 export function setSceneDriver(next: SceneDriver | null) {
   driver = next;
-  const push = waitingPush;
+  // A stack just shown has nothing arriving on it.
+  arrivingUntil = 0;
+  const waiting = waitingPush;
   waitingPush = null;
-  if (next && push) push(next);
+  if (next && waiting) push(next, waiting.key, waiting.params);
 }
 
 export const Scenes = {
   push: (key: string, params?: object) => {
-    if (driver) driver.push(key, params);
-    else waitingPush = (ready) => ready.push(key, params);
+    if (driver) push(driver, key, params);
+    else waitingPush = { key, params };
   },
   replace: (key: string, params?: object) => driver?.replace(key, params),
-  reset: (key: string, params?: object) => driver?.reset(key, params),
-  back: () => driver?.back(),
+  reset: (key: string, params?: object) => {
+    if (!driver) return;
+    // A new stack has nothing arriving on it.
+    arrivingUntil = 0;
+    driver.reset(key, params);
+  },
+  back: () => {
+    if (!driver) return;
+    arrivingUntil = 0;
+    driver.back();
+  },
 };

@@ -23,6 +23,39 @@ export function loadSceneRouter(): Promise<RouterComponent> {
   return loading;
 }
 
+// A press under way: the first screen must not be replaced between its pointer going down
+// and up, or the press (a tap on "Log In") is lost.
+let pressing = false;
+let afterPress: (() => void)[] = [];
+const PRESS_WAIT_MS = 1000;
+if (typeof document !== 'undefined') {
+  document.addEventListener('pointerdown', () => (pressing = true), true);
+  const released = () => {
+    pressing = false;
+    const waiting = afterPress;
+    afterPress = [];
+    // after the press's own handlers, which run on this event and the click after it
+    setTimeout(() => waiting.forEach((run) => run()), 0);
+  };
+  document.addEventListener('pointerup', released, true);
+  document.addEventListener('pointercancel', released, true);
+}
+
+/** Runs `swap` now, or once the press under way ends (at the latest after a second). */
+function whenNotPressing(swap: () => void) {
+  if (!pressing) {
+    swap();
+    return;
+  }
+  let ran = false;
+  const once = () => {
+    if (!ran) swap();
+    ran = true;
+  };
+  afterPress.push(once);
+  setTimeout(once, PRESS_WAIT_MS);
+}
+
 /**
  * The scene router once its chunk is there (null until then); a failed fetch is retried. The
  * fetch starts when `start` is set: at once for `'now'`, after the next painted frame for
@@ -36,7 +69,7 @@ export function useSceneRouter(start: 'now' | 'afterPaint' | null): RouterCompon
     let timer: ReturnType<typeof setTimeout> | undefined;
     const attempt = () =>
       loadSceneRouter().then(
-        (next) => live && setRouter(() => next),
+        (next) => whenNotPressing(() => live && setRouter(() => next)),
         () => {
           if (live) timer = setTimeout(attempt, RETRY_MS);
         },

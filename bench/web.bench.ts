@@ -87,7 +87,7 @@ export async function run(report: Report) {
     // Interleaved, so that a busy moment of the machine weighs on both alike.
     const app: number[] = [];
     const blankTimes: number[] = [];
-    const runs = 9;
+    const runs = 15;
     await startToLogin(bench.browser, bench.url);
     await startToLogin(bench.browser, blank.url);
     for (let i = 0; i < runs; i++) {

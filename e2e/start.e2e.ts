@@ -18,13 +18,19 @@ test('the first chunk holds Landing, not the signed-in screens nor the cipher, w
   for (const marker of [...SIGNED_IN_MARKERS, CIPHER_MARKER])
     expect(firstCode).not.toContain(marker);
 
-  // the chunks it loads later, named in it
-  const later = [
-    ...new Set(firstCode.match(/\/_expo\/static\/js\/web\/[\w.-]+\.js/g) ?? []),
-  ].filter((src) => !first.includes(src));
-  const laterCode = (
-    await Promise.all(later.map(async (src) => (await request.get(src)).text()))
-  ).join('\n');
+  // the chunks loaded later, named in the first or in one loaded after it
+  const chunkPaths = (code: string) => code.match(/\/_expo\/static\/js\/web\/[\w.-]+\.js/g) ?? [];
+  const seen = new Set(first);
+  const queue = chunkPaths(firstCode).filter((src) => !seen.has(src));
+  let laterCode = '';
+  while (queue.length) {
+    const src = queue.shift() as string;
+    if (seen.has(src)) continue;
+    seen.add(src);
+    const code = await (await request.get(src)).text();
+    laterCode += code;
+    queue.push(...chunkPaths(code));
+  }
   for (const marker of [...SIGNED_IN_MARKERS, CIPHER_MARKER]) expect(laterCode).toContain(marker);
 });
 

@@ -1,4 +1,5 @@
-import { authenticated, getUser, login, logout } from '../service/auth';
+import { authenticated, logout } from '../service/auth';
+import { getUser, login } from '../service/signin';
 import { getDownLines } from '../downline/downline';
 import { share } from '../home/share';
 import { getResources } from '../resources/resources';

@@ -3,9 +3,13 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoot } from './AppRoot';
-import { makeStore } from './store';
+import { authenticated } from '../service/auth';
+import { makeAppStore } from './appStore';
 
-const store = makeStore();
+const store = makeAppStore();
+// Read the stored sign-in at once: it is there by the first render, which then draws the
+// first scene rather than an empty frame.
+void store.dispatch(authenticated());
 
 export default function App() {
   return (

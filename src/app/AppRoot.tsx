@@ -32,9 +32,12 @@ export function AppRoot() {
   const sceneRouter = useSceneRouter(
     auth.isChecking ? null : auth.isLoggedIn ? 'now' : 'afterPaint',
   );
+  // The app starts the check with its store (the stored sign-in is then read before the first
+  // render); a root given a store that has not started it starts it here.
+  const checkPending = auth.isChecking && !auth.isFetching;
   useEffect(() => {
-    void dispatch(authenticated());
-  }, [dispatch]);
+    if (checkPending) void dispatch(authenticated());
+  }, [dispatch, checkPending]);
   if (auth.isChecking) return null;
   return (
     <CrashBoundary>

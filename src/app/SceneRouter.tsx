@@ -6,9 +6,14 @@ import { useDispatch } from 'react-redux';
 
 import { setSceneDriver } from '../ui/navigation';
 import { colors } from '../ui/theme';
+import { completeAppStore } from './appStore';
 import { sceneFocused } from './route';
 import { sceneTable, type SceneEntry } from './scenes';
 import { navigationRef, stackDriver } from './sceneStack';
+import { rootReducer } from './store';
+
+// The scenes' slices come with their code (in the browser's second chunk).
+completeAppStore(rootReducer);
 
 const Stack = createNativeStackNavigator();
 

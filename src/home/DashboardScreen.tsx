@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { trackScreen } from '../analytics/Analytics';
-import { getUser, type AuthState } from '../service/auth';
+import type { AuthState } from '../service/auth';
+import { getUser } from '../service/signin';
 import { shownNaira, shownText as text } from '../service/text';
 import type { Dispatch } from '../service/thunk';
 import { Icon, type IconKey } from '../ui/Icons';

@@ -9,14 +9,13 @@ import {
   AUTH_KEY,
   authenticated,
   DOWNLINES_INFO_KEY,
-  getUser,
-  login,
   logout,
   USER_KEY,
   type AuthState,
 } from './auth';
 import { decrypt, encrypt } from './cipher';
 import { settings } from './settings';
+import { getUser, login } from './signin';
 import { areasKey, lastShippingKey, STORE_KEYS, storageKey } from './storageKeys';
 import { toBase64 } from './base64';
 import { utf8Encode } from './utf8';

@@ -1,13 +1,9 @@
-import * as z from 'zod/mini';
-
 import { createReducer, mergeAll, type Action } from '../app/createReducer';
 import type { RootState } from '../app/store';
 import { storage } from '../platform/storage';
 import type { Fields } from './protocol';
-import { serviceCall, type CallSpec } from './serviceCall';
-import { settings } from './settings';
 import { AUTH_KEY, DOWNLINES_INFO_KEY, USER_KEY } from './storageKeys';
-import { authResponse } from './templates';
+import type { authResponse } from './templates';
 import { delay, errorText, type Thunk } from './thunk';
 
 export const SigninActionTypes = {
@@ -55,9 +51,10 @@ export const NO_USER_STORED = 'No user stored.';
 export const SIGNIN_SUCCESS_DELAY_MS = 200;
 export const SIGNOUT_DELAY_MS = 1000;
 
-const request = { isFetching: true, failed: false, message: null };
-const done = { isFetching: false, failed: false, message: null };
-const failure = (message: string) => ({ isFetching: false, failed: true, message });
+// The fields of an auth action: under way, done, failed with a message.
+export const request = { isFetching: true, failed: false, message: null };
+export const done = { isFetching: false, failed: false, message: null };
+export const failure = (message: string) => ({ isFetching: false, failed: true, message });
 
 const authInitial: AuthState = {
   isFetching: false,
@@ -109,79 +106,9 @@ export function distributorIdOf(user: Fields | null | undefined): string | null 
   return typeof id === 'string' && id.trim() !== '' ? id : null;
 }
 
-/** A record that names its distributor; without an ID nothing later can be asked for them. */
-const signinShape = z.looseObject({
-  DistributorId: z.union([
-    z.string().check(z.refine((id) => id.trim() !== '')),
-    z.number().check(z.refine(Number.isFinite)),
-  ]),
-});
-
-const loginCall = (fields: Fields[]): CallSpec<Fields> => ({
-  endpoint: 'LOGIN',
-  fields,
-  schema: signinShape,
-  fixed: INCORRECT,
-  transportFixed: UNKNOWN,
-  // A proxy's error page or a record without an ID says nothing about the password.
-  badDataFixed: UNKNOWN,
-});
-
-const signinRecord = (body: Fields): SigninRecord => ({ ...authResponse, ...body });
-
 let lastSession = 0;
 /** A new sign-in's own number (see `sessionOf`). */
 export const nextSession = () => ++lastSession;
-
-export const login =
-  (credentials: Credentials): Thunk<Promise<void>> =>
-  async (dispatch, getState) => {
-    dispatch({ type: T.LOGIN_REQUEST, ...request });
-    const { username, password } = credentials;
-    const result = await serviceCall(getState, loginCall([{ username, password }]));
-    // Another sign-in finished meanwhile and ended the wait: this one is moot.
-    if (result.kind === 'dropped') return;
-    if (result.kind === 'failed') {
-      dispatch({ type: T.LOGIN_FAILURE, ...failure(result.message) });
-      return;
-    }
-    const user = signinRecord(result.body);
-    try {
-      await storage.setItem(AUTH_KEY, JSON.stringify(user));
-    } catch (error) {
-      dispatch({ type: T.LOGIN_FAILURE, ...failure(errorText(error) ?? UNKNOWN) });
-      return;
-    }
-    setTimeout(
-      () =>
-        dispatch({
-          type: T.LOGIN_SUCCESS,
-          ...done,
-          user,
-          isLoggedIn: true,
-          session: nextSession(),
-        }),
-      SIGNIN_SUCCESS_DELAY_MS,
-    );
-    // Kept for the profile refresh; nobody waits for it and a failure only costs that refresh.
-    void storeCredentials({ username, password });
-  };
-
-/** The cipher and its libraries, fetched in the browser when first needed. */
-const loadCipher = () => import('./cipher');
-
-async function storeCredentials(credentials: Credentials): Promise<void> {
-  try {
-    const plaintext = JSON.stringify({
-      username: credentials.username,
-      password: credentials.password,
-    });
-    const { encrypt } = await loadCipher();
-    await storage.setItem(USER_KEY, encrypt(plaintext, settings.ENCRYPTION_KEY));
-  } catch {
-    // ignored: see above
-  }
-}
 
 export const authenticated = (): Thunk<Promise<void>> => async (dispatch) => {
   dispatch({
@@ -230,42 +157,6 @@ export const logout = (): Thunk<Promise<void>> => async (dispatch, getState) => 
   storage.removeItem(USER_KEY).catch(() => undefined);
   storage.removeItem(DOWNLINES_INFO_KEY).catch(() => undefined);
   dispatch({ type: T.LOGOUT_SUCCESS, ...done, user: null, isLoggedIn: false, session: null });
-};
-
-/** The credentials in a decrypted record; throws when it is not the record we stored. */
-function readCredentials(parsed: unknown): Credentials {
-  const record: Fields = parsed !== null && typeof parsed === 'object' ? (parsed as Fields) : {};
-  const { username, password } = record;
-  if (typeof username !== 'string' || typeof password !== 'string') {
-    throw new Error('Unreadable credentials');
-  }
-  return { username, password };
-}
-
-export const getUser = (): Thunk<Promise<void>> => async (dispatch, getState) => {
-  dispatch({ type: T.GET_USER_REQUEST, ...request });
-  let credentials: Credentials;
-  try {
-    const stored = await storage.getItem(USER_KEY);
-    if (stored === null) {
-      dispatch({ type: T.GET_USER_FAILURE, ...failure(NO_USER_STORED) });
-      return;
-    }
-    const { decrypt } = await loadCipher();
-    credentials = readCredentials(JSON.parse(decrypt(stored, settings.ENCRYPTION_KEY)));
-  } catch {
-    // Unreadable credentials end the refresh quietly; the record on screen stays.
-    return;
-  }
-  const { username, password } = credentials;
-  const result = await serviceCall(getState, loginCall([authResponse, { username, password }]));
-  // The sign-in that asked has ended; its slices were reset with it.
-  if (result.kind === 'dropped') return;
-  if (result.kind === 'failed') {
-    dispatch({ type: T.GET_USER_FAILURE, ...failure(result.message) });
-    return;
-  }
-  dispatch({ type: T.GET_USER_SUCCESS, ...done, user: signinRecord(result.body) });
 };
 
 export type { Action };

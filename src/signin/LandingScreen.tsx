@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { toast } from '../platform/dialogs';
 import { settings } from '../service/settings';
@@ -58,7 +57,8 @@ function Landing({ checkVersion }: { checkVersion: boolean }) {
         <Image
           source={require('../../assets/logo.png')}
           style={styles.logo}
-          contentFit="contain"
+          // the platform's own image: the image library stays out of the first screen's code
+          resizeMode="contain"
           accessibilityLabel="Zelvora"
         />
         <Text style={styles.tagline} numberOfLines={1}>

@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { trackEvent, trackScreen } from '../analytics/Analytics';
 import { LoadingOverlay } from '../app/LoadingOverlay';
-import { login, selectAuth } from '../service/auth';
+import { selectAuth } from '../service/auth';
+import { login } from '../service/signin';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { Button } from '../ui/Button';
 import { ScreenLayout } from '../ui/ScreenLayout';

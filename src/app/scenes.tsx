@@ -1,6 +1,8 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
 
+import { ShippingAddressPlaceholder } from '../checkout/ShippingAddressPlaceholder';
+import { ShopScene } from '../checkout/ShopScreen';
 import { DownlineMemberScreen } from '../downline/DownlineMemberScreen';
 import { HomeTabs } from '../home/HomeTabs';
 import { ResourcesScreen } from '../resources/ResourcesScreen';
@@ -38,4 +40,6 @@ export const sceneTable: SceneEntry[] = [
   { key: 'FullUpdate', screen: FullUpdateScreen, gates: [], modal: true },
   { key: 'Resources', screen: ResourcesScreen, gates: [] },
   { key: 'DownLineItem', screen: DownlineMemberScreen, gates: SIGNED_IN },
+  { key: 'Shop', screen: ShopScene, gates: SIGNED_IN },
+  { key: 'ShippingAddress', screen: ShippingAddressPlaceholder, gates: SIGNED_IN },
 ];

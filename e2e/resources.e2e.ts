@@ -64,7 +64,7 @@ test('the catalogue downloads with progress, keeps its files and opens them in a
 
   const popup = page.waitForEvent('popup');
   await catalogue.getByRole('button', { name: 'Open' }).click();
-  // The window opens in the tap itself, blank; the file is shown in it once read.
+  // The window opens in the tap itself (so no pop-up blocker stops it) and gets the file after.
   const tab = await popup;
   await tab.waitForURL(/^blob:http:\/\/localhost:\d+\//);
   await expect(page.getByText('Opening File')).toBeVisible();

@@ -1,11 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
-import { useSelector } from 'react-redux';
-
-import type { AuthState } from '../service/auth';
+import { selectAuth } from '../service/auth';
 import { Scenes } from '../ui/navigation';
+import { useAppSelector } from './hooks';
 
-const useAuth = () => useSelector((state: { auth: AuthState }) => state.auth);
+const useAuth = () => useAppSelector(selectAuth);
 
 /** Shows its child only to a signed-in user; a signed-out user goes back to Landing. */
 export function AuthGate({ children }: { children: ReactNode }) {

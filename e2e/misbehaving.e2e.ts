@@ -53,3 +53,25 @@ test('a file whose body is empty is a failed download, never kept', async ({ pag
   await expect(page.getByText('DownLoad Failed')).toBeVisible();
   await expect(row.getByRole('button', { name: 'Download' })).toBeVisible();
 });
+
+test('where the page has no Cache Storage, a download opens in the window of the tap and the row says it was not kept', async ({
+  page,
+  controls,
+}) => {
+  void controls;
+  // As on a page served over plain http from another host: no Cache Storage at all.
+  await page.addInitScript(() => {
+    delete (window as { caches?: unknown }).caches;
+  });
+  await signIn(page);
+  await page.getByText('Zelvora Marketing Resources').click();
+  const row = page
+    .getByTestId('resource-row')
+    .filter({ has: page.getByText('Zelvora Product Catalogue', { exact: true }) });
+  const popup = page.waitForEvent('popup');
+  await row.getByRole('button', { name: 'Download' }).click();
+  const tab = await popup;
+  await tab.waitForURL(/^blob:http:\/\/localhost:\d+\//);
+  await expect(row.getByText('Not kept on this device')).toBeVisible();
+  await expect(row.getByRole('button', { name: 'Open' })).toBeVisible();
+});

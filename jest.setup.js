@@ -6,3 +6,18 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('./src/platform/random', () => ({
   randomBytes: (n) => new Uint8Array(require('crypto').randomBytes(n)),
 }));
+// The phones' secure store, as an in-memory keychain; `__items` lets a test look inside.
+jest.mock('expo-secure-store', () => {
+  const items = new Map();
+  return {
+    __items: items,
+    getItemAsync: jest.fn(async (key) => (items.has(key) ? items.get(key) : null)),
+    setItemAsync: jest.fn(async (key, value) => {
+      if (!/^[\w.-]+$/.test(key)) throw new Error(`Invalid key: ${key}`);
+      items.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key) => {
+      items.delete(key);
+    }),
+  };
+});

@@ -1,12 +1,29 @@
-// Metro's bundles have no tree shaking: a namespace re-export carries its whole module tree.
-// zod's entry points re-export every message locale, the JSON Schema tools and the ahead-of-
-// time compiler that way (some 320 KB, on the first screen's path since the store's slices
-// check replies with zod). The app uses none of them (zod/mini sets no locale; replies are
-// checked, never described or compiled), so those re-exports resolve to empty modules.
+const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+/**
+ * The `EXPO_PUBLIC_*` values are inlined into the transformed settings module, but Metro's
+ * transform cache does not key on them: without this, `expo export` or `expo start` without
+ * `--clear` could reuse an earlier build's settings (its service address, its access key).
+ * Their digest joins the cache version, so other values mean other cache entries; the
+ * values themselves never reach the cache.
+ */
+function publicSettingsDigest(env) {
+  const entries = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name]]);
+  return createHash('sha256').update(JSON.stringify(entries)).digest('hex').slice(0, 16);
+}
 
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${publicSettingsDigest(process.env)}`;
+
+// Metro's bundles have no tree shaking: a namespace re-export carries its whole module tree.
+// zod's entry points re-export every message locale, the JSON Schema tools and the ahead-of-
+// time compiler that way (some 320 KB in the browser build). The app uses none of them
+// (zod/mini sets no locale; replies are checked, never described or compiled), so those
+// re-exports resolve to empty modules.
 const ZOD_INDEX = /[\\/]zod[\\/]v4[\\/](core[\\/]index|mini[\\/]external)\.c?js$/;
 const UNUSED_BY_THE_APP =
   /^(\.\.\/locales\/index|(\.\/|\.\.\/core\/)(to-json-schema|json-schema-processors|json-schema-generator|json-schema|compile))\.js$/;

@@ -1,8 +1,17 @@
 import { authenticated, logout } from '../service/auth';
-import { getUser, login } from '../service/signin';
+import { newOrder, selectProducts, setOrderSAddress } from '../checkout/order';
+import { getProducts, getWelcomeKits } from '../checkout/products';
 import { getDownLines } from '../downline/downline';
+import {
+  newEnrolment,
+  selectEnrolProducts,
+  selectWelcomeKit,
+  setDistributor,
+  setEnrolSAddress,
+} from '../enrolment/enrolment';
 import { share } from '../home/share';
 import { getResources } from '../resources/resources';
+import { getUser, login } from '../service/signin';
 
 /** Every operation that screens dispatch or call, in one table. */
 export const ActionCreators = {
@@ -13,4 +22,14 @@ export const ActionCreators = {
   share,
   getResources,
   getDownLines,
+  getProducts,
+  getWelcomeKits,
+  newOrder,
+  selectProducts,
+  setOrderSAddress,
+  newEnrolment,
+  setDistributor,
+  selectWelcomeKit,
+  selectEnrolProducts,
+  setEnrolSAddress,
 };

@@ -1,15 +1,14 @@
 import { Component, createElement, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { DialogHost } from '../platform/dialogs';
-import { authenticated, type AuthState } from '../service/auth';
+import { authenticated, selectAuth } from '../service/auth';
 import { FirstLandingScreen } from '../signin/LandingScreen';
 import { colors } from '../ui/theme';
 import { crashReporter } from './crashReporter';
+import { useAppDispatch, useAppSelector } from './hooks';
 import { LoadingOverlay } from './LoadingOverlay';
 import { useSceneRouter } from './sceneRouterLoader';
-import type { AppStore } from './store';
 
 /** Hands a render error to the crash reporter; there is no fallback screen. */
 class CrashBoundary extends Component<{ children: ReactNode }, { crashed: boolean }> {
@@ -26,8 +25,8 @@ class CrashBoundary extends Component<{ children: ReactNode }, { crashed: boolea
 }
 
 export function AppRoot() {
-  const dispatch = useDispatch<AppStore['dispatch']>();
-  const auth = useSelector((state: { auth: AuthState }) => state.auth);
+  const dispatch = useAppDispatch();
+  const auth = useAppSelector(selectAuth);
   // A stored sign-in goes straight to Home, which needs the stack; Landing draws without it.
   const sceneRouter = useSceneRouter(
     auth.isChecking ? null : auth.isLoggedIn ? 'now' : 'afterPaint',

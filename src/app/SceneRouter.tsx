@@ -2,11 +2,12 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
-import { useDispatch } from 'react-redux';
+import { MenuProvider } from 'react-native-popup-menu';
 
 import { setSceneDriver } from '../ui/navigation';
 import { colors } from '../ui/theme';
 import { completeAppStore } from './appStore';
+import { useAppDispatch } from './hooks';
 import { sceneFocused } from './route';
 import { sceneTable, type SceneEntry } from './scenes';
 import { navigationRef, stackDriver } from './sceneStack';
@@ -37,7 +38,7 @@ function focused(state: NavigationState | undefined) {
 
 /** The one stack of scenes; its first scene is fixed by the sign-in state when first shown. */
 export function SceneRouter({ loggedIn }: { loggedIn: boolean }) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const [initialRouteName] = useState(loggedIn ? 'Home' : 'Landing');
   const report = () => {
     const scene = focused(navigationRef.getRootState());
@@ -49,47 +50,50 @@ export function SceneRouter({ loggedIn }: { loggedIn: boolean }) {
   };
   useEffect(() => () => setSceneDriver(null), []);
   return (
-    <ActionSheetProvider>
-      <NavigationContainer
-        ref={navigationRef}
-        onReady={onReady}
-        onStateChange={report}
-        theme={{
-          dark: false,
-          colors: {
-            primary: colors.primary,
-            background: colors.gray,
-            card: colors.light,
-            text: colors.dark,
-            border: colors.gray,
-            notification: colors.danger,
-          },
-          fonts: {
-            regular: { fontFamily: 'System', fontWeight: '400' },
-            medium: { fontFamily: 'System', fontWeight: '500' },
-            bold: { fontFamily: 'System', fontWeight: '700' },
-            heavy: { fontFamily: 'System', fontWeight: '800' },
-          },
-        }}
-      >
-        <Stack.Navigator
-          id="root"
-          initialRouteName={initialRouteName}
-          screenOptions={{ headerShown: false }}
+    // The hosts of the pop-up menus and action sheets, which only these scenes use.
+    <MenuProvider>
+      <ActionSheetProvider>
+        <NavigationContainer
+          ref={navigationRef}
+          onReady={onReady}
+          onStateChange={report}
+          theme={{
+            dark: false,
+            colors: {
+              primary: colors.primary,
+              background: colors.gray,
+              card: colors.light,
+              text: colors.dark,
+              border: colors.gray,
+              notification: colors.danger,
+            },
+            fonts: {
+              regular: { fontFamily: 'System', fontWeight: '400' },
+              medium: { fontFamily: 'System', fontWeight: '500' },
+              bold: { fontFamily: 'System', fontWeight: '700' },
+              heavy: { fontFamily: 'System', fontWeight: '800' },
+            },
+          }}
         >
-          {scenes.map(({ entry, component }) => (
-            <Stack.Screen
-              key={entry.key}
-              name={entry.key}
-              component={component}
-              options={{
-                ...(entry.modal ? { presentation: 'transparentModal', animation: 'fade' } : {}),
-                ...entry.options,
-              }}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ActionSheetProvider>
+          <Stack.Navigator
+            id="root"
+            initialRouteName={initialRouteName}
+            screenOptions={{ headerShown: false }}
+          >
+            {scenes.map(({ entry, component }) => (
+              <Stack.Screen
+                key={entry.key}
+                name={entry.key}
+                component={component}
+                options={{
+                  ...(entry.modal ? { presentation: 'transparentModal', animation: 'fade' } : {}),
+                  ...entry.options,
+                }}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ActionSheetProvider>
+    </MenuProvider>
   );
 }

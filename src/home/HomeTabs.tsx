@@ -1,12 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
 import { TabView } from 'react-native-tab-view';
-import { useDispatch, useSelector } from 'react-redux';
 
-import type { AuthState } from '../service/auth';
-import type { Dispatch } from '../service/thunk';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { selectUser } from '../service/auth';
 import { Icon, type IconKey } from '../ui/Icons';
 import { colors, tabBottomInset, tabHeight } from '../ui/theme';
 import { share } from './share';
@@ -48,8 +46,8 @@ function TabIcon({ tab, color }: { tab: TabKey; color: string }) {
 
 /** The Home scene: five bottom tabs, the last of which invites rather than shows a page. */
 export function HomeTabs() {
-  const dispatch = useDispatch() as Dispatch;
-  const user = useSelector((state: { auth: AuthState }) => state.auth.user);
+  const dispatch = useAppDispatch();
+  const user = useAppSelector(selectUser);
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
 
@@ -74,49 +72,46 @@ export function HomeTabs() {
     if (!jumpTo(target)) pagerJumpTo.current?.(TAB_ROUTES[index].key);
   };
 
-  // The pop-up menus live in the tabs' screens alone: their host comes with them.
   return (
-    <MenuProvider>
-      <View style={styles.container}>
-        <TabView
-          navigationState={{ index, routes: TAB_ROUTES }}
-          onIndexChange={onSwipedTo}
-          renderScene={({ route }) => {
-            if (route.key === 'invite') return null;
-            const Screen = tabScreens[route.key];
-            return <Screen />;
-          }}
-          renderTabBar={({ jumpTo: pagerJump }) => {
-            pagerJumpTo.current = pagerJump;
-            return null;
-          }}
-          initialLayout={{ width: layout.width }}
-          animationEnabled={false}
-          lazy={false}
-        />
-        <View style={styles.bar} role="tablist">
-          {TAB_ROUTES.map((route, i) => {
-            const focused = i === index;
-            const color = focused ? colors.white : 'rgba(255,255,255,0.2)';
-            return (
-              <Pressable
-                key={route.key}
-                role="tab"
-                accessibilityLabel={ACCESSIBLE_NAMES[route.key]}
-                aria-selected={focused}
-                onPress={() => jumpTo(i)}
-                style={styles.tab}
-              >
-                <TabIcon tab={route.key} color={color} />
-                {route.title.length >= 1 ? (
-                  <Text style={[styles.label, { color }]}>{route.title}</Text>
-                ) : null}
-              </Pressable>
-            );
-          })}
-        </View>
+    <View style={styles.container}>
+      <TabView
+        navigationState={{ index, routes: TAB_ROUTES }}
+        onIndexChange={onSwipedTo}
+        renderScene={({ route }) => {
+          if (route.key === 'invite') return null;
+          const Screen = tabScreens[route.key];
+          return <Screen />;
+        }}
+        renderTabBar={({ jumpTo: pagerJump }) => {
+          pagerJumpTo.current = pagerJump;
+          return null;
+        }}
+        initialLayout={{ width: layout.width }}
+        animationEnabled={false}
+        lazy={false}
+      />
+      <View style={styles.bar} role="tablist">
+        {TAB_ROUTES.map((route, i) => {
+          const focused = i === index;
+          const color = focused ? colors.white : 'rgba(255,255,255,0.2)';
+          return (
+            <Pressable
+              key={route.key}
+              role="tab"
+              accessibilityLabel={ACCESSIBLE_NAMES[route.key]}
+              aria-selected={focused}
+              onPress={() => jumpTo(i)}
+              style={styles.tab}
+            >
+              <TabIcon tab={route.key} color={color} />
+              {route.title.length >= 1 ? (
+                <Text style={[styles.label, { color }]}>{route.title}</Text>
+              ) : null}
+            </Pressable>
+          );
+        })}
       </View>
-    </MenuProvider>
+    </View>
   );
 }
 

@@ -1,6 +1,7 @@
 import { createReducer, mergeAll, type Action } from '../app/createReducer';
 import type { RootState } from '../app/store';
 import { storage } from '../platform/storage';
+import { moveCredentials, removeCredentialRecord } from './credentials';
 import type { Fields } from './protocol';
 import { AUTH_KEY, DOWNLINES_INFO_KEY, USER_KEY } from './storageKeys';
 import type { authResponse } from './templates';
@@ -118,6 +119,8 @@ export const authenticated = (): Thunk<Promise<void>> => async (dispatch) => {
     isChecking: true,
     message: null,
   });
+  // The first start after an update moves the credentials of an earlier version over.
+  void moveCredentials();
   try {
     const stored = await storage.getItem(AUTH_KEY);
     const parsed: unknown = stored === null ? null : JSON.parse(stored);
@@ -154,7 +157,7 @@ export const logout = (): Thunk<Promise<void>> => async (dispatch, getState) => 
     dispatch({ type: T.LOGOUT_FAILURE, ...failure(errorText(error) ?? UNKNOWN), user });
     return;
   }
-  storage.removeItem(USER_KEY).catch(() => undefined);
+  removeCredentialRecord().catch(() => undefined);
   storage.removeItem(DOWNLINES_INFO_KEY).catch(() => undefined);
   dispatch({ type: T.LOGOUT_SUCCESS, ...done, user: null, isLoggedIn: false, session: null });
 };

@@ -14,10 +14,11 @@ import {
   type Credentials,
   type SigninRecord,
 } from './auth';
+import { readCredentialRecord, writeCredentialRecord } from './credentials';
 import type { Fields } from './protocol';
 import { serviceCall, type CallSpec } from './serviceCall';
 import { settings } from './settings';
-import { AUTH_KEY, USER_KEY } from './storageKeys';
+import { AUTH_KEY } from './storageKeys';
 import { authResponse } from './templates';
 import { errorText, type Thunk } from './thunk';
 
@@ -91,7 +92,7 @@ async function storeCredentials(credentials: Credentials): Promise<void> {
       password: credentials.password,
     });
     const { encrypt } = await loadCipher();
-    await storage.setItem(USER_KEY, encrypt(plaintext, settings.ENCRYPTION_KEY));
+    await writeCredentialRecord(encrypt(plaintext, settings.ENCRYPTION_KEY));
   } catch {
     // ignored: see above
   }
@@ -111,7 +112,7 @@ export const getUser = (): Thunk<Promise<void>> => async (dispatch, getState) =>
   dispatch({ type: T.GET_USER_REQUEST, ...request });
   let credentials: Credentials;
   try {
-    const stored = await storage.getItem(USER_KEY);
+    const stored = await readCredentialRecord();
     if (stored === null) {
       dispatch({ type: T.GET_USER_FAILURE, ...failure(NO_USER_STORED) });
       return;

@@ -1,4 +1,4 @@
-import { Component, createElement, useEffect, type ReactNode } from 'react';
+import { Component, createElement, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogHost } from '../platform/dialogs';
@@ -7,8 +7,9 @@ import { FirstLandingScreen } from '../signin/LandingScreen';
 import { colors } from '../ui/theme';
 import { crashReporter } from './crashReporter';
 import { useAppDispatch, useAppSelector } from './hooks';
+import { selectSceneKey } from './route';
 import { LoadingOverlay } from './LoadingOverlay';
-import { useSceneRouter } from './sceneRouterLoader';
+import { useSceneRouter, whenNotPressing } from './sceneRouterLoader';
 
 /** Hands a render error to the crash reporter; there is no fallback screen. */
 class CrashBoundary extends Component<{ children: ReactNode }, { crashed: boolean }> {
@@ -37,17 +38,31 @@ export function AppRoot() {
   useEffect(() => {
     if (checkPending) void dispatch(authenticated());
   }, [dispatch, checkPending]);
+  // In the browser the stack's code comes after the first frame. Landing is drawn on its own
+  // first, and stays above the stack's own Landing (which the stack may still redraw, losing a
+  // tap on it) until the stack moves on from Landing: a tap on "Log In" there is carried out
+  // by the stack once it is ready.
+  const [firstSceneUp, setFirstSceneUp] = useState(() => sceneRouter === null);
+  const sceneKey = useAppSelector(selectSceneKey);
+  const stackMovedOn = sceneRouter !== null && sceneKey !== undefined && sceneKey !== 'Landing';
+  useEffect(() => {
+    if (firstSceneUp && stackMovedOn) whenNotPressing(() => setFirstSceneUp(false));
+  }, [firstSceneUp, stackMovedOn]);
   if (auth.isChecking) return null;
   return (
     <CrashBoundary>
       <View style={styles.root}>
         {sceneRouter ? (
-          createElement(sceneRouter, { loggedIn: auth.isLoggedIn })
-        ) : auth.isLoggedIn ? null : (
-          // Until the stack's code arrives (the browser), the first scene on its own; a tap
-          // on "Log In" meanwhile is carried out when the stack is ready.
-          <FirstLandingScreen />
-        )}
+          // hidden from assistive technology (and from the page's tests) while covered
+          <View style={styles.root} aria-hidden={firstSceneUp && !auth.isLoggedIn}>
+            {createElement(sceneRouter, { loggedIn: auth.isLoggedIn })}
+          </View>
+        ) : null}
+        {firstSceneUp && !auth.isLoggedIn ? (
+          <View style={StyleSheet.absoluteFill}>
+            <FirstLandingScreen />
+          </View>
+        ) : null}
         {/* the sign-out wait; during sign-in the Login screen shows its own overlay */}
         {auth.isFetching && auth.type !== 'LOGIN_REQUEST' ? <LoadingOverlay /> : null}
         <DialogHost />

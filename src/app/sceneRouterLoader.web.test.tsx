@@ -1,31 +1,44 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useSceneRouter } from './sceneRouterLoader';
+import { useSceneRouter, whenNotPressing } from './sceneRouterLoader';
 
 jest.mock('./SceneRouter', () => ({ SceneRouter: () => null }));
 
 const press = (type: 'pointerdown' | 'pointerup') =>
   document.dispatchEvent(new Event(type, { bubbles: true }));
 
-it('fetches the scene router after the first frame, and swaps it in only between presses', async () => {
+it('fetches the scene router once the sign-in is known, after the first frame', async () => {
   jest.useFakeTimers();
   const { result, rerender, unmount } = renderHook(
     ({ start }: { start: 'afterPaint' | null }) => useSceneRouter(start),
     { initialProps: { start: null } },
   );
-  // not before the sign-in is known
   await act(() => jest.advanceTimersByTimeAsync(100));
   expect(result.current).toBeNull();
 
-  // a tap on the first screen is under way when the code arrives
-  press('pointerdown');
   rerender({ start: 'afterPaint' });
   await act(() => jest.advanceTimersByTimeAsync(100));
-  expect(result.current).toBeNull();
-
-  press('pointerup');
-  await act(() => jest.advanceTimersByTimeAsync(0));
   expect(result.current).toEqual(expect.any(Function));
   unmount();
+  jest.useRealTimers();
+});
+
+it('takes the first screen away only between presses, so a tap on it is not lost', () => {
+  jest.useFakeTimers();
+  const swap = jest.fn();
+  press('pointerdown');
+  whenNotPressing(swap);
+  jest.advanceTimersByTime(500);
+  expect(swap).not.toHaveBeenCalled();
+
+  press('pointerup');
+  jest.advanceTimersByTime(0);
+  expect(swap).toHaveBeenCalledTimes(1);
+  // and once only, though the longest wait also ends
+  jest.advanceTimersByTime(1000);
+  expect(swap).toHaveBeenCalledTimes(1);
+
+  whenNotPressing(swap);
+  expect(swap).toHaveBeenCalledTimes(2);
   jest.useRealTimers();
 });

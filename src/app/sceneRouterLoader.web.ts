@@ -23,7 +23,7 @@ export function loadSceneRouter(): Promise<RouterComponent> {
   return loading;
 }
 
-// A press under way: the first screen must not be replaced between its pointer going down
+// A press under way: the first screen must not be taken away between its pointer going down
 // and up, or the press (a tap on "Log In") is lost.
 let pressing = false;
 let afterPress: (() => void)[] = [];
@@ -42,7 +42,7 @@ if (typeof document !== 'undefined') {
 }
 
 /** Runs `swap` now, or once the press under way ends (at the latest after a second). */
-function whenNotPressing(swap: () => void) {
+export function whenNotPressing(swap: () => void) {
   if (!pressing) {
     swap();
     return;
@@ -69,7 +69,7 @@ export function useSceneRouter(start: 'now' | 'afterPaint' | null): RouterCompon
     let timer: ReturnType<typeof setTimeout> | undefined;
     const attempt = () =>
       loadSceneRouter().then(
-        (next) => whenNotPressing(() => live && setRouter(() => next)),
+        (next) => live && setRouter(() => next),
         () => {
           if (live) timer = setTimeout(attempt, RETRY_MS);
         },

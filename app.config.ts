@@ -40,6 +40,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     './plugins/withMainComponentName',
     ['./plugins/withFileProvider', { authority: FILE_PROVIDER_AUTHORITY }],
+    // Native crash handling on both phones, and the upload of source maps and debug symbols
+    // when a build has SENTRY_AUTH_TOKEN (SENTRY_DISABLE_AUTO_UPLOAD=true builds without).
+    [
+      '@sentry/react-native/expo',
+      {
+        url: process.env.SENTRY_URL || 'https://sentry.io/',
+        organization: process.env.SENTRY_ORG,
+        project: process.env.SENTRY_PROJECT,
+      },
+    ],
   ],
   extra: { settings: readSettings(process.env), buildNumber: BUILD_NUMBER },
 });

@@ -1,5 +1,5 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { Component, useEffect, type ReactNode } from 'react';
+import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { useDispatch, useSelector } from 'react-redux';
@@ -18,8 +18,8 @@ class CrashBoundary extends Component<{ children: ReactNode }, { crashed: boolea
   static getDerivedStateFromError() {
     return { crashed: true };
   }
-  componentDidCatch(error: unknown) {
-    crashReporter.notify(error);
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    crashReporter.notify(error, info.componentStack ?? undefined);
   }
   render() {
     return this.state.crashed ? null : this.props.children;

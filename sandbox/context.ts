@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { newCrashLog, type CrashLog } from './crashes';
 import { distributors, type SeedDistributor } from './seed';
 
 export interface SandboxOptions {
@@ -25,6 +26,8 @@ export interface SandboxContext {
   };
   remoteConfig: Record<string, unknown>;
   analytics: unknown[];
+  /** What the crash reporter sent. */
+  crashes: CrashLog;
   /** Failures injected by the controls, by path (a service path such as "/Login", or any path). */
   failures: Map<string, FailMode>;
   latencyMs: number;
@@ -38,6 +41,7 @@ export function createContext(options: SandboxOptions): SandboxContext {
     db: { distributors: structuredClone(distributors), orders: [], enrolled: [] },
     remoteConfig: {},
     analytics: [],
+    crashes: newCrashLog(),
     failures: new Map(),
     latencyMs: 0,
     memo: new Map(),
@@ -49,6 +53,7 @@ export function resetContext(ctx: SandboxContext): void {
   ctx.db = { distributors: structuredClone(distributors), orders: [], enrolled: [] };
   ctx.remoteConfig = {};
   ctx.analytics = [];
+  ctx.crashes = newCrashLog();
   ctx.failures.clear();
   ctx.latencyMs = 0;
 }

@@ -211,6 +211,7 @@ export function listCrashes(req: IncomingMessage, res: ServerResponse, log: Cras
   res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
   res.end(
     `<!doctype html><meta charset="utf-8"><title>Crash reports</title>` +
+      '<style>body{font-family:sans-serif}td{vertical-align:top}pre{max-height:24em;max-width:60em;overflow:auto}</style>' +
       `<h1>Crash reports (${log.crashes.length})</h1>` +
       (rows
         ? `<table border="1" cellpadding="4"><tr><th>Received</th><th>Platform</th><th>Release</th><th>Level</th><th>Error</th><th></th></tr>${rows}</table>`

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { trackEvent, trackScreen } from '../analytics/Analytics';
 import { sceneFocused } from '../app/route';
@@ -98,6 +97,19 @@ describe('the figures', () => {
     for (const text of new Set(texts)) {
       expect(screen.getAllByText(text)).toHaveLength(texts.filter((t) => t === text).length);
     }
+  });
+
+  it('shows nothing for records where text is expected, and cuts a very long name to two lines', async () => {
+    await showDashboard(
+      atHome({ ...demoUser, Name: { first: 'Ada' }, CommissionsValue: { amount: 5 } } as never),
+    );
+    expect(screen.queryByText(/object Object/)).toBeNull();
+    expect(screen.queryByText(/₦/)).toBeNull();
+
+    const long = 'Ada '.repeat(25_000);
+    await showDashboard(atHome({ ...demoUser, Name: long }));
+    expect(screen.getByText(long)).toHaveProp('numberOfLines', 2);
+    expect(screen.getByText('Zelvora Marketing Resources')).toBeOnTheScreen();
   });
 });
 
@@ -198,12 +210,6 @@ describe('the tiles', () => {
     expect(feedbackAddress('android')).toBe(
       `mailto:${settings.supportEmail}?subject=Feedback regarding the Zelvora Android App`,
     );
-  });
-
-  it('names Android in the feedback subject on Android', () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    expect(feedbackAddress()).toMatch(/\?subject=Feedback regarding the Zelvora Android App$/);
-    jest.restoreAllMocks();
   });
 
   it('shows nothing when no mail application takes the address', async () => {

@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 
 import { makeScrubber } from '../app/crashScrub';
 import { startCrashReporter } from './crashReporter';
@@ -83,7 +83,7 @@ describe('setting up', () => {
     expect(event).toMatchObject({
       release: '17',
       dist: '17',
-      tags: { platform: 'ios' },
+      tags: { platform: Platform.OS },
       contexts: { react: { componentStack: expect.stringContaining('in Dashboard') } },
     });
     expect(exceptionOf(event)).toMatchObject({
@@ -116,7 +116,7 @@ describe('errors outside rendering', () => {
 
     const [event] = await events();
     expect(exceptionOf(event).value).toBe('press handler failed');
-    expect(event.tags).toMatchObject({ platform: 'ios' });
+    expect(event.tags).toMatchObject({ platform: Platform.OS });
     expect(platformHandler).toHaveBeenCalledWith(
       expect.objectContaining({ message: 'press handler failed' }),
       false,

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { useCardPaymentReminder } from '../payment/useCardPaymentReminder';
 import { DialogHost } from '../platform/dialogs';
 import { authenticated, type AuthState } from '../service/auth';
 import { colors } from '../ui/theme';
@@ -32,6 +33,7 @@ export function AppRoot() {
   useEffect(() => {
     void dispatch(authenticated());
   }, [dispatch]);
+  useCardPaymentReminder();
   if (auth.isChecking) return null;
   return (
     <CrashBoundary>

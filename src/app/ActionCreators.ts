@@ -1,3 +1,10 @@
+import {
+  getAddresses,
+  getLastShipping,
+  getLocations,
+  getStates,
+  setLastShipping,
+} from '../checkout/addresses';
 import { authenticated, getUser, login, logout } from '../service/auth';
 import { getDownLines } from '../downline/downline';
 import { share } from '../home/share';
@@ -12,4 +19,9 @@ export const ActionCreators = {
   share,
   getResources,
   getDownLines,
+  getAddresses,
+  getStates,
+  getLocations,
+  getLastShipping,
+  setLastShipping,
 };

@@ -1,3 +1,4 @@
+import { AddressActionTypes } from '../checkout/addresses';
 import { DownlineActionTypes } from '../downline/downline';
 import { SigninActionTypes } from '../service/auth';
 import { ROUTE_FOCUS } from './route';
@@ -6,5 +7,6 @@ import { ROUTE_FOCUS } from './route';
 export const ActionTypes = {
   ...SigninActionTypes,
   ...DownlineActionTypes,
+  ...AddressActionTypes,
   ROUTE_FOCUS,
 };

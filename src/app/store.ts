@@ -1,6 +1,7 @@
 import { applyMiddleware, combineReducers, legacy_createStore, type Reducer } from 'redux';
 import { thunk } from 'redux-thunk';
 
+import { addresses, lastShippingAddress, states } from '../checkout/addresses';
 import { downline } from '../downline/downline';
 import { resources } from '../resources/resources';
 import { auth, userStatus } from '../service/auth';
@@ -14,6 +15,9 @@ export const slices = {
   route,
   resources,
   downline,
+  addresses,
+  states,
+  lastShippingAddress,
 };
 
 type Slices = typeof slices;

@@ -6,7 +6,16 @@ import {
   setLastShipping,
 } from '../checkout/addresses';
 import { authenticated, getUser, login, logout } from '../service/auth';
+import { newOrder, selectProducts, setOrderSAddress } from '../checkout/order';
+import { getProducts, getWelcomeKits } from '../checkout/products';
 import { getDownLines } from '../downline/downline';
+import {
+  newEnrolment,
+  selectEnrolProducts,
+  selectWelcomeKit,
+  setDistributor,
+  setEnrolSAddress,
+} from '../enrolment/enrolment';
 import { share } from '../home/share';
 import { getResources } from '../resources/resources';
 
@@ -24,4 +33,14 @@ export const ActionCreators = {
   getLocations,
   getLastShipping,
   setLastShipping,
+  getProducts,
+  getWelcomeKits,
+  newOrder,
+  selectProducts,
+  setOrderSAddress,
+  newEnrolment,
+  setDistributor,
+  selectWelcomeKit,
+  selectEnrolProducts,
+  setEnrolSAddress,
 };

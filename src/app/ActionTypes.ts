@@ -1,5 +1,9 @@
 import { AddressActionTypes } from '../checkout/addresses';
+import { CheckoutChoiceActionTypes } from '../checkout/choiceTypes';
+import { OrderActionTypes } from '../checkout/order';
+import { CatalogueActionTypes } from '../checkout/products';
 import { DownlineActionTypes } from '../downline/downline';
+import { EnrolmentActionTypes } from '../enrolment/enrolment';
 import { SigninActionTypes } from '../service/auth';
 import { ROUTE_FOCUS } from './route';
 
@@ -8,5 +12,9 @@ export const ActionTypes = {
   ...SigninActionTypes,
   ...DownlineActionTypes,
   ...AddressActionTypes,
+  ...CatalogueActionTypes,
+  ...OrderActionTypes,
+  ...EnrolmentActionTypes,
+  ...CheckoutChoiceActionTypes,
   ROUTE_FOCUS,
 };

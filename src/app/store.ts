@@ -2,7 +2,17 @@ import { applyMiddleware, combineReducers, legacy_createStore, type Reducer } fr
 import { thunk } from 'redux-thunk';
 
 import { addresses, lastShippingAddress, states } from '../checkout/addresses';
+import { order, orderProducts, orderSAddress, resetOrder } from '../checkout/order';
+import { products, welcomeKits } from '../checkout/products';
 import { downline } from '../downline/downline';
+import {
+  distributor,
+  enrolment,
+  enrolProducts,
+  enrolSAddress,
+  resetEnrol,
+  welcomeKit,
+} from '../enrolment/enrolment';
 import { resources } from '../resources/resources';
 import { auth, userStatus } from '../service/auth';
 import type { Action } from './createReducer';
@@ -18,6 +28,18 @@ export const slices = {
   addresses,
   states,
   lastShippingAddress,
+  products,
+  welcomeKits,
+  order,
+  resetOrder,
+  orderProducts,
+  orderSAddress,
+  enrolment,
+  resetEnrol,
+  distributor,
+  welcomeKit,
+  enrolProducts,
+  enrolSAddress,
 };
 
 type Slices = typeof slices;

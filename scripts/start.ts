@@ -17,6 +17,8 @@ async function main() {
     port,
     controls,
     downline: Number(option('downline') ?? 120),
+    // `--products N`: a generated catalogue of N products in place of the seeded one
+    products: Number(option('products') ?? 0),
     webRoot,
     inKey: readSettings(process.env).inKey,
   });

@@ -1,13 +1,20 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
 
+import { PaymentMethodsScreen } from '../checkout/PaymentMethodsScreen';
+import { ShippingAddressScreen } from '../checkout/ShippingAddressScreen';
+import { ShippingMethodsScreen } from '../checkout/ShippingMethodsScreen';
+import { ShopScene } from '../checkout/ShopScreen';
 import { DownlineMemberScreen } from '../downline/DownlineMemberScreen';
 import { HomeTabs } from '../home/HomeTabs';
+import { FinalizeScreen } from '../payment/FinalizeScreen';
+import { SummaryScreen } from '../payment/SummaryScreen';
+import { VerifyPaymentScreen } from '../payment/VerifyPaymentScreen';
 import { ResourcesScreen } from '../resources/ResourcesScreen';
 import { LandingScreen } from '../signin/LandingScreen';
 import { LoginScreen } from '../signin/LoginScreen';
 import { FullUpdateScreen, UpdateAppScreen } from '../update/UpdateScreens';
-import { AuthGate, GuestGate } from './gates';
+import { AuthGate, GuestGate, OngoingOrderGate } from './gates';
 
 type Gate = ComponentType<{ children: ReactNode }>;
 
@@ -21,7 +28,8 @@ export interface SceneEntry {
   modal?: boolean;
 }
 
-export const SIGNED_IN: Gate[] = [AuthGate];
+/** Every signed-in scene works on the ongoing order and enrolment, which must exist first. */
+export const SIGNED_IN: Gate[] = [AuthGate, OngoingOrderGate];
 /** Finalize and VerifyPayment slide in from below and cannot be swiped away. */
 export const SLIDES_VERTICALLY: NativeStackNavigationOptions = {
   animation: 'slide_from_bottom',
@@ -37,4 +45,21 @@ export const sceneTable: SceneEntry[] = [
   { key: 'FullUpdate', screen: FullUpdateScreen, gates: [], modal: true },
   { key: 'Resources', screen: ResourcesScreen, gates: [] },
   { key: 'DownLineItem', screen: DownlineMemberScreen, gates: SIGNED_IN },
+  { key: 'Shop', screen: ShopScene, gates: SIGNED_IN },
+  { key: 'ShippingAddress', screen: ShippingAddressScreen, gates: SIGNED_IN },
+  { key: 'ShippingMethods', screen: ShippingMethodsScreen, gates: SIGNED_IN },
+  { key: 'PaymentMethods', screen: PaymentMethodsScreen, gates: SIGNED_IN },
+  { key: 'Summary', screen: SummaryScreen, gates: SIGNED_IN },
+  {
+    key: 'Finalize',
+    screen: FinalizeScreen,
+    gates: SIGNED_IN,
+    options: SLIDES_VERTICALLY,
+  },
+  {
+    key: 'VerifyPayment',
+    screen: VerifyPaymentScreen,
+    gates: SIGNED_IN,
+    options: SLIDES_VERTICALLY,
+  },
 ];

@@ -14,7 +14,7 @@ import { SceneRouter } from './SceneRouter';
 import type { AppStore } from './store';
 
 /** Hands a render error to the crash reporter; there is no fallback screen. */
-class CrashBoundary extends Component<{ children: ReactNode }, { crashed: boolean }> {
+export class CrashBoundary extends Component<{ children: ReactNode }, { crashed: boolean }> {
   state = { crashed: false };
   static getDerivedStateFromError() {
     return { crashed: true };

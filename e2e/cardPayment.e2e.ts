@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { expect, recordOpenedUrls, signIn, test } from './fixtures';
 
 const RECORD = '@ZelvoraAppStore:cardpayment:1000017';
 const notice = (order: string) =>
@@ -82,18 +82,10 @@ test('"Contact Support" writes to support about the order and keeps the notice f
   const order = await startCardPayment(page);
   await page.close();
   const again = await context.newPage();
-  await again.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] };
-    w.__opened = [];
-    window.open = ((url?: string | URL) => {
-      w.__opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
+  const opened = await recordOpenedUrls(again);
   await again.goto('/');
   await again.getByRole('alertdialog').getByRole('button', { name: 'Contact Support' }).click();
-  const opened = await again.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-  expect(opened).toEqual([
+  expect(await opened()).toEqual([
     `mailto:support@zelvora.invalid?subject=Card%20payment%20for%20order%20${order}%20not%20confirmed`,
   ]);
   await again.reload();

@@ -19,6 +19,17 @@ export interface SandboxOptions {
 
 export type FailMode = 'status500' | 'hang' | 'notjson' | 'empty';
 
+/**
+ * An answer set by the controls for one path: any status and body (text as it is, anything
+ * else as JSON), after a delay; without status and body the real answer, after the delay.
+ */
+export interface CannedAnswer {
+  status?: number;
+  body?: unknown;
+  contentType?: string;
+  delayMs?: number;
+}
+
 export interface SandboxContext {
   options: SandboxOptions;
   db: {
@@ -32,6 +43,8 @@ export interface SandboxContext {
   crashes: CrashLog;
   /** Failures injected by the controls, by path (a service path such as "/Login", or any path). */
   failures: Map<string, FailMode>;
+  /** Answers set by the controls, by path (a service path such as "/Login", or any path). */
+  answers: Map<string, CannedAnswer>;
   latencyMs: number;
   /** Memo of expensive generated data, by key. */
   memo: Map<string, unknown>;
@@ -45,6 +58,7 @@ export function createContext(options: SandboxOptions): SandboxContext {
     analytics: [],
     crashes: newCrashLog(),
     failures: new Map(),
+    answers: new Map(),
     latencyMs: 0,
     memo: new Map(),
   };
@@ -57,6 +71,7 @@ export function resetContext(ctx: SandboxContext): void {
   ctx.analytics = [];
   ctx.crashes = newCrashLog();
   ctx.failures.clear();
+  ctx.answers.clear();
   ctx.latencyMs = 0;
 }
 

@@ -2,16 +2,15 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { useCardPaymentReminder } from '../payment/useCardPaymentReminder';
 import { DialogHost } from '../platform/dialogs';
-import { authenticated, type AuthState } from '../service/auth';
+import { authenticated, selectAuth } from '../service/auth';
 import { colors } from '../ui/theme';
 import { crashReporter } from './crashReporter';
+import { useAppDispatch, useAppSelector } from './hooks';
 import { LoadingOverlay } from './LoadingOverlay';
 import { SceneRouter } from './SceneRouter';
-import type { AppStore } from './store';
 
 /** Hands a render error to the crash reporter; there is no fallback screen. */
 export class CrashBoundary extends Component<{ children: ReactNode }, { crashed: boolean }> {
@@ -28,8 +27,8 @@ export class CrashBoundary extends Component<{ children: ReactNode }, { crashed:
 }
 
 export function AppRoot() {
-  const dispatch = useDispatch<AppStore['dispatch']>();
-  const auth = useSelector((state: { auth: AuthState }) => state.auth);
+  const dispatch = useAppDispatch();
+  const auth = useAppSelector(selectAuth);
   useEffect(() => {
     void dispatch(authenticated());
   }, [dispatch]);

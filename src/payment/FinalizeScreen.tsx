@@ -238,7 +238,7 @@ export function FinalizeScreen({ route }: { route: { params?: object } }) {
       return;
     }
     setPayment('success');
-    Scenes.push('VerifyPayment', { txnref: outcome.txnref, isEnrol, status: true });
+    Scenes.pushAfter('VerifyPayment', { txnref: outcome.txnref, isEnrol, status: true });
   };
 
   /** Takes a report of the web view and looks at a new address once paying has begun. */

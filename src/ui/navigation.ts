@@ -46,8 +46,9 @@ export const Scenes = {
    */
   pushAfter: (key: string, params?: object) =>
     whenReady(() => {
-      arrivingUntil = Date.now() + PUSH_ARRIVING_MS;
       navigationRef.dispatch(StackActions.push(key, params));
+      arrivingUntil = Date.now() + PUSH_ARRIVING_MS;
+      arrivingKey = topRouteKey();
     }),
   replace: (key: string, params?: object) =>
     whenReady(() => navigationRef.dispatch(StackActions.replace(key, params))),

@@ -221,13 +221,15 @@ export function orderInsert(fields: Fields, ctx: SandboxContext) {
     return { Result: false, Response: 'The shipping address is incomplete.' };
   const orders = placedOrders(ctx);
   const LegacyOrder = FIRST_ORDER_NUMBER + orders.length;
+  // A new distributor's password is not kept where the test controls show it.
+  const { Password: _password, ...distributor } = (order.ObjDistributor ?? {}) as Fields;
+  const kept = { ...order, ObjDistributor: distributor };
   orders.push({
     LegacyOrder,
     placedAt: new Date().toISOString(),
     payment: null,
-    orderHeader: order,
+    orderHeader: kept,
   });
-  if (Number(order.OrderType) === 109)
-    ctx.db.enrolled.push({ LegacyOrder, ...(order.ObjDistributor as Fields) });
+  if (Number(order.OrderType) === 109) ctx.db.enrolled.push({ LegacyOrder, ...distributor });
   return { Result: true, Response: '', LegacyOrder };
 }

@@ -5,11 +5,11 @@ import type { RootState } from '../app/store';
 import { buildEnrolment } from '../enrolment/enrolment';
 import type { HttpResult } from '../platform/http';
 import { deferred, fakeService, reply, transport } from '../testing/fakeHttp';
-import { authState, demoUser, renderWithStore } from '../testing/renderWithStore';
+import { renderWithStore } from '../testing/renderWithStore';
+import { withRecords } from '../testing/shop';
 import { Scenes } from '../ui/navigation';
 import { cartLine } from './cart';
-import { buildOrder } from './order';
-import type { Product } from './products';
+import { getProducts, type Product } from './products';
 import { recordInitial } from './records';
 import { ShopScreen } from './ShopScreen';
 
@@ -46,11 +46,7 @@ const CATALOGUE = [tea, drink, shake, omega, sachets, kit];
 
 const listReply = (LstProducts: unknown[] = CATALOGUE) => reply({ Result: true, LstProducts });
 
-const signedIn = (): Partial<RootState> => ({
-  auth: authState(demoUser, { session: 11 }),
-  order: { ...recordInitial, data: buildOrder('1000017') },
-  enrolment: { ...recordInitial, data: buildEnrolment('1000017') },
-});
+const signedIn = withRecords;
 
 async function show(
   props: { isEnrol?: boolean; title?: string } = {},
@@ -151,9 +147,7 @@ describe('bad catalogue replies', () => {
     tap('Moringa Tea');
     fakeService({ '/GetProducts': transport('Network request failed') });
     await act(async () => {
-      await store.dispatch(
-        (jest.requireActual('./products') as typeof import('./products')).getProducts() as never,
-      );
+      await store.dispatch(getProducts() as never);
     });
     expect(store.getState().products.failed).toBe(true);
     expect(names()).toHaveLength(CATALOGUE.length);

@@ -42,13 +42,31 @@ beforeAll(() => {
   ErrorUtils.setGlobalHandler(platformHandler);
 });
 
+// The SDK's own cleanup intervals would keep the test worker alive; only they are faked.
+const intervalsOnly = () =>
+  jest.useFakeTimers({
+    doNotFake: [
+      'Date',
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+
 beforeEach(() => {
   posted.length = 0;
   platformHandler.mockClear();
+  intervalsOnly();
 });
 
 afterEach(async () => {
   await Sentry.close();
+  jest.useRealTimers();
 });
 
 const events = async () => {
@@ -132,7 +150,7 @@ describe('errors outside rendering', () => {
       await Promise.resolve();
       jest.advanceTimersByTime(2000);
     } finally {
-      jest.useRealTimers();
+      intervalsOnly();
     }
     const [event] = await events();
     expect(exceptionOf(event)).toMatchObject({

@@ -6,6 +6,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('./src/platform/random', () => ({
   randomBytes: (n) => new Uint8Array(require('crypto').randomBytes(n)),
 }));
+// The phones' web view is a native view; tests see a plain view with its props.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { WebView: View, default: View };
+});
 // The phones' secure store, as an in-memory keychain; `__items` lets a test look inside.
 jest.mock('expo-secure-store', () => {
   const items = new Map();
@@ -21,3 +26,9 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+// The crash SDK's time-to-display map starts a cleanup interval as it loads, which keeps test
+// workers alive; the app traces nothing, so the map is never used.
+jest.mock('@sentry/react-native/dist/js/tracing/timeToDisplayFallback', () => ({
+  addTimeToInitialDisplayFallback: () => undefined,
+  getTimeToInitialDisplayFallback: async () => undefined,
+}));

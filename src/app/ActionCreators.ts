@@ -1,4 +1,12 @@
+import {
+  getAddresses,
+  getLastShipping,
+  getLocations,
+  getStates,
+  setLastShipping,
+} from '../checkout/addresses';
 import { authenticated, logout } from '../service/auth';
+import { getShippingMethods, selectPaymentMethod, selectShippingMethod } from '../checkout/choices';
 import { newOrder, selectProducts, setOrderSAddress } from '../checkout/order';
 import { getProducts, getWelcomeKits } from '../checkout/products';
 import { getDownLines } from '../downline/downline';
@@ -9,6 +17,8 @@ import {
   setDistributor,
   setEnrolSAddress,
 } from '../enrolment/enrolment';
+import { getOrderTotal } from '../payment/orderTotal';
+import { order } from '../payment/placement';
 import { share } from '../home/share';
 import { getResources } from '../resources/resources';
 import { getUser, login } from '../service/signin';
@@ -22,6 +32,11 @@ export const ActionCreators = {
   share,
   getResources,
   getDownLines,
+  getAddresses,
+  getStates,
+  getLocations,
+  getLastShipping,
+  setLastShipping,
   getProducts,
   getWelcomeKits,
   newOrder,
@@ -32,4 +47,9 @@ export const ActionCreators = {
   selectWelcomeKit,
   selectEnrolProducts,
   setEnrolSAddress,
+  getShippingMethods,
+  selectShippingMethod,
+  selectPaymentMethod,
+  getOrderTotal,
+  order,
 };

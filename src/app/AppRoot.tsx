@@ -1,4 +1,11 @@
-import { Component, createElement, useEffect, useState, type ReactNode } from 'react';
+import {
+  Component,
+  createElement,
+  useEffect,
+  useState,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogHost } from '../platform/dialogs';
@@ -12,13 +19,13 @@ import { LoadingOverlay } from './LoadingOverlay';
 import { useSceneRouter, whenNotPressing } from './sceneRouterLoader';
 
 /** Hands a render error to the crash reporter; there is no fallback screen. */
-class CrashBoundary extends Component<{ children: ReactNode }, { crashed: boolean }> {
+export class CrashBoundary extends Component<{ children: ReactNode }, { crashed: boolean }> {
   state = { crashed: false };
   static getDerivedStateFromError() {
     return { crashed: true };
   }
-  componentDidCatch(error: unknown) {
-    crashReporter.notify(error);
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    crashReporter.notify(error, info.componentStack ?? undefined);
   }
   render() {
     return this.state.crashed ? null : this.props.children;

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
 
+import { useCardPaymentReminder } from '../payment/useCardPaymentReminder';
 import { setSceneDriver } from '../ui/navigation';
 import { colors } from '../ui/theme';
 import { completeAppStore } from './appStore';
@@ -39,6 +40,8 @@ function focused(state: NavigationState | undefined) {
 /** The one stack of scenes; its first scene is fixed by the sign-in state when first shown. */
 export function SceneRouter({ loggedIn }: { loggedIn: boolean }) {
   const dispatch = useAppDispatch();
+  // Home is a scene of this stack: its reminder comes with it (in the browser's second chunk).
+  useCardPaymentReminder();
   const [initialRouteName] = useState(loggedIn ? 'Home' : 'Landing');
   const report = () => {
     const scene = focused(navigationRef.getRootState());

@@ -52,6 +52,16 @@ export const Scenes = {
     if (driver) push(driver, key, params);
     else waitingPush = { key, params };
   },
+  /**
+   * A push that ends an operation rather than answers a tap: the operation's busy state has
+   * already kept a second tap out, and a quick hand must not lose the scene it asked for.
+   */
+  pushAfter: (key: string, params?: object) => {
+    if (!driver) return;
+    driver.push(key, params);
+    arrivingUntil = Date.now() + PUSH_ARRIVING_MS;
+    arrivingKey = driver.topRouteKey();
+  },
   replace: (key: string, params?: object) => driver?.replace(key, params),
   reset: (key: string, params?: object) => {
     if (!driver) return;

@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+
+import { trackScreen } from '../analytics/Analytics';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { LoadingOverlay } from '../app/LoadingOverlay';
+import { newOrder } from '../checkout/order';
+import { useOperationEnd } from '../checkout/useOperationEnd';
+import { newEnrolment } from '../enrolment/enrolment';
+import { Scenes } from '../ui/navigation';
+import { ScreenLayout } from '../ui/ScreenLayout';
+import { Confirmation } from './Confirmation';
+import { legacyOrderOf, selectOrderCreate } from './placement';
+
+interface VerifyParams {
+  txnref?: string;
+  isEnrol?: boolean;
+  status?: boolean;
+}
+
+/** The card payment's confirmation, as the gateway's return page reported it. */
+export function VerifyPaymentScreen({ route }: { route: { params?: object } }) {
+  const { isEnrol = false } = (route.params ?? {}) as VerifyParams;
+  const dispatch = useAppDispatch();
+  const placement = useAppSelector(selectOrderCreate);
+  const reset = useAppSelector((state) => (isEnrol ? state.resetEnrol : state.resetOrder));
+
+  useEffect(() => {
+    trackScreen('Verify Payment');
+  }, []);
+
+  useOperationEnd(reset, (failed) => {
+    if (!failed) Scenes.reset('Home');
+  });
+
+  const legacyOrder = placement.isFetching ? null : legacyOrderOf(placement.data);
+  return (
+    <ScreenLayout header={{ title: 'Verify Payment' }}>
+      <Confirmation
+        legacyOrder={legacyOrder}
+        onDone={() => {
+          if (!reset.isFetching) dispatch(isEnrol ? newEnrolment() : newOrder());
+        }}
+      >
+        {`The payment you made for this ${isEnrol ? 'enrollment' : 'order'} is complete.`}
+      </Confirmation>
+      {reset.isFetching ? <LoadingOverlay /> : null}
+    </ScreenLayout>
+  );
+}

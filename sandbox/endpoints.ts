@@ -1,5 +1,6 @@
 import type { RawRoute, ServiceHandler } from './context';
 import { downlineReport } from './downline';
+import { kitImages } from './enrolment';
 import { login } from './login';
 import { resourceFiles, resourcesReport } from './resources';
 
@@ -11,4 +12,4 @@ export const serviceEndpoints: Record<string, ServiceHandler> = {
 };
 
 /** Other routes (files), matched by path prefix. */
-export const rawRoutes: RawRoute[] = [resourceFiles];
+export const rawRoutes: RawRoute[] = [resourceFiles, kitImages];

@@ -1,5 +1,14 @@
 import { authenticated, getUser, login, logout } from '../service/auth';
+import { newOrder, selectProducts, setOrderSAddress } from '../checkout/order';
+import { getProducts, getWelcomeKits } from '../checkout/products';
 import { getDownLines } from '../downline/downline';
+import {
+  newEnrolment,
+  selectEnrolProducts,
+  selectWelcomeKit,
+  setDistributor,
+  setEnrolSAddress,
+} from '../enrolment/enrolment';
 import { share } from '../home/share';
 import { getResources } from '../resources/resources';
 
@@ -12,4 +21,14 @@ export const ActionCreators = {
   share,
   getResources,
   getDownLines,
+  getProducts,
+  getWelcomeKits,
+  newOrder,
+  selectProducts,
+  setOrderSAddress,
+  newEnrolment,
+  setDistributor,
+  selectWelcomeKit,
+  selectEnrolProducts,
+  setEnrolSAddress,
 };

@@ -1,4 +1,8 @@
+import { CheckoutChoiceActionTypes } from '../checkout/choiceTypes';
+import { OrderActionTypes } from '../checkout/order';
+import { CatalogueActionTypes } from '../checkout/products';
 import { DownlineActionTypes } from '../downline/downline';
+import { EnrolmentActionTypes } from '../enrolment/enrolment';
 import { SigninActionTypes } from '../service/auth';
 import { ROUTE_FOCUS } from './route';
 
@@ -6,5 +10,9 @@ import { ROUTE_FOCUS } from './route';
 export const ActionTypes = {
   ...SigninActionTypes,
   ...DownlineActionTypes,
+  ...CatalogueActionTypes,
+  ...OrderActionTypes,
+  ...EnrolmentActionTypes,
+  ...CheckoutChoiceActionTypes,
   ROUTE_FOCUS,
 };

@@ -1,7 +1,17 @@
 import { applyMiddleware, combineReducers, legacy_createStore, type Reducer } from 'redux';
 import { thunk } from 'redux-thunk';
 
+import { order, orderProducts, orderSAddress, resetOrder } from '../checkout/order';
+import { products, welcomeKits } from '../checkout/products';
 import { downline } from '../downline/downline';
+import {
+  distributor,
+  enrolment,
+  enrolProducts,
+  enrolSAddress,
+  resetEnrol,
+  welcomeKit,
+} from '../enrolment/enrolment';
 import { resources } from '../resources/resources';
 import { auth, userStatus } from '../service/auth';
 import type { Action } from './createReducer';
@@ -14,6 +24,18 @@ export const slices = {
   route,
   resources,
   downline,
+  products,
+  welcomeKits,
+  order,
+  resetOrder,
+  orderProducts,
+  orderSAddress,
+  enrolment,
+  resetEnrol,
+  distributor,
+  welcomeKit,
+  enrolProducts,
+  enrolSAddress,
 };
 
 type Slices = typeof slices;

@@ -1,0 +1,12 @@
+/**
+ * The shipping and payment choices. Their operations and status slices live with the checkout
+ * screens; the ongoing order and enrolment take the record they carry, by `isEnrol`.
+ */
+export const CheckoutChoiceActionTypes = {
+  SELECT_SHIPPING_METHOD_REQUEST: 'SELECT_SHIPPING_METHOD_REQUEST',
+  SELECT_SHIPPING_METHOD_SUCCESS: 'SELECT_SHIPPING_METHOD_SUCCESS',
+  SELECT_SHIPPING_METHOD_FAILURE: 'SELECT_SHIPPING_METHOD_FAILURE',
+  SELECT_PAYMENT_METHOD_REQUEST: 'SELECT_PAYMENT_METHOD_REQUEST',
+  SELECT_PAYMENT_METHOD_SUCCESS: 'SELECT_PAYMENT_METHOD_SUCCESS',
+  SELECT_PAYMENT_METHOD_FAILURE: 'SELECT_PAYMENT_METHOD_FAILURE',
+} as const;

@@ -1,0 +1,148 @@
+import type { RootState } from '../app/store';
+import {
+  CLEARED_SHIPPING,
+  operationTypes,
+  recordCreation,
+  recordEdit,
+  recordSlice,
+  shippingAddressFrom,
+  statusSlice,
+  type AddressRecord,
+  type CheckoutRecord,
+  type DistributorRecord,
+} from '../checkout/records';
+import type { Fields } from '../service/protocol';
+import { newOrder as orderTemplate, ORDER_TYPES, type OrderItem } from '../service/templates';
+import type { Thunk } from '../service/thunk';
+
+export const EnrolmentActionTypes = {
+  NEW_ENROLMENT_REQUEST: 'NEW_ENROLMENT_REQUEST',
+  NEW_ENROLMENT_SUCCESS: 'NEW_ENROLMENT_SUCCESS',
+  NEW_ENROLMENT_FAILURE: 'NEW_ENROLMENT_FAILURE',
+  SET_DISTRIBUTOR_REQUEST: 'SET_DISTRIBUTOR_REQUEST',
+  SET_DISTRIBUTOR_SUCCESS: 'SET_DISTRIBUTOR_SUCCESS',
+  SET_DISTRIBUTOR_FAILURE: 'SET_DISTRIBUTOR_FAILURE',
+  SELECT_WELCOME_KIT_REQUEST: 'SELECT_WELCOME_KIT_REQUEST',
+  SELECT_WELCOME_KIT_SUCCESS: 'SELECT_WELCOME_KIT_SUCCESS',
+  SELECT_WELCOME_KIT_FAILURE: 'SELECT_WELCOME_KIT_FAILURE',
+  SELECT_ENROL_PRODUCTS_REQUEST: 'SELECT_ENROL_PRODUCTS_REQUEST',
+  SELECT_ENROL_PRODUCTS_SUCCESS: 'SELECT_ENROL_PRODUCTS_SUCCESS',
+  SELECT_ENROL_PRODUCTS_FAILURE: 'SELECT_ENROL_PRODUCTS_FAILURE',
+  SET_ENROL_SADDRESS_REQUEST: 'SET_ENROL_SADDRESS_REQUEST',
+  SET_ENROL_SADDRESS_SUCCESS: 'SET_ENROL_SADDRESS_SUCCESS',
+  SET_ENROL_SADDRESS_FAILURE: 'SET_ENROL_SADDRESS_FAILURE',
+} as const;
+const T = EnrolmentActionTypes;
+const NEW_ENROLMENT = operationTypes('NEW_ENROLMENT');
+
+export const NEW_ENROLMENT_DELAY_MS = 100;
+export const RELAUNCH = 'Please relaunch app and try again.';
+export const NO_ONGOING_ENROLMENT = 'No ongoing enrolment found.';
+export const NO_SPONSOR = "Please enter you sponsor's ID to continue.";
+
+export const enrolment = recordSlice(
+  [
+    T.NEW_ENROLMENT_SUCCESS,
+    T.SET_DISTRIBUTOR_SUCCESS,
+    T.SELECT_WELCOME_KIT_SUCCESS,
+    // taken like the others' rather than written into the held record
+    T.SELECT_ENROL_PRODUCTS_SUCCESS,
+    T.SET_ENROL_SADDRESS_SUCCESS,
+  ],
+  true,
+);
+
+export const resetEnrol = statusSlice(NEW_ENROLMENT);
+export const distributor = statusSlice(operationTypes('SET_DISTRIBUTOR'));
+export const welcomeKit = statusSlice(operationTypes('SELECT_WELCOME_KIT'));
+export const enrolProducts = statusSlice(operationTypes('SELECT_ENROL_PRODUCTS'));
+export const enrolSAddress = statusSlice(operationTypes('SET_ENROL_SADDRESS'));
+
+export const selectEnrolmentRecord = (state: RootState) => state.enrolment.data;
+
+/** A fresh enrolment sponsored by the distributor `DistributorId`. */
+export function buildEnrolment(DistributorId: unknown): CheckoutRecord {
+  const template = orderTemplate();
+  return {
+    ...template,
+    OrderType: ORDER_TYPES.ENROLMENT,
+    ObjDistributor: {
+      ...template.ObjDistributor,
+      Id: '0',
+      Email: '',
+      MobilePhone: '',
+      LegacyNumber: '0',
+      EnrollerId: DistributorId as string,
+    },
+    ObjSAddress: { ...template.ObjSAddress, Id: '0' },
+    ObjBAddress: { ...template.ObjBAddress, Id: '0' },
+    Items: [],
+    welcomeKit: null,
+  };
+}
+
+/** A sponsor that is missing, blank or reads as the number 0 is no sponsor. */
+export function noSponsor(EnrollerId: unknown): boolean {
+  if (EnrollerId === null || EnrollerId === undefined) return true;
+  if (typeof EnrollerId !== 'number' && typeof EnrollerId !== 'string') return false;
+  const text = String(EnrollerId).trim();
+  return text === '' || Number(text) === 0;
+}
+
+/** Replaces the ongoing enrolment by a fresh one, sponsored by the signed-in distributor. */
+export const newEnrolment = (): Thunk =>
+  recordCreation(NEW_ENROLMENT, NEW_ENROLMENT_DELAY_MS, buildEnrolment);
+
+/**
+ * The checks before every edit of the ongoing enrolment, in their order; the sponsor check
+ * is left out for the distributor's details, which put the sponsor in.
+ */
+const heldEnrolment = (needsSponsor: boolean) => (state: Partial<RootState>, lasting: boolean) => {
+  if (!state.enrolment) return RELAUNCH;
+  const held = lasting ? state.enrolment.data : null;
+  if (!held) return NO_ONGOING_ENROLMENT;
+  if (needsSponsor && noSponsor(held.ObjDistributor.EnrollerId)) return NO_SPONSOR;
+  return held;
+};
+
+export interface DistributorDetails {
+  ObjDistributor?: Partial<DistributorRecord> & Fields;
+  ObjBAddress?: AddressRecord & Fields;
+}
+
+/**
+ * Takes the new distributor's details and billing address from the enrolment form. The
+ * sponsor is always the distributor signed in now, whatever the details say.
+ */
+export const setDistributor = (details: DistributorDetails): Thunk =>
+  recordEdit(operationTypes('SET_DISTRIBUTOR'), heldEnrolment(false), (held, getState) => ({
+    ...held,
+    ObjDistributor: {
+      ...held.ObjDistributor,
+      ...details.ObjDistributor,
+      EnrollerId: getState().auth.user?.DistributorId as string,
+    },
+    ObjBAddress: { ...held.ObjBAddress, ...details.ObjBAddress },
+  }));
+
+/** Makes `kit` the enrolment's welcome kit, in place of any earlier one. */
+export const selectWelcomeKit = (kit: OrderItem): Thunk =>
+  recordEdit(operationTypes('SELECT_WELCOME_KIT'), heldEnrolment(true), (held) => ({
+    ...held,
+    welcomeKit: kit,
+  }));
+
+/** Makes `items` (in their order) the enrolment's further products. */
+export const selectEnrolProducts = (items: OrderItem[]): Thunk =>
+  recordEdit(operationTypes('SELECT_ENROL_PRODUCTS'), heldEnrolment(true), (held) => ({
+    ...held,
+    Items: [...items],
+  }));
+
+/** Makes `address` the delivery address; the shipping method must then be chosen again. */
+export const setEnrolSAddress = (address: Fields): Thunk =>
+  recordEdit(operationTypes('SET_ENROL_SADDRESS'), heldEnrolment(true), (held) => ({
+    ...held,
+    ObjSAddress: shippingAddressFrom(address),
+    ...CLEARED_SHIPPING,
+  }));

@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType, ReactNode } from 'react';
 
 import { DownlineMemberScreen } from '../downline/DownlineMemberScreen';
+import { WelcomeKitsScreen } from '../enrolment/WelcomeKitsScreen';
 import { HomeTabs } from '../home/HomeTabs';
 import { ResourcesScreen } from '../resources/ResourcesScreen';
 import { LandingScreen } from '../signin/LandingScreen';
@@ -37,4 +38,5 @@ export const sceneTable: SceneEntry[] = [
   { key: 'FullUpdate', screen: FullUpdateScreen, gates: [], modal: true },
   { key: 'Resources', screen: ResourcesScreen, gates: [] },
   { key: 'DownLineItem', screen: DownlineMemberScreen, gates: SIGNED_IN },
+  { key: 'WelcomeKits', screen: WelcomeKitsScreen, gates: SIGNED_IN },
 ];

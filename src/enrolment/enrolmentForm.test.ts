@@ -67,16 +67,14 @@ describe('the form record', () => {
     const damaged = {
       ObjDistributor: { FirstName: 'Chidi', Password: 'secret1', Gender: { code: 1 }, Bvn: null },
       ObjBAddress: undefined,
-    } as unknown as Parameters<typeof formFrom>[0];
+    };
     expect(formFrom(damaged)).toEqual({
       ...emptyForm(),
       FirstName: 'Chidi',
       Password: 'secret1',
       PasswordConfirmation: 'secret1',
     });
-    expect(formFrom({ ObjDistributor: null } as unknown as Parameters<typeof formFrom>[0])).toEqual(
-      emptyForm(),
-    );
+    expect(formFrom({ ObjDistributor: null })).toEqual(emptyForm());
   });
 });
 

@@ -48,7 +48,11 @@ const ADDRESS_FIELDS = [
   'Area',
 ] as const;
 
-type Source = Pick<OrderRecord, 'ObjDistributor' | 'ObjBAddress'>;
+/** Where a form is filled from: an enrolment record, read defensively. */
+export interface FormSource {
+  ObjDistributor?: unknown;
+  ObjBAddress?: unknown;
+}
 
 const field = (record: unknown, name: string, fallback: string | number): string | number => {
   if (!record || typeof record !== 'object') return fallback;
@@ -61,7 +65,7 @@ const field = (record: unknown, name: string, fallback: string | number): string
  * A field the source lacks (or holds as something other than text or a number) takes the
  * template's value, so a damaged record still opens as a usable form.
  */
-export function formFrom(source: Partial<Source> | null | undefined): EnrolmentForm {
+export function formFrom(source: FormSource | null | undefined): EnrolmentForm {
   const template = newOrder();
   const distributor = source?.ObjDistributor;
   const address = source?.ObjBAddress;

@@ -1,6 +1,15 @@
+import {
+  addressesByDistributor,
+  locations,
+  orderInsert,
+  shippingMethods,
+  states,
+  transactionFee,
+} from './checkout';
 import type { RawRoute, ServiceHandler } from './context';
 import { downlineReport } from './downline';
 import { kitImages } from './enrolment';
+import { gateway } from './gateway';
 import { login } from './login';
 import { resourceFiles, resourcesReport } from './resources';
 
@@ -9,7 +18,13 @@ export const serviceEndpoints: Record<string, ServiceHandler> = {
   '/Login': login,
   '/ResourcesManagement_Report': resourcesReport,
   '/Order_GetDownline_OrderActivity': downlineReport,
+  '/GetAddressesByDistributorId': addressesByDistributor,
+  '/GetStates': states,
+  '/GetLocations': locations,
+  '/GetShippingMethods': shippingMethods,
+  '/GetTransactionFee': transactionFee,
+  '/Order_Insert': orderInsert,
 };
 
 /** Other routes (files), matched by path prefix. */
-export const rawRoutes: RawRoute[] = [resourceFiles, kitImages];
+export const rawRoutes: RawRoute[] = [resourceFiles, gateway, kitImages];

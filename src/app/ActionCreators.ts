@@ -1,3 +1,10 @@
+import {
+  getAddresses,
+  getLastShipping,
+  getLocations,
+  getStates,
+  setLastShipping,
+} from '../checkout/addresses';
 import { authenticated, getUser, login, logout } from '../service/auth';
 import { newOrder, selectProducts, setOrderSAddress } from '../checkout/order';
 import { getProducts, getWelcomeKits } from '../checkout/products';
@@ -21,6 +28,11 @@ export const ActionCreators = {
   share,
   getResources,
   getDownLines,
+  getAddresses,
+  getStates,
+  getLocations,
+  getLastShipping,
+  setLastShipping,
   getProducts,
   getWelcomeKits,
   newOrder,

@@ -1,3 +1,4 @@
+import { AddressActionTypes } from '../checkout/addresses';
 import { CheckoutChoiceActionTypes } from '../checkout/choiceTypes';
 import { OrderActionTypes } from '../checkout/order';
 import { CatalogueActionTypes } from '../checkout/products';
@@ -10,6 +11,7 @@ import { ROUTE_FOCUS } from './route';
 export const ActionTypes = {
   ...SigninActionTypes,
   ...DownlineActionTypes,
+  ...AddressActionTypes,
   ...CatalogueActionTypes,
   ...OrderActionTypes,
   ...EnrolmentActionTypes,

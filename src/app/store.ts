@@ -1,6 +1,7 @@
 import { applyMiddleware, combineReducers, legacy_createStore, type Reducer } from 'redux';
 import { thunk } from 'redux-thunk';
 
+import { addresses, lastShippingAddress, states } from '../checkout/addresses';
 import { order, orderProducts, orderSAddress, resetOrder } from '../checkout/order';
 import { products, welcomeKits } from '../checkout/products';
 import { downline } from '../downline/downline';
@@ -24,6 +25,9 @@ export const slices = {
   route,
   resources,
   downline,
+  addresses,
+  states,
+  lastShippingAddress,
   products,
   welcomeKits,
   order,

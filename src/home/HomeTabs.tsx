@@ -1,9 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { getLastShipping } from '../checkout/addresses';
 import type { AuthState } from '../service/auth';
 import type { Dispatch } from '../service/thunk';
 import { Icon, type IconKey } from '../ui/Icons';
@@ -51,6 +52,11 @@ export function HomeTabs() {
   const user = useSelector((state: { auth: AuthState }) => state.auth.user);
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
+
+  // Read now, so that a checkout later can offer the address last shipped to.
+  useEffect(() => {
+    dispatch(getLastShipping());
+  }, [dispatch]);
 
   // Asked before every switch; asking about Invite is what opens the invitation.
   const _canJumpToTab = (key: TabKey): boolean => {

@@ -1,0 +1,39 @@
+import { useEffect } from 'react';
+
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { getStates, selectStates, type Place } from './addresses';
+import { PickerFailure, PickerNote, PlaceSelect, type PlaceStyles } from './PlaceSelect';
+
+export const STATES_LOADING = 'Loading data...';
+export const STATES_FAILED = 'An error occured while loading states list. ';
+
+export interface StatePickerProps extends PlaceStyles {
+  selected: string | number | null | undefined;
+  onValueChange: (state: { Id: Place['Id']; Name: string }) => void;
+}
+
+/** The states, from the `states` slice; picking "Select state" reports nothing. */
+export function StatePicker({ selected, onValueChange, ...look }: StatePickerProps) {
+  const dispatch = useAppDispatch();
+  const { isFetching, failed, data } = useAppSelector(selectStates);
+  useEffect(() => {
+    dispatch(getStates());
+  }, [dispatch]);
+  const list = Array.isArray(data) ? data : [];
+  if (list.length === 0 && isFetching) return <PickerNote text={STATES_LOADING} {...look} />;
+  if (list.length === 0 && failed)
+    return <PickerFailure text={STATES_FAILED} onRetry={() => dispatch(getStates())} {...look} />;
+  return (
+    <PlaceSelect
+      label="State"
+      prompt="Select state"
+      places={list}
+      selected={selected}
+      enabled={!isFetching}
+      onPick={(state) => {
+        if (state) onValueChange({ Id: state.Id, Name: state.Name });
+      }}
+      {...look}
+    />
+  );
+}

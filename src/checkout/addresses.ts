@@ -1,0 +1,252 @@
+import * as z from 'zod/mini';
+
+import { createReducer, mergeAll } from '../app/createReducer';
+import type { RootState } from '../app/store';
+import { storage } from '../platform/storage';
+import type { Fields } from '../service/protocol';
+import { serviceCall, sessionLasts, type CallResult } from '../service/serviceCall';
+import { areasKey, lastShippingKey, STORE_KEYS, storageKey } from '../service/storageKeys';
+import { addressesRequest } from '../service/templates';
+import { errorText, type GetState, type Thunk } from '../service/thunk';
+
+export const AddressActionTypes = {
+  ADDRESSES_REQUEST: 'ADDRESSES_REQUEST',
+  ADDRESSES_SUCCESS: 'ADDRESSES_SUCCESS',
+  ADDRESSES_FAILURE: 'ADDRESSES_FAILURE',
+  STATES_REQUEST: 'STATES_REQUEST',
+  STATES_SUCCESS: 'STATES_SUCCESS',
+  STATES_FAILURE: 'STATES_FAILURE',
+  SET_LAST_SHIPPING_REQUEST: 'SET_LAST_SHIPPING_REQUEST',
+  SET_LAST_SHIPPING_SUCCESS: 'SET_LAST_SHIPPING_SUCCESS',
+  SET_LAST_SHIPPING_FAILURE: 'SET_LAST_SHIPPING_FAILURE',
+  GET_LAST_SHIPPING_REQUEST: 'GET_LAST_SHIPPING_REQUEST',
+  GET_LAST_SHIPPING_SUCCESS: 'GET_LAST_SHIPPING_SUCCESS',
+  GET_LAST_SHIPPING_FAILURE: 'GET_LAST_SHIPPING_FAILURE',
+} as const;
+const T = AddressActionTypes;
+
+export const UNKNOWN_ERROR = 'An unknown error occured.';
+export const STORED_STATES_ERROR = 'An error occured';
+export const SIGN_IN_FIRST = 'Please sign in to continue.';
+export const NO_SIGNED_IN_USER = 'Logged in user not found.';
+
+export const STATES_KEY = storageKey(STORE_KEYS.STATES);
+
+const id = z.union([z.string(), z.number()]);
+/** A state or an area as the service lists them. */
+const place = z.looseObject({ Id: id, Name: z.string() });
+export type Place = z.infer<typeof place>;
+const placeList = z.array(place);
+
+/** A saved address; its fields are read defensively by the screens. */
+export type SavedAddress = Fields;
+const addressRecord = z.record(z.string(), z.unknown());
+
+export interface ListState<E> {
+  isFetching: boolean;
+  data: E[];
+  failed: boolean;
+  message: string | null;
+  type?: string;
+}
+
+export interface LastShippingState {
+  isFetching: boolean;
+  data: SavedAddress | null;
+  failed: boolean;
+  message: string | null;
+  type?: string;
+}
+
+const listInitial = { isFetching: false, data: [], failed: false, message: null };
+
+export const addresses = createReducer<ListState<SavedAddress>>(
+  listInitial,
+  mergeAll([T.ADDRESSES_REQUEST, T.ADDRESSES_SUCCESS, T.ADDRESSES_FAILURE]),
+  true,
+);
+
+export const states = createReducer<ListState<Place>>(
+  listInitial,
+  mergeAll([T.STATES_REQUEST, T.STATES_SUCCESS, T.STATES_FAILURE]),
+  true,
+);
+
+export const lastShippingAddress = createReducer<LastShippingState>(
+  { isFetching: false, data: null, failed: false, message: null },
+  mergeAll([
+    T.SET_LAST_SHIPPING_REQUEST,
+    T.SET_LAST_SHIPPING_SUCCESS,
+    T.SET_LAST_SHIPPING_FAILURE,
+    T.GET_LAST_SHIPPING_REQUEST,
+    T.GET_LAST_SHIPPING_SUCCESS,
+    T.GET_LAST_SHIPPING_FAILURE,
+  ]),
+  true,
+);
+
+export const selectAddresses = (state: RootState) => state.addresses;
+export const selectStates = (state: RootState) => state.states;
+export const selectLastShipping = (state: RootState) => state.lastShippingAddress;
+
+const request = (type: string) => ({ type, isFetching: true, failed: false, message: null });
+const success = (type: string, data: unknown) => ({
+  type,
+  isFetching: false,
+  failed: false,
+  message: null,
+  data,
+});
+const failure = (type: string, message: string) => ({
+  type,
+  isFetching: false,
+  failed: true,
+  message,
+});
+
+/** The signed-in distributor's number, or null when nobody is signed in. */
+function signedInId(getState: GetState): string | null {
+  const auth = getState().auth;
+  const value = auth?.isLoggedIn ? auth.user?.DistributorId : undefined;
+  return value === undefined || value === null || value === '' ? null : String(value);
+}
+
+/** Loads the signed-in distributor's saved addresses; a failure keeps the last list. */
+export const getAddresses = (): Thunk<Promise<void>> => async (dispatch, getState) => {
+  dispatch(request(T.ADDRESSES_REQUEST));
+  const distributorId = signedInId(getState);
+  if (distributorId === null) {
+    dispatch(failure(T.ADDRESSES_FAILURE, SIGN_IN_FIRST));
+    return;
+  }
+  const result = await serviceCall(getState, {
+    endpoint: 'ADDRESSES',
+    fields: [addressesRequest, { distributorId }],
+    schema: z.looseObject({ LstAddresses: z.array(addressRecord) }),
+    fixed: UNKNOWN_ERROR,
+    resultOptional: true,
+  });
+  // Sign-out has put the slice back as it was; the answer belongs to nobody on screen.
+  if (result.kind === 'dropped') return;
+  if (result.kind === 'failed') {
+    dispatch(failure(T.ADDRESSES_FAILURE, result.message));
+    return;
+  }
+  dispatch(success(T.ADDRESSES_SUCCESS, result.value.LstAddresses));
+};
+
+/** The states stored on the device; null when there are none or they cannot be read as a list. */
+function storedList(text: string | null): Place[] | null {
+  if (text === null) return null;
+  try {
+    const parsed = placeList.safeParse(JSON.parse(text));
+    return parsed.success ? parsed.data : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The states, from the device once they are there, else from the service (and then kept).
+ * A stored value that is not a list of states is asked for again rather than left to fail
+ * every later call.
+ */
+export const getStates = (): Thunk<Promise<void>> => async (dispatch, getState) => {
+  dispatch(request(T.STATES_REQUEST));
+  let stored: string | null;
+  try {
+    stored = await storage.getItem(STATES_KEY);
+  } catch (error) {
+    dispatch(failure(T.STATES_FAILURE, errorText(error) ?? STORED_STATES_ERROR));
+    return;
+  }
+  const list = storedList(stored);
+  if (list) {
+    dispatch(success(T.STATES_SUCCESS, list));
+    return;
+  }
+  const result = await serviceCall(getState, {
+    endpoint: 'STATES',
+    schema: z.looseObject({ LstStates: placeList }),
+    fixed: UNKNOWN_ERROR,
+    resultOptional: true,
+  });
+  if (result.kind === 'dropped') return;
+  if (result.kind === 'failed') {
+    dispatch(failure(T.STATES_FAILURE, result.message));
+    return;
+  }
+  const { LstStates } = result.value;
+  // Not awaited: the list is shown whether or not the device keeps it.
+  storage.setItem(STATES_KEY, JSON.stringify(LstStates)).catch(() => undefined);
+  dispatch(success(T.STATES_SUCCESS, LstStates));
+};
+
+export type AreasResult = CallResult<{ Areas: Place[] }>;
+
+/** Asks the service for the areas of `state`; hands the outcome back and dispatches nothing. */
+export const getLocations =
+  (state: string | number): Thunk<Promise<AreasResult>> =>
+  (_dispatch, getState) =>
+    serviceCall(getState, {
+      endpoint: 'LOCATIONS',
+      fields: [{ state }],
+      schema: z.looseObject({ Areas: placeList }),
+      fixed: UNKNOWN_ERROR,
+    });
+
+/** The areas of `state` kept on the device, or null when none are (or they are unreadable). */
+export async function storedAreas(state: string | number): Promise<Place[] | null> {
+  try {
+    return storedList(await storage.getItem(areasKey(state)));
+  } catch {
+    return null;
+  }
+}
+
+export const storeAreas = (state: string | number, list: Place[]): Promise<void> =>
+  storage.setItem(areasKey(state), JSON.stringify(list));
+
+/** Reads this distributor's last shipping address from the device. */
+export const getLastShipping = (): Thunk<Promise<void>> => async (dispatch, getState) => {
+  const distributorId = signedInId(getState);
+  if (distributorId === null) {
+    dispatch(failure(T.GET_LAST_SHIPPING_FAILURE, NO_SIGNED_IN_USER));
+    return;
+  }
+  dispatch(request(T.GET_LAST_SHIPPING_REQUEST));
+  const lasts = sessionLasts(getState);
+  try {
+    const text = await storage.getItem(lastShippingKey(distributorId));
+    const data = text === null ? null : addressRecord.parse(JSON.parse(text));
+    if (!lasts()) return;
+    dispatch(success(T.GET_LAST_SHIPPING_SUCCESS, data));
+  } catch (error) {
+    if (!lasts()) return;
+    dispatch(failure(T.GET_LAST_SHIPPING_FAILURE, errorText(error) ?? UNKNOWN_ERROR));
+  }
+};
+
+/** Remembers `address` as this distributor's last shipping address. */
+export const setLastShipping =
+  (address: SavedAddress): Thunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const distributorId = signedInId(getState);
+    if (distributorId === null) {
+      dispatch(failure(T.SET_LAST_SHIPPING_FAILURE, NO_SIGNED_IN_USER));
+      return;
+    }
+    dispatch(request(T.SET_LAST_SHIPPING_REQUEST));
+    const lasts = sessionLasts(getState);
+    try {
+      await storage.setItem(lastShippingKey(distributorId), JSON.stringify(address));
+      if (lasts()) dispatch(success(T.SET_LAST_SHIPPING_SUCCESS, address));
+    } catch (error) {
+      if (lasts())
+        dispatch(failure(T.SET_LAST_SHIPPING_FAILURE, errorText(error) ?? UNKNOWN_ERROR));
+    }
+  };
+
+/** Ids compare as the service may send them: a number and its text are the same id. */
+export const sameId = (a: unknown, b: unknown): boolean =>
+  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);

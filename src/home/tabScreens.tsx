@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { DownlineListScreen } from '../downline/DownlineListScreen';
+import { EnrolmentFormScreen } from '../enrolment/EnrolmentFormScreen';
 import { DashboardScreen } from './DashboardScreen';
 
 // Tabs whose screens are not built yet show an empty page.
@@ -11,6 +12,6 @@ const Pending = () => <View style={{ flex: 1 }} />;
 export const tabScreens: Record<'home' | 'shop' | 'enrol' | 'downline', ComponentType> = {
   home: DashboardScreen,
   shop: Pending,
-  enrol: Pending,
+  enrol: EnrolmentFormScreen,
   downline: DownlineListScreen,
 };

@@ -1,0 +1,297 @@
+import {
+  createRef,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+} from 'react-native';
+
+import { trackEvent, trackScreen } from '../analytics/Analytics';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { LoadingOverlay } from '../app/LoadingOverlay';
+import { AreaPicker } from '../checkout/AreaPicker';
+import { StatePicker } from '../checkout/StatePicker';
+import { Button } from '../ui/Button';
+import { ScreenLayout } from '../ui/ScreenLayout';
+import { borderRadius, colors } from '../ui/theme';
+import { Scenes } from '../ui/navigation';
+import { useFinished } from '../ui/useFinished';
+import { FormValidator, NOT_VALIDATED, type FormValidation } from '../ui/validation/FormValidator';
+import { setDistributor } from './enrolment';
+import {
+  changeForm,
+  emptyForm,
+  ENROLMENT_MESSAGES,
+  enrolmentRecords,
+  enrolmentRules,
+  formFrom,
+  type Choice,
+  type EnrolmentForm,
+  type FormField,
+} from './enrolmentForm';
+import { GenderPicker } from './GenderPicker';
+
+/** How long the emptied form stays away after an enrolment was placed and a new one begun. */
+export const RESET_DELAY_MS = 400;
+
+type TextField = Exclude<
+  FormField,
+  'Gender' | 'State' | 'StateName' | 'AreaId' | 'Area' | 'ReplicatedSite'
+>;
+
+interface TextFieldSpec {
+  field: TextField;
+  label: string;
+  keyboardType?: KeyboardTypeOptions;
+  secure?: boolean;
+  returnKeyType?: ReturnKeyTypeOptions;
+  /** The field that the keyboard's "next" moves to; none: the keyboard just closes. */
+  next?: TextField;
+  autoCapitalize?: 'none' | 'words';
+  autoComplete?:
+    'off' | 'email' | 'tel' | 'new-password' | 'username-new' | 'name-given' | 'name-family';
+}
+
+const TEXT_FIELDS: Record<TextField, TextFieldSpec> = {
+  FirstName: { field: 'FirstName', label: 'First Name', next: 'LastName', autoCapitalize: 'words' },
+  LastName: { field: 'LastName', label: 'Last Name', next: 'Bvn', autoCapitalize: 'words' },
+  Bvn: {
+    field: 'Bvn',
+    label: 'Bank Verification Number',
+    keyboardType: 'numeric',
+    next: 'Username',
+    autoComplete: 'off',
+  },
+  Username: { field: 'Username', label: 'Username', next: 'Email', autoComplete: 'off' },
+  Email: {
+    field: 'Email',
+    label: 'Email Address',
+    keyboardType: 'email-address',
+    next: 'MobilePhone',
+    autoComplete: 'off',
+  },
+  MobilePhone: {
+    field: 'MobilePhone',
+    label: 'Phone Number',
+    keyboardType: 'phone-pad',
+    next: 'Password',
+    autoComplete: 'off',
+  },
+  Password: {
+    field: 'Password',
+    label: 'Password',
+    secure: true,
+    next: 'PasswordConfirmation',
+    autoComplete: 'new-password',
+  },
+  PasswordConfirmation: {
+    field: 'PasswordConfirmation',
+    label: 'Repeat Password',
+    secure: true,
+    returnKeyType: 'done',
+    next: 'Address',
+    autoComplete: 'new-password',
+  },
+  Address: { field: 'Address', label: 'Address Line 1', next: 'Address1' },
+  Address1: { field: 'Address1', label: 'Address Line 2' },
+  LandMark: { field: 'LandMark', label: 'Landmark' },
+};
+
+type Refs = Record<TextField, RefObject<TextInput | null>>;
+
+/** The Enrol tab: the new distributor's details and home address, checked as they are typed. */
+export function EnrolmentFormScreen() {
+  const dispatch = useAppDispatch();
+  const enrolment = useAppSelector((state) => state.enrolment);
+  const distributor = useAppSelector((state) => state.distributor);
+  const resetEnrol = useAppSelector((state) => state.resetEnrol);
+
+  const [form, setForm] = useState<EnrolmentForm | null>(() => formFrom(enrolment.data));
+  const [validation, setValidation] = useState<FormValidation>(NOT_VALIDATED);
+  const resetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // One handle per text field, made once, for the keyboard's "next".
+  const [inputs] = useState(
+    () =>
+      Object.fromEntries(
+        (Object.keys(TEXT_FIELDS) as TextField[]).map((f) => [f, createRef<TextInput>()]),
+      ) as Refs,
+  );
+
+  useEffect(() => {
+    trackScreen('Enroll');
+    return () => {
+      if (resetTimer.current) clearTimeout(resetTimer.current);
+    };
+  }, []);
+
+  useFinished(distributor, (failed) => {
+    if (!failed) Scenes.push('WelcomeKits');
+  });
+
+  // A placed enrolment was replaced by a new one: the form empties, and comes back filled from
+  // the template a moment later, so the validator starts again with nothing touched.
+  useFinished(resetEnrol, () => {
+    setForm(null);
+    setValidation(NOT_VALIDATED);
+    if (resetTimer.current) clearTimeout(resetTimer.current);
+    resetTimer.current = setTimeout(() => {
+      resetTimer.current = null;
+      setForm(emptyForm());
+    }, RESET_DELAY_MS);
+  });
+
+  const _handleChange = (change: Parameters<typeof changeForm>[1]) =>
+    setForm((current) => (current ? changeForm(current, change) : current));
+
+  const onValidation = useCallback((report: FormValidation) => setValidation(report), []);
+
+  const _continue = () => {
+    trackEvent('Enroll', 'New User Enrolled');
+    if (!validation.valid || !form) return;
+    void dispatch(setDistributor(enrolmentRecords(form)));
+  };
+
+  const errorOf = (field: FormField): ReactNode => {
+    const report = validation.fields[field];
+    if (!report || !report.touched || !report.error) return null;
+    return <Text style={styles.fieldError}>{report.error}</Text>;
+  };
+
+  const textField = (field: TextField) => {
+    const spec = TEXT_FIELDS[field];
+    if (!form) return null;
+    const next = spec.next;
+    return (
+      <View key={field}>
+        <Text style={styles.label}>{spec.label}</Text>
+        <TextInput
+          ref={inputs[field]}
+          accessibilityLabel={spec.label}
+          style={styles.input}
+          value={String(form[field] ?? '')}
+          onChangeText={(value) => _handleChange({ field, value })}
+          keyboardType={spec.keyboardType}
+          secureTextEntry={spec.secure}
+          autoCapitalize={spec.autoCapitalize ?? 'none'}
+          autoCorrect={false}
+          autoComplete={spec.autoComplete}
+          returnKeyType={spec.returnKeyType ?? 'next'}
+          submitBehavior={next ? 'submit' : 'blurAndSubmit'}
+          onSubmitEditing={next ? () => inputs[next].current?.focus() : undefined}
+        />
+        {errorOf(field)}
+      </View>
+    );
+  };
+
+  return (
+    <ScreenLayout header={{ title: 'Enrol' }}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {form ? (
+          <>
+            <FormValidator
+              rules={enrolmentRules(form)}
+              messages={ENROLMENT_MESSAGES}
+              form={form}
+              onChange={onValidation}
+            />
+            {textField('FirstName')}
+            {textField('LastName')}
+            <Text style={styles.label}>Gender</Text>
+            <View style={styles.picker}>
+              <GenderPicker
+                selected={form.Gender}
+                onValueChange={(value) => _handleChange({ field: 'Gender', value })}
+              />
+            </View>
+            {errorOf('Gender')}
+            {textField('Bvn')}
+            {textField('Username')}
+            {textField('Email')}
+            {textField('MobilePhone')}
+            {textField('Password')}
+            {textField('PasswordConfirmation')}
+
+            <Text style={styles.heading}>ADDRESS INFORMATION</Text>
+            {textField('Address')}
+            {textField('Address1')}
+            <Text style={styles.label}>State</Text>
+            <View style={styles.picker}>
+              <StatePicker
+                selected={form.State}
+                onValueChange={(value: Choice) => _handleChange({ field: 'State', value })}
+              />
+            </View>
+            {errorOf('State')}
+            {form.State !== '' ? (
+              <>
+                <Text style={styles.label}>Area</Text>
+                <View style={styles.picker}>
+                  <AreaPicker
+                    state={form.State}
+                    selected={form.AreaId}
+                    onValueChange={(value: Choice) => _handleChange({ field: 'AreaId', value })}
+                  />
+                </View>
+                {errorOf('AreaId')}
+              </>
+            ) : null}
+            {textField('LandMark')}
+            <Button
+              label="Continue"
+              onPress={_continue}
+              disabled={!validation.valid}
+              style={styles.button}
+            />
+          </>
+        ) : null}
+      </ScrollView>
+      {distributor.isFetching ? <LoadingOverlay /> : null}
+    </ScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, paddingBottom: 40 },
+  label: { color: colors.dark, fontSize: 14, marginTop: 12, marginBottom: 6 },
+  heading: {
+    color: colors.dark,
+    fontSize: 13,
+    fontWeight: 'bold',
+    letterSpacing: 1,
+    marginTop: 28,
+    marginBottom: 4,
+  },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.gray,
+    borderRadius,
+    height: 44,
+    paddingHorizontal: 12,
+    fontSize: 16,
+    color: colors.dark,
+    backgroundColor: colors.white,
+  },
+  picker: {
+    borderWidth: 1,
+    borderColor: colors.gray,
+    borderRadius,
+    justifyContent: 'center',
+    minHeight: 44,
+    backgroundColor: colors.white,
+  },
+  fieldError: { color: colors.danger, fontSize: 11, marginTop: 4 },
+  button: { marginTop: 28 },
+});

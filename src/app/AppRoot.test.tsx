@@ -98,12 +98,17 @@ describe('signing in and out', () => {
     fakeService({ '/Login': (() => answer.promise) as Answer });
     const { count } = renderApp();
 
-    fireEvent.press(await screen.findByRole('button', { name: 'Log In' }));
+    // A quick double tap on each "Log In": one Login scene, one sign-in.
+    const landingLogIn = await screen.findByRole('button', { name: 'Log In' });
+    fireEvent.press(landingLogIn);
+    fireEvent.press(landingLogIn);
     fireEvent.changeText(await screen.findByLabelText('Username'), 'demo');
     fireEvent.changeText(screen.getByLabelText('Password'), 'demo1234');
     expect(stack()).toEqual(['Landing', 'Login']);
     const buttons = screen.getAllByRole('button', { name: 'Log In' });
     fireEvent.press(buttons[buttons.length - 1]);
+    fireEvent.press(buttons[buttons.length - 1]);
+    expect(loginCalls()).toHaveLength(1);
 
     // Only the Login screen's own overlay covers the form while the service answers.
     expect(screen.getAllByTestId('loading-overlay')).toHaveLength(1);

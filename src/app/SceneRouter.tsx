@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ComponentType } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { navigationRef } from '../ui/navigation';
+import { navigationRef, sceneStackReady } from '../ui/navigation';
 import { colors } from '../ui/theme';
 import { sceneFocused } from './route';
 import { sceneTable, type SceneEntry } from './scenes';
@@ -39,7 +39,10 @@ export function SceneRouter({ loggedIn }: { loggedIn: boolean }) {
   return (
     <NavigationContainer
       ref={navigationRef}
-      onReady={report}
+      onReady={() => {
+        sceneStackReady();
+        report();
+      }}
       onStateChange={report}
       theme={{
         dark: false,

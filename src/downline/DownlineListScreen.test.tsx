@@ -12,6 +12,7 @@ import { deferred, fakeService, reply, transport } from '../testing/fakeHttp';
 import { authState, demoUser, renderWithStore } from '../testing/renderWithStore';
 import { Scenes } from '../ui/navigation';
 import { DownlineListScreen } from './DownlineListScreen';
+import { DOWNLINE_FAILED } from './downline';
 
 jest.mock('expo-font', () => jest.requireActual('../testing/loadedFonts').loadedFonts());
 jest.mock('../platform/http', () => ({
@@ -255,12 +256,11 @@ describe('what the body shows', () => {
     expect(screen.getAllByTestId('downline-row')).toHaveLength(1);
   });
 
-  it('shows the totals of a reply without members, and an empty list', async () => {
+  it('shows a reply without members as a failure with Try Again', async () => {
     show(reply({ ReportDownlineTotal: totals }));
     await settle();
-    expect(screen.getByText('1234')).toBeTruthy();
-    await openList();
-    expect(screen.queryAllByTestId('downline-row')).toHaveLength(0);
+    expect(screen.getByText(DOWNLINE_FAILED)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
   });
 });
 

@@ -5,6 +5,7 @@ import { trackScreen } from '../analytics/Analytics';
 import { alert } from '../platform/dialogs';
 import { canOpenURL, dial, openURL } from '../platform/links';
 import { Icon } from '../ui/Icons';
+import { isRecord } from '../service/protocol';
 import { Panel } from '../ui/Panel';
 import { VolumeSummary } from '../ui/VolumeSummary';
 import { ScreenLayout } from '../ui/ScreenLayout';
@@ -16,9 +17,6 @@ import { formatPhoneNumber } from './phone';
 export const NO_WHATSAPP = 'You need to have WhatsApp installed to use this feature.';
 const PHONE_COLOR = '#37aef3';
 const WHATSAPP_COLOR = '#25d366';
-
-const isRecord = (value: unknown): value is DownlineMember =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export async function openWhatsApp(number: string | null): Promise<void> {
   if (!number) return;

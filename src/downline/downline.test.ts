@@ -46,6 +46,7 @@ const signedIn = {
     isLoggedIn: true,
     isChecking: false,
     user: { DistributorId: '1000017', Invoiceno: '', Legacydistributor: '', Legacyorder: '' },
+    session: 1,
   } as AuthState,
 } as Partial<RootState>;
 
@@ -215,7 +216,22 @@ describe('getDownLines', () => {
       'Request failed with status code 500',
     ],
     ['a transport failure without text', transport(''), DOWNLINE_FAILED],
-    ['a reply that is not JSON', reply('<html>Bad Gateway</html>'), DOWNLINE_FAILED],
+    ['a proxy page with status 200', reply('<html>Bad Gateway</html>'), DOWNLINE_FAILED],
+    [
+      'a refusal with its Response',
+      reply({ Result: false, Response: 'The service is down for maintenance.' }),
+      'The service is down for maintenance.',
+    ],
+    ['a refusal without Response', reply({ Result: false, ...report }), DOWNLINE_FAILED],
+    ['a reply without members', reply({ ReportDownlineTotal: totals }), DOWNLINE_FAILED],
+    ['a reply without totals', reply({ ReportDownline: members }), DOWNLINE_FAILED],
+    ['an empty record', reply({}), DOWNLINE_FAILED],
+    [
+      'members sent as a record',
+      reply({ ...report, ReportDownline: { 0: members[0] } }),
+      DOWNLINE_FAILED,
+    ],
+    ['totals sent as text', reply({ ...report, ReportDownlineTotal: 'none' }), DOWNLINE_FAILED],
   ])('fails on %s, keeping the lists held and the stored copy', async (_, answer, message) => {
     fakeService({ [PATH]: reply(report) });
     const store = recordingStore(signedIn);
@@ -254,28 +270,32 @@ describe('getDownLines', () => {
     expect(JSON.parse((await AsyncStorage.getItem(DOWNLINES_INFO_KEY)) ?? '')).toEqual(oldCopy);
   });
 
-  it('takes a reply without ReportDownline as no members, and never shows the copy written from it', async () => {
-    fakeService({ [PATH]: reply({ ReportDownlineTotal: totals }) });
+  it('leaves out entries of the lists that are not records', async () => {
+    fakeService({
+      [PATH]: reply({
+        ReportDownline: [null, members[0], 'x', 3],
+        ReportDownlineTotal: [[], ...totals],
+      }),
+    });
     const store = recordingStore(signedIn);
     await fetchAll(store);
     expect(store.state().downline).toMatchObject({
       failed: false,
-      ReportDownline: null,
+      ReportDownline: [members[0]],
       ReportDownlineTotal: totals,
     });
-    const written = (await AsyncStorage.getItem(DOWNLINES_INFO_KEY)) ?? '';
-    expect(Object.keys(JSON.parse(written))).toEqual([
-      'ReportDownlineTotal',
-      'expiresAt',
-      'fetchedAt',
-    ]);
+  });
 
-    // the next day, with the service down
-    jest.setSystemTime(new Date(2024, 2, 6, 8, 0));
-    fakeService({ [PATH]: transport('Network Error') });
-    const next = recordingStore(signedIn);
-    await fetchAll(next);
-    expect(next.types()).not.toContain('down_line_stored');
+  it('asks for the distributor ID as text, also when the record holds a number', async () => {
+    const service = fakeService({ [PATH]: reply(report) });
+    const store = recordingStore({
+      auth: {
+        ...signedIn.auth!,
+        user: { ...signedIn.auth!.user!, DistributorId: 1000017 } as unknown as AuthState['user'],
+      },
+    });
+    await fetchAll(store);
+    expect(service.body()).toMatchObject({ legacyNumber: '1000017' });
   });
 
   it('lets the reply that arrives last decide the slice and the stored copy', async () => {

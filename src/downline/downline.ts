@@ -1,7 +1,12 @@
+import * as z from 'zod/mini';
+
 import { createReducer, mergeAll } from '../app/createReducer';
+import type { RootState } from '../app/store';
 import { storage } from '../platform/storage';
-import { DOWNLINES_INFO_KEY, type AuthState } from '../service/auth';
-import { callService, type Fields } from '../service/protocol';
+import { distributorIdOf, selectUser } from '../service/auth';
+import { isRecord, type Fields } from '../service/protocol';
+import { serviceCall, sessionLasts } from '../service/serviceCall';
+import { DOWNLINES_INFO_KEY } from '../service/storageKeys';
 import { downlineRequest } from '../service/templates';
 import { addLeadingZero } from '../service/text';
 import { delay, type Thunk } from '../service/thunk';
@@ -61,6 +66,17 @@ export const downline = createReducer<DownlineState>(
   true,
 );
 
+export const selectDownline = (s: RootState) => s.downline;
+
+/**
+ * The report's two lists; a reply without them, or with something else in their place, is a
+ * failure. Entries that are not records are left out rather than failing the whole report.
+ */
+const reportShape = z.object({
+  ReportDownline: z.array(z.unknown()),
+  ReportDownlineTotal: z.array(z.unknown()),
+});
+
 const asList = <E>(value: unknown): E[] | null => (Array.isArray(value) ? (value as E[]) : null);
 
 /** MM/DD/YYYY of the local day of `at`. */
@@ -102,11 +118,6 @@ async function usableStoredCopy(now: number) {
   }
 }
 
-function signedInId(getState: () => Record<string, unknown>): unknown {
-  const auth = getState().auth as AuthState | undefined;
-  return auth?.isLoggedIn ? auth.user?.DistributorId : undefined;
-}
-
 /**
  * Fetches the signed-in distributor's downline report. Unless `force` is set (any truthy
  * value, such as a button press), a copy stored on an earlier day is shown while the
@@ -126,33 +137,41 @@ export const getDownLines =
         message: message || DOWNLINE_FAILED,
       });
 
+    const lasts = sessionLasts(getState);
     await delay(DOWNLINE_FETCH_DELAY_MS);
 
     if (!force) {
       const copy = await usableStoredCopy(now);
-      if (copy) dispatch({ type: T.DOWN_LINE_STORED, ...copy });
+      // The copy read may be the one a sign-out is removing at this moment.
+      if (copy && lasts()) dispatch({ type: T.DOWN_LINE_STORED, ...copy });
     }
+    if (!lasts()) return;
 
-    const legacyNumber = signedInId(getState);
-    const outcome = await callService('DOWN_LINE_ACTIVITY', downlineRequest, {
-      endDate: serviceDate(startedAt),
-      legacyNumber,
-    });
-    // A reply that lands after a sign-out belongs to the distributor who left: it must
-    // neither reach the next one's screen nor be stored as the device's copy.
-    if (signedInId(getState) !== legacyNumber) return;
-    if (outcome.kind === 'transport') {
-      fail(outcome.message);
+    const legacyNumber = distributorIdOf(selectUser(getState()));
+    if (legacyNumber === null) {
+      fail(null);
       return;
     }
-    // A body that is not JSON (an error page) must not wipe the lists on screen.
-    if (!outcome.body) {
-      fail(null);
+    const result = await serviceCall(getState, {
+      endpoint: 'DOWN_LINE_ACTIVITY',
+      fields: [downlineRequest, { endDate: serviceDate(startedAt), legacyNumber }],
+      schema: reportShape,
+      fixed: DOWNLINE_FAILED,
+      resultOptional: true,
+    });
+    // A reply that lands after its sign-in ended belongs to the distributor who left: it
+    // must neither reach the next one's screen nor be stored as the device's copy. The
+    // slice was reset with that sign-in, so no busy state is left behind.
+    if (result.kind === 'dropped') return;
+    // A refusal or a reply without its lists must not wipe the lists on screen or stored.
+    if (result.kind === 'failed') {
+      fail(result.message);
       return;
     }
 
     const expiresAt = endOfDay(startedAt);
-    const { ReportDownline, ReportDownlineTotal } = outcome.body;
+    const ReportDownline = result.value.ReportDownline.filter(isRecord) as DownlineMember[];
+    const ReportDownlineTotal = result.value.ReportDownlineTotal.filter(isRecord);
     try {
       await storage.setItem(
         DOWNLINES_INFO_KEY,
@@ -164,8 +183,8 @@ export const getDownLines =
     }
     dispatch({
       type: T.DOWN_LINE_SUCCESS,
-      ReportDownline: asList<DownlineMember>(ReportDownline),
-      ReportDownlineTotal: asList<Fields>(ReportDownlineTotal),
+      ReportDownline,
+      ReportDownlineTotal,
       expiresAt,
       fetchedAt: null,
       isFetching: false,

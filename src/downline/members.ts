@@ -3,7 +3,8 @@
  * by ID) so that a keystroke, a filter or a sort only runs cheap tests over prepared values.
  * Pure: no React Native, so the benchmarks can load it in Node.
  */
-import { addLeadingZero } from '../service/text';
+import { addLeadingZero, plainText } from '../service/text';
+import { isRecord } from '../service/protocol';
 import type { DownlineMember } from './downline';
 
 export const ALL_LEVELS = 'All Levels';
@@ -37,15 +38,8 @@ export interface PreparedReport {
 
 const SEPARATOR = '\u0000';
 
-const isRecord = (value: unknown): value is DownlineMember =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /** A field as text, or null when the member lacks it (or it is not a plain value). */
-function asText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return null;
-}
+const asText = plainText;
 
 /** The fields the search looks in: names and e-mail lower-cased, the others as received. */
 function searchFields(m: DownlineMember): (string | null)[] {

@@ -99,6 +99,19 @@ describe('the figures', () => {
       expect(screen.getAllByText(text)).toHaveLength(texts.filter((t) => t === text).length);
     }
   });
+
+  it('shows nothing for records where text is expected, and cuts a very long name to two lines', async () => {
+    await showDashboard(
+      atHome({ ...demoUser, Name: { first: 'Ada' }, CommissionsValue: { amount: 5 } } as never),
+    );
+    expect(screen.queryByText(/object Object/)).toBeNull();
+    expect(screen.queryByText(/₦/)).toBeNull();
+
+    const long = 'Ada '.repeat(25_000);
+    await showDashboard(atHome({ ...demoUser, Name: long }));
+    expect(screen.getByText(long)).toHaveProp('numberOfLines', 2);
+    expect(screen.getByText('Zelvora Marketing Resources')).toBeOnTheScreen();
+  });
 });
 
 describe('refreshing on a return to Home', () => {

@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { trackScreen } from '../analytics/Analytics';
 import { getUser, type AuthState } from '../service/auth';
-import { naira } from '../service/text';
+import { shownNaira, shownText as text } from '../service/text';
 import type { Dispatch } from '../service/thunk';
 import { Icon, type IconKey } from '../ui/Icons';
 import { Scenes } from '../ui/navigation';
@@ -22,8 +22,6 @@ import { share } from './share';
 interface RouteSlice {
   scene: { sceneKey?: string };
 }
-
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 function Tile({ icon, label, danger }: { icon: IconKey; label: string; danger?: boolean }) {
   const color = danger ? colors.danger : colors.primary;
@@ -100,7 +98,9 @@ export function DashboardScreen() {
       <ScrollView style={styles.page}>
         <View style={styles.userCard}>
           <View style={{ flex: 1 }}>
-            <Text style={styles.name}>{text(user?.Name)}</Text>
+            <Text style={styles.name} numberOfLines={2}>
+              {text(user?.Name)}
+            </Text>
             <Text style={styles.id}>
               {'Distributor ID: '}
               {text(user?.DistributorId)}
@@ -115,11 +115,7 @@ export function DashboardScreen() {
         <Panel title="Dashboard">
           <View style={styles.row}>
             <Text style={styles.label}>Commission</Text>
-            <Text style={styles.value}>
-              {user?.CommissionsValue === undefined || user?.CommissionsValue === null
-                ? ''
-                : naira(user.CommissionsValue as number | string)}
-            </Text>
+            <Text style={styles.value}>{shownNaira(user?.CommissionsValue)}</Text>
           </View>
           <VolumeSummary pv={user?.PV} fv={user?.FV} />
         </Panel>

@@ -42,6 +42,9 @@ jest.mock('expo-file-system', () => {
     get exists() {
       return disk.has(this.uri);
     }
+    get size() {
+      return disk.has(this.uri) ? disk.get(this.uri)!.length : null;
+    }
     delete() {
       disk.delete(this.uri);
     }
@@ -113,6 +116,14 @@ describe('downloading into the Zelvora folder', () => {
       [8, 8],
     ]);
     expect(await fileExists('Catalogue.pdf')).toBe(true);
+  });
+
+  it('fails a download whose body is empty, leaving no file', async () => {
+    downloadTask([], 'done');
+    await expect(
+      downloadFile('http://files.test/c.pdf', 'Catalogue.pdf', jest.fn()),
+    ).rejects.toThrow('The file is empty.');
+    expect(disk.size).toBe(0);
   });
 
   it.each([

@@ -35,6 +35,8 @@ export function filePath(name: string): string {
 
 let partCount = 0;
 
+export const EMPTY_FILE = 'The file is empty.';
+
 function discard(file: File) {
   try {
     if (file.exists) file.delete();
@@ -63,6 +65,8 @@ export async function downloadFile(
     });
     const done = await task.downloadAsync();
     if (!done) throw new Error('The download stopped before it was complete.');
+    // An empty body is no file to open, whatever status it came with.
+    if (!part.size) throw new Error(EMPTY_FILE);
     await part.move(target, { overwrite: true });
   } catch (error) {
     discard(part);

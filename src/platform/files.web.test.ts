@@ -69,6 +69,7 @@ describe('files in the browser', () => {
   it.each([
     ['an error status', reply(500, ['<html>Internal Server Error</html>'])],
     ['a body cut off part-way', reply(200, ['Product,'], new TypeError('network error'))],
+    ['an empty body', reply(200, [])],
   ])('stores nothing for %s', async (_case, answer) => {
     globalThis.fetch = jest.fn(async () => answer) as unknown as typeof fetch;
     await expect(

@@ -4,6 +4,7 @@
  */
 export const FOLDER = 'Zelvora';
 export type OpenResult = 'opened' | 'no-app' | 'viewer';
+export const EMPTY_FILE = 'The file is empty.';
 
 const CACHE_NAME = FOLDER;
 /** How long an opened file's object URL lives: the new tab has read it long before. */
@@ -52,6 +53,8 @@ export async function downloadFile(
     received = whole.byteLength;
     onProgress(received, expected);
   }
+  // An empty body is no file to open, whatever status it came with.
+  if (received === 0) throw new Error(EMPTY_FILE);
   const type = res.headers.get('Content-Type') ?? '';
   const body = new Blob(chunks as BlobPart[], { type });
   const cache = await openCache();

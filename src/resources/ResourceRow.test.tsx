@@ -5,6 +5,7 @@ import { notice } from '../platform/dialogs';
 import { downloadFile, fileExists, openFile, requestStoragePermission } from '../platform/files';
 import { deferred } from '../testing/fakeHttp';
 import { ResourceRow } from './ResourceRow';
+import type { Resource } from './resources';
 
 jest.mock('../platform/files', () => ({
   fileExists: jest.fn(),
@@ -38,9 +39,9 @@ function heldDownload() {
   };
 }
 
-async function renderRow(exists = false) {
+async function renderRow(exists = false, resource: Resource = catalogue) {
   jest.mocked(fileExists).mockResolvedValue(exists);
-  render(<ResourceRow resource={catalogue} />);
+  render(<ResourceRow resource={resource} />);
   await act(async () => undefined);
 }
 
@@ -62,6 +63,14 @@ describe('ResourceRow', () => {
     expect(screen.getByText('All our products')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Open' })).toBeTruthy();
     expect(fileExists).toHaveBeenCalledWith('Catalogue.pdf');
+  });
+
+  it('cuts a very long title to three lines and shows nothing for a record as title', async () => {
+    const long = 'Catalogue '.repeat(10_000);
+    await renderRow(false, { ...catalogue, Title: long });
+    expect(screen.getByText(long)).toHaveProp('numberOfLines', 3);
+    await renderRow(false, { ...catalogue, Title: { en: 'Catalogue' } });
+    expect(screen.queryByText(/object Object/)).toBeNull();
   });
 
   it('downloads with a whole-number percentage, then opens the file', async () => {

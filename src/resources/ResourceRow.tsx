@@ -1,15 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shownText as text } from '../service/text';
 import { Icon } from '../ui/Icons';
 import { borderRadius, colors } from '../ui/theme';
 import { checkIfFileExists, downloadResource, openResource } from './resourceFiles';
 import type { Resource } from './resources';
 
 const ACTION_COLOR = '#603a7e';
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 export interface ResourceRowProps {
   resource: Resource;
@@ -55,7 +53,9 @@ export function ResourceRow({ resource }: ResourceRowProps) {
     <View style={styles.row} testID="resource-row">
       <Pressable onPress={press} style={styles.card} accessible={false}>
         <View style={styles.texts}>
-          <Text style={styles.title}>{text(resource.Title)}</Text>
+          <Text style={styles.title} numberOfLines={3}>
+            {text(resource.Title)}
+          </Text>
           <Text style={styles.description} numberOfLines={1}>
             {text(resource.Description)}
           </Text>

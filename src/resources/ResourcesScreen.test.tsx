@@ -62,14 +62,20 @@ describe('ResourcesScreen', () => {
     expect(screen.getByText('For prospects')).toBeTruthy();
   });
 
-  it.each([
-    ['no Resources', {}],
-    ['an empty list', { Resources: [] }],
-  ])('shows an empty page with no message for a reply with %s', async (_case, body) => {
-    fakeService({ [REPORT]: reply(body) });
+  it('shows an empty page with no message for a reply with an empty list', async () => {
+    fakeService({ [REPORT]: reply({ Resources: [] }) });
     await show();
     expect(titles()).toBe(0);
     expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+  });
+
+  it('shows a refusal as a failure with Try Again, not as an empty page', async () => {
+    fakeService({
+      [REPORT]: reply({ Result: false, Response: 'The service is down for maintenance.' }),
+    });
+    await show();
+    expect(screen.getByText('The service is down for maintenance.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
   });
 
   it('shows only the failure view when no list is held', async () => {

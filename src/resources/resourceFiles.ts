@@ -7,6 +7,7 @@ import {
   openFile,
   requestStoragePermission,
 } from '../platform/files';
+import { shownText as text } from '../service/text';
 import type { Resource } from './resources';
 
 export const NOTICES = {
@@ -16,9 +17,6 @@ export const NOTICES = {
   OPENING: 'Opening File',
   NO_APP: 'Could not find app to open file',
 } as const;
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /**
  * The text after the last "." of the whole `File` text (a query after it stays part of it);

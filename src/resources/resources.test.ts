@@ -1,6 +1,8 @@
 import { LOGOUT_SUCCESS } from '../app/createReducer';
-import { fakeService, pathOf, reply, transport } from '../testing/fakeHttp';
+import type { HttpResult } from '../platform/http';
+import { deferred, fakeService, pathOf, reply, transport } from '../testing/fakeHttp';
 import { recordingStore } from '../testing/recordingStore';
+import { authState, demoUser } from '../testing/renderWithStore';
 import { getResources, resourceList } from './resources';
 
 jest.mock('../platform/http', () => ({
@@ -43,23 +45,23 @@ describe('getResources', () => {
     });
   });
 
-  it('takes a reply refusing with Result false as it comes', async () => {
-    fakeService({
-      '/ResourcesManagement_Report': reply({ Result: false, Response: 'No resources' }),
-    });
-    const store = recordingStore();
-    await store.run(getResources());
-    expect(store.state().resources).toMatchObject({ failed: false, data: { Result: false } });
-  });
-
   it.each([
     ['the transport failure text', transport('Network Error'), 'Network Error'],
     ['the fixed text for a failure without one', transport(''), UNKNOWN],
     [
-      'the fixed text for a body that is not JSON',
+      'the fixed text for a proxy page with status 200',
       reply('<html>Service Unavailable</html>'),
       UNKNOWN,
     ],
+    [
+      'the Response of a refusal',
+      reply({ Result: false, Response: 'The service is down for maintenance.' }),
+      'The service is down for maintenance.',
+    ],
+    ['the fixed text for a refusal without Response', reply({ Result: false }), UNKNOWN],
+    ['the fixed text for a reply without Resources', reply({ Result: true }), UNKNOWN],
+    ['the fixed text for Resources sent as a record', reply({ Resources: { 0: {} } }), UNKNOWN],
+    ['the fixed text for Resources sent as text', reply({ Resources: '' }), UNKNOWN],
   ])(
     'a failure after an earlier success shows %s and keeps the earlier list',
     async (_case, answer, message) => {
@@ -77,6 +79,18 @@ describe('getResources', () => {
       });
     },
   );
+
+  it('drops a reply that lands after its sign-in ended, leaving nothing busy', async () => {
+    const held = deferred<HttpResult>();
+    fakeService({ '/ResourcesManagement_Report': () => held.promise });
+    const store = recordingStore({ auth: authState(demoUser) });
+    const pending = store.run(getResources());
+    expect(store.state().resources.isFetching).toBe(true);
+    store.dispatch({ type: LOGOUT_SUCCESS, isLoggedIn: false, user: null, session: null });
+    held.resolve(reply(catalogue));
+    await pending;
+    expect(store.state().resources).toMatchObject({ isFetching: false, data: {} });
+  });
 
   it('is cleared by signing out', async () => {
     fakeService({ '/ResourcesManagement_Report': reply(catalogue) });

@@ -1,5 +1,9 @@
+import * as z from 'zod/mini';
+
 import { createReducer, mergeAll } from '../app/createReducer';
-import { callService, type Fields } from '../service/protocol';
+import type { RootState } from '../app/store';
+import { isRecord, type Fields } from '../service/protocol';
+import { serviceCall } from '../service/serviceCall';
 import { resourcesRequest } from '../service/templates';
 import type { Thunk } from '../service/thunk';
 
@@ -37,8 +41,10 @@ export const resources = createReducer<ResourcesState>(
   true,
 );
 
-const isRecord = (value: unknown): value is Fields =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+export const selectResources = (s: RootState) => s.resources;
+
+/** A catalogue without its list, or with something else, cannot be shown: a failure. */
+const catalogueShape = z.looseObject({ Resources: z.array(z.unknown()) });
 
 /** The resources of a reply in the order received, or null when the reply holds no list. */
 export function resourceList(data: Fields | null | undefined): Resource[] | null {
@@ -49,21 +55,31 @@ export function resourceList(data: Fields | null | undefined): Resource[] | null
 /** Fetches the catalogue; a failure keeps the last good reply in `data`. Arguments are ignored. */
 export const getResources =
   (..._ignored: unknown[]): Thunk<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     dispatch({ type: T.RESOURCES_REQUEST, isFetching: true, failed: false, message: null });
-    const outcome = await callService('RESOURCES', resourcesRequest);
-    if (outcome.kind === 'reply' && outcome.body) {
+    const result = await serviceCall(getState, {
+      endpoint: 'RESOURCES',
+      fields: [resourcesRequest],
+      schema: catalogueShape,
+      fixed: RESOURCES_FAILED,
+      resultOptional: true,
+    });
+    // The sign-in that asked has ended; the slice was reset with it.
+    if (result.kind === 'dropped') return;
+    if (result.kind === 'failed') {
       dispatch({
-        type: T.RESOURCES_SUCCESS,
+        type: T.RESOURCES_FAILURE,
         isFetching: false,
-        failed: false,
-        data: outcome.body,
-        message: null,
+        failed: true,
+        message: result.message,
       });
       return;
     }
-    // A body that is not a JSON record cannot be shown as a list: it counts as a failure.
-    const message =
-      outcome.kind === 'transport' ? outcome.message || RESOURCES_FAILED : RESOURCES_FAILED;
-    dispatch({ type: T.RESOURCES_FAILURE, isFetching: false, failed: true, message });
+    dispatch({
+      type: T.RESOURCES_SUCCESS,
+      isFetching: false,
+      failed: false,
+      data: result.body,
+      message: null,
+    });
   };

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { httpRequest, TIMEOUT_MESSAGE, type HttpResult } from '../platform/http';
 import { storage } from '../platform/storage';
-import { deferred, fakeService, reply, transport } from '../testing/fakeHttp';
+import { deferred, fakeService, reply, transport, type Answer } from '../testing/fakeHttp';
+import { getDownLines } from '../downline/downline';
 import { recordingStore } from '../testing/recordingStore';
 import {
   AUTH_KEY,
@@ -58,6 +59,7 @@ const signedIn = (user: object = signinRecord): AuthState => ({
   isChecking: false,
   type: 'AUTHENTICATED_SUCCESS',
   user: user as AuthState['user'],
+  session: 1,
 });
 const sealed = (record: unknown, passphrase = settings.ENCRYPTION_KEY) =>
   encrypt(typeof record === 'string' ? record : JSON.stringify(record), passphrase);
@@ -140,12 +142,14 @@ describe('login', () => {
   });
 
   it('lays the reply over the empty authResponse fields', async () => {
-    fakeService({ '/Login': reply({ Result: true, Legacyorder: '77', Extra: 1 }) });
+    fakeService({
+      '/Login': reply({ Result: true, DistributorId: 42, Legacyorder: '77', Extra: 1 }),
+    });
     const store = recordingStore();
     await store.run(login(demo));
     await jest.advanceTimersByTimeAsync(200);
     expect(store.state().auth.user).toEqual({
-      DistributorId: '',
+      DistributorId: 42,
       Invoiceno: '',
       Legacydistributor: '',
       Legacyorder: '77',
@@ -164,7 +168,18 @@ describe('login', () => {
     ['a refusal without Response', reply({ Result: false }), INCORRECT],
     ['a reply whose Result is not true', reply({ Response: 'Hm', Result: 'true' }), 'Hm'],
     ['an empty reply', reply(''), INCORRECT],
-    ['a reply that is not JSON', reply('<html>Bad Gateway</html>'), INCORRECT],
+    ['a proxy page with status 200', reply('<html>Bad Gateway</html>'), UNKNOWN],
+    ['a success without DistributorId', reply({ Result: true, Name: 'Ada' }), UNKNOWN],
+    [
+      'a success with an empty DistributorId',
+      reply({ ...distributor, DistributorId: ' ' }),
+      UNKNOWN,
+    ],
+    [
+      'a success with a record as DistributorId',
+      reply({ ...distributor, DistributorId: {} }),
+      UNKNOWN,
+    ],
     [
       'an HTTP 500',
       transport('Request failed with status code 500', 500),
@@ -291,6 +306,18 @@ describe('authenticated', () => {
       user: signinRecord,
     });
     expect(httpRequest).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['an empty record', '{}'],
+    ['a record without DistributorId', '{"Name":"Ada","Result":true}'],
+    ['a record with an empty DistributorId', '{"DistributorId":""}'],
+  ])('takes %s stored as no sign-in', async (_, text) => {
+    await AsyncStorage.setItem(AUTH_KEY, text);
+    const store = recordingStore();
+    await store.run(authenticated());
+    expect(store.state().auth).toMatchObject({ ...checked, isLoggedIn: false, user: null });
+    expect(store.state().auth.session).toBeNull();
   });
 
   test.each([
@@ -486,7 +513,8 @@ describe('getUser', () => {
     ],
     ['a refusal without text', reply({ Result: false, Response: '' }), INCORRECT],
     ['an empty reply', reply(''), INCORRECT],
-    ['a reply that is not JSON', reply('Service Unavailable'), INCORRECT],
+    ['a proxy page with status 200', reply('Service Unavailable'), UNKNOWN],
+    ['a success without DistributorId', reply({ Result: true, Name: 'Someone' }), UNKNOWN],
     [
       'an HTTP 500',
       transport('Request failed with status code 500', 500),
@@ -518,12 +546,41 @@ describe('getUser', () => {
 
     held.resolve(reply(distributor));
     await refresh;
-    expect(store.types()).toEqual([
-      'GET_USER_REQUEST',
-      'LOGOUT_REQUEST',
-      'LOGOUT_SUCCESS',
-      'GET_USER_SUCCESS',
-    ]);
+    expect(store.types()).toEqual(['GET_USER_REQUEST', 'LOGOUT_REQUEST', 'LOGOUT_SUCCESS']);
     expect(store.state().auth).toBe(signedOut);
+    expect(store.state().userStatus).toMatchObject({ isFetching: false, user: null });
+  });
+
+  it("lets a refresh held back past the next sign-in change nothing: the second distributor's record and downline stay", async () => {
+    const second = { ...distributor, DistributorId: '2000001', Name: 'Bola Ade' };
+    await AsyncStorage.setItem(USER_KEY, sealed(demo));
+    const held = deferred<HttpResult>();
+    const logins: Answer[] = [() => held.promise, reply(second), reply(second)];
+    const service = fakeService({
+      '/Login': (req) => {
+        const next = logins.shift()!;
+        return typeof next === 'function' ? next(req) : next;
+      },
+      '/Order_GetDownline_OrderActivity': reply({ ReportDownline: [], ReportDownlineTotal: [] }),
+    });
+    const store = recordingStore({ auth: signedIn() });
+    const refresh = store.run(getUser());
+    await jest.advanceTimersByTimeAsync(0);
+
+    void store.run(logout());
+    await jest.advanceTimersByTimeAsync(1000);
+    await store.run(login({ username: 'bola', password: 'pw' }));
+    await jest.advanceTimersByTimeAsync(200);
+    expect(store.state().auth.user).toMatchObject({ DistributorId: '2000001' });
+
+    held.resolve(reply(distributor));
+    await refresh;
+    expect(store.state().auth.user).toMatchObject({ DistributorId: '2000001', Name: 'Bola Ade' });
+    expect(store.state().userStatus.user).toBeNull();
+
+    const fetch = store.run(getDownLines(true));
+    await jest.advanceTimersByTimeAsync(100);
+    await fetch;
+    expect(service.body(service.calls.length - 1)).toMatchObject({ legacyNumber: '2000001' });
   });
 });

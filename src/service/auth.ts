@@ -1,9 +1,13 @@
+import * as z from 'zod/mini';
+
 import { createReducer, mergeAll, type Action } from '../app/createReducer';
+import type { RootState } from '../app/store';
 import { storage } from '../platform/storage';
 import { decrypt, encrypt } from './cipher';
-import { callService, failureMessage, type Fields } from './protocol';
+import type { Fields } from './protocol';
+import { serviceCall, type CallSpec } from './serviceCall';
 import { settings } from './settings';
-import { STORE_KEYS, storageKey } from './storageKeys';
+import { AUTH_KEY, DOWNLINES_INFO_KEY, USER_KEY } from './storageKeys';
 import { authResponse } from './templates';
 import { delay, errorText, type Thunk } from './thunk';
 
@@ -43,9 +47,7 @@ export interface AuthState {
   type?: string;
 }
 
-export const AUTH_KEY = storageKey(STORE_KEYS.AUTH);
-export const USER_KEY = storageKey(STORE_KEYS.USER);
-export const DOWNLINES_INFO_KEY = storageKey(STORE_KEYS.DOWNLINES_INFO);
+export { AUTH_KEY, DOWNLINES_INFO_KEY, USER_KEY };
 
 export const INCORRECT = 'Username or password incorrect.';
 export const UNKNOWN = 'An unknown error occured.';
@@ -97,32 +99,54 @@ export const userStatus = createReducer<UserStatusState>(
   true,
 );
 
+export const selectAuth = (s: RootState) => s.auth;
+export const selectUser = (s: RootState) => s.auth.user;
+export const selectUserStatus = (s: RootState) => s.userStatus;
+
+/** A distributor's ID as the service takes it: text, or null when the record has none. */
+export function distributorIdOf(user: Fields | null | undefined): string | null {
+  const id = user?.DistributorId;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return typeof id === 'string' && id.trim() !== '' ? id : null;
+}
+
+/** A record that names its distributor; without an ID nothing later can be asked for them. */
+const signinShape = z.looseObject({
+  DistributorId: z.union([
+    z.string().check(z.refine((id) => id.trim() !== '')),
+    z.number().check(z.refine(Number.isFinite)),
+  ]),
+});
+
+const loginCall = (fields: Fields[]): CallSpec<Fields> => ({
+  endpoint: 'LOGIN',
+  fields,
+  schema: signinShape,
+  fixed: INCORRECT,
+  transportFixed: UNKNOWN,
+  // A proxy's error page or a record without an ID says nothing about the password.
+  badDataFixed: UNKNOWN,
+});
+
 const signinRecord = (body: Fields): SigninRecord => ({ ...authResponse, ...body });
 
 let lastSession = 0;
 /** A new sign-in's own number (see `sessionOf`). */
 export const nextSession = () => ++lastSession;
 
-const loginMessages = { fixed: INCORRECT };
-
-/** The message of a `/Login` call that did not sign in, or null for a sign-in record. */
-function loginFailure(outcome: Awaited<ReturnType<typeof callService>>): string | null {
-  if (outcome.kind === 'transport') return failureMessage(outcome, { fixed: UNKNOWN });
-  return failureMessage(outcome, loginMessages);
-}
-
 export const login =
   (credentials: Credentials): Thunk<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     dispatch({ type: T.LOGIN_REQUEST, ...request });
     const { username, password } = credentials;
-    const outcome = await callService('LOGIN', { username, password });
-    const message = loginFailure(outcome);
-    if (message !== null || outcome.kind !== 'reply' || !outcome.body) {
-      dispatch({ type: T.LOGIN_FAILURE, ...failure(message ?? INCORRECT) });
+    const result = await serviceCall(getState, loginCall([{ username, password }]));
+    // Another sign-in finished meanwhile and ended the wait: this one is moot.
+    if (result.kind === 'dropped') return;
+    if (result.kind === 'failed') {
+      dispatch({ type: T.LOGIN_FAILURE, ...failure(result.message) });
       return;
     }
-    const user = signinRecord(outcome.body);
+    const user = signinRecord(result.body);
     try {
       await storage.setItem(AUTH_KEY, JSON.stringify(user));
     } catch (error) {
@@ -130,7 +154,8 @@ export const login =
       return;
     }
     setTimeout(
-      () => dispatch({
+      () =>
+        dispatch({
           type: T.LOGIN_SUCCESS,
           ...done,
           user,
@@ -169,7 +194,8 @@ export const authenticated = (): Thunk<Promise<void>> => async (dispatch) => {
     if (parsed !== null && (typeof parsed !== 'object' || Array.isArray(parsed))) {
       throw new Error(UNKNOWN);
     }
-    const user = parsed as SigninRecord | null;
+    // A record that names no distributor cannot be used for anything: no sign-in.
+    const user = parsed && distributorIdOf(parsed as Fields) ? (parsed as SigninRecord) : null;
     dispatch({
       type: T.AUTHENTICATED_SUCCESS,
       ...done,
@@ -189,7 +215,7 @@ export const authenticated = (): Thunk<Promise<void>> => async (dispatch) => {
 };
 
 export const logout = (): Thunk<Promise<void>> => async (dispatch, getState) => {
-  const user = (getState().auth as AuthState | undefined)?.user ?? null;
+  const user = selectUser(getState());
   dispatch({ type: T.LOGOUT_REQUEST, ...request });
   await delay(SIGNOUT_DELAY_MS);
   try {
@@ -213,7 +239,7 @@ function readCredentials(parsed: unknown): Credentials {
   return { username, password };
 }
 
-export const getUser = (): Thunk<Promise<void>> => async (dispatch) => {
+export const getUser = (): Thunk<Promise<void>> => async (dispatch, getState) => {
   dispatch({ type: T.GET_USER_REQUEST, ...request });
   let credentials: Credentials;
   try {
@@ -227,16 +253,15 @@ export const getUser = (): Thunk<Promise<void>> => async (dispatch) => {
     // Unreadable credentials end the refresh quietly; the record on screen stays.
     return;
   }
-  const outcome = await callService('LOGIN', authResponse, {
-    username: credentials.username,
-    password: credentials.password,
-  });
-  const message = loginFailure(outcome);
-  if (message !== null || outcome.kind !== 'reply' || !outcome.body) {
-    dispatch({ type: T.GET_USER_FAILURE, ...failure(message ?? INCORRECT) });
+  const { username, password } = credentials;
+  const result = await serviceCall(getState, loginCall([authResponse, { username, password }]));
+  // The sign-in that asked has ended; its slices were reset with it.
+  if (result.kind === 'dropped') return;
+  if (result.kind === 'failed') {
+    dispatch({ type: T.GET_USER_FAILURE, ...failure(result.message) });
     return;
   }
-  dispatch({ type: T.GET_USER_SUCCESS, ...done, user: signinRecord(outcome.body) });
+  dispatch({ type: T.GET_USER_SUCCESS, ...done, user: signinRecord(result.body) });
 };
 
 export type { Action };

@@ -1,7 +1,6 @@
 import {
   buildCall,
   callService,
-  failureMessage,
   mergeRequest,
   parseBody,
   urlParams,
@@ -115,17 +114,17 @@ describe('callService', () => {
     [
       'a JSON record',
       reply({ Result: true, LstStates: [] }),
-      { kind: 'reply', body: { Result: true, LstStates: [] } },
+      { kind: 'reply', body: { Result: true, LstStates: [] }, empty: false },
     ],
-    ['an empty body', reply(''), { kind: 'reply', body: null }],
-    ['a body of blanks', reply('  \n'), { kind: 'reply', body: null }],
+    ['an empty body', reply(''), { kind: 'reply', body: null, empty: true }],
+    ['a body of blanks', reply('  \n'), { kind: 'reply', body: null, empty: true }],
     [
       'a body that is not JSON',
       reply('<html>Service Unavailable</html>'),
-      { kind: 'reply', body: null },
+      { kind: 'reply', body: null, empty: false },
     ],
-    ['JSON that is not a record', reply('[1,2]'), { kind: 'reply', body: null }],
-    ['JSON null', reply('null'), { kind: 'reply', body: null }],
+    ['JSON that is not a record', reply('[1,2]'), { kind: 'reply', body: null, empty: false }],
+    ['JSON null', reply('null'), { kind: 'reply', body: null, empty: false }],
     [
       'an HTTP 500',
       transport('Request failed with status code 500', 500),
@@ -142,6 +141,7 @@ describe('callService', () => {
     await expect(callService('LOGIN', { username: '\uDC00', password: 'x' })).resolves.toEqual({
       kind: 'reply',
       body: { Result: true },
+      empty: false,
     });
     expect(service.query()).toContainEqual(['username', '\uFFFD']);
   });
@@ -153,64 +153,5 @@ describe('parseBody', () => {
       Result: false,
       Response: 'No',
     });
-  });
-});
-
-describe('failureMessage', () => {
-  const fixed = 'Fixed text.';
-  test.each<[string, Outcome, boolean, string | null]>([
-    [
-      'transport with its own text',
-      { kind: 'transport', message: 'Network Error' },
-      false,
-      'Network Error',
-    ],
-    ['transport without text', { kind: 'transport', message: null }, false, fixed],
-    ['transport with an empty text', { kind: 'transport', message: '' }, false, fixed],
-    ['a reply without body', { kind: 'reply', body: null }, false, fixed],
-    ['a reply without body, Response as is', { kind: 'reply', body: null }, true, fixed],
-    [
-      'Result false with Response',
-      { kind: 'reply', body: { Result: false, Response: 'Out of stock' } },
-      false,
-      'Out of stock',
-    ],
-    [
-      'Result false with empty Response',
-      { kind: 'reply', body: { Result: false, Response: '' } },
-      false,
-      fixed,
-    ],
-    ['Result false without Response', { kind: 'reply', body: { Result: false } }, false, fixed],
-    [
-      'Result false with a Response that is not text',
-      { kind: 'reply', body: { Result: false, Response: 42 } },
-      false,
-      fixed,
-    ],
-    ['Result missing', { kind: 'reply', body: { LstProducts: [] } }, false, fixed],
-    ['Result as the text "true"', { kind: 'reply', body: { Result: 'true' } }, false, fixed],
-    [
-      'Response as is, with text',
-      { kind: 'reply', body: { Result: false, Response: 'Closed' } },
-      true,
-      'Closed',
-    ],
-    ['Response as is, empty', { kind: 'reply', body: { Result: false, Response: '' } }, true, ''],
-    ['Response as is, missing', { kind: 'reply', body: { Result: false } }, true, ''],
-    [
-      'Result true is no failure',
-      { kind: 'reply', body: { Result: true, Response: 'ignored' } },
-      false,
-      null,
-    ],
-    [
-      'Result true is no failure, Response as is',
-      { kind: 'reply', body: { Result: true } },
-      true,
-      null,
-    ],
-  ])('%s', (_, outcome, responseAsIs, message) => {
-    expect(failureMessage(outcome, { fixed, responseAsIs })).toBe(message);
   });
 });

@@ -74,15 +74,18 @@ export function urlParams(record: Fields): string {
 
 /** What a service call ends in. A reply's body is null when it is empty or not JSON. */
 export type Outcome =
-  { kind: 'reply'; body: Fields | null } | { kind: 'transport'; message: string | null };
+  | { kind: 'reply'; body: Fields | null; /** The reply had no text at all. */ empty?: boolean }
+  | { kind: 'transport'; message: string | null };
+
+/** A JSON record: an object that is neither null nor a list. */
+export const isRecord = (value: unknown): value is Fields =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export function parseBody(text: string): Fields | null {
   if (!text.trim()) return null;
   try {
     const body: unknown = JSON.parse(text);
-    return body !== null && typeof body === 'object' && !Array.isArray(body)
-      ? (body as Fields)
-      : null;
+    return isRecord(body) ? body : null;
   } catch {
     return null;
   }
@@ -102,27 +105,5 @@ export function buildCall(endpoint: Endpoint, ...fields: Fields[]) {
 export async function callService(endpoint: Endpoint, ...fields: Fields[]): Promise<Outcome> {
   const result = await httpRequest(buildCall(endpoint, ...fields));
   if (!result.ok) return { kind: 'transport', message: result.message || null };
-  return { kind: 'reply', body: parseBody(result.text) };
-}
-
-export interface MessageRules {
-  /** The operation's own text, used where the failure has none. */
-  fixed: string;
-  /** Take `Response` as it comes, also when empty. */
-  responseAsIs?: boolean;
-}
-
-/**
- * The message of a failed call, or null when the reply is a success (`Result` true).
- * A transport failure gives its own text; an empty reply the fixed text; a refusal its
- * `Response` text.
- */
-export function failureMessage(outcome: Outcome, rules: MessageRules): string | null {
-  if (outcome.kind === 'transport') return outcome.message || rules.fixed;
-  const body = outcome.body;
-  if (!body) return rules.fixed;
-  if (body.Result === true) return null;
-  const response = typeof body.Response === 'string' ? body.Response : '';
-  if (rules.responseAsIs) return response;
-  return response || rules.fixed;
+  return { kind: 'reply', body: parseBody(result.text), empty: !result.text.trim() };
 }

@@ -33,6 +33,11 @@ export interface CallSpec<T> {
   schema: z.ZodMiniType<T>;
   /** The operation's own text, where the failure has none. */
   fixed: string;
+  /**
+   * The text of a reply that has text but is not a JSON record (a proxy's error page), or
+   * whose payload fails its schema (default `fixed`). An empty reply keeps `fixed`.
+   */
+  badDataFixed?: string;
   /** Take a refusal's `Response` as it comes, also when empty. */
   responseAsIs?: boolean;
   /** The text of a transport failure without a message of its own (default `fixed`). */
@@ -61,7 +66,10 @@ export async function serviceCall<T>(
     return { kind: 'failed', message, reason: 'transport' };
   }
   const body = outcome.body;
-  if (!body) return { kind: 'failed', message: spec.fixed, reason: 'badData' };
+  const badData = spec.badDataFixed ?? spec.fixed;
+  if (!body) {
+    return { kind: 'failed', message: outcome.empty ? spec.fixed : badData, reason: 'badData' };
+  }
   const refused = spec.resultOptional ? body.Result === false : body.Result !== true;
   if (refused) {
     const response = typeof body.Response === 'string' ? body.Response : '';
@@ -69,6 +77,6 @@ export async function serviceCall<T>(
     return { kind: 'failed', message, reason: 'refused' };
   }
   const parsed = spec.schema.safeParse(body);
-  if (!parsed.success) return { kind: 'failed', message: spec.fixed, reason: 'badData' };
+  if (!parsed.success) return { kind: 'failed', message: badData, reason: 'badData' };
   return { kind: 'ok', value: parsed.data, body };
 }

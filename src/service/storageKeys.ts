@@ -15,3 +15,7 @@ export const areasKey = (stateId: string | number) => storageKey(STORE_KEYS.AREA
 
 export const lastShippingKey = (distributorId: string | number) =>
   storageKey(STORE_KEYS.LAST_SHIPPING.replace('user', String(distributorId)));
+
+export const AUTH_KEY = storageKey(STORE_KEYS.AUTH);
+export const USER_KEY = storageKey(STORE_KEYS.USER);
+export const DOWNLINES_INFO_KEY = storageKey(STORE_KEYS.DOWNLINES_INFO);

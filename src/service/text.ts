@@ -21,3 +21,23 @@ export function twoDecimals(value: unknown): string {
 }
 
 export const naira = (value: number | string) => `₦${thousand(value)}`;
+
+/** An amount in naira, or the empty text when the field holds no plain value. */
+export function shownNaira(value: unknown): string {
+  const amount = plainText(value);
+  return amount === null || amount === '' ? '' : naira(amount);
+}
+
+/**
+ * A field as the text a screen may show: text as it is, a finite number or a truth value
+ * written out, and null for anything else (a record or list where text was expected).
+ */
+export function plainText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
+  if (typeof value === 'boolean') return String(value);
+  return null;
+}
+
+/** The same, with nothing to show as the empty text. */
+export const shownText = (value: unknown): string => plainText(value) ?? '';

@@ -1,12 +1,11 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { trackEvent, trackScreen } from '../analytics/Analytics';
 import { LoadingOverlay } from '../app/LoadingOverlay';
-import { login, type AuthState } from '../service/auth';
-import type { Dispatch } from '../service/thunk';
+import { login, selectAuth } from '../service/auth';
+import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { Button } from '../ui/Button';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { borderRadius, colors } from '../ui/theme';
@@ -27,8 +26,9 @@ const smallMessage = ({ message }: { message: string | null }) => (
 );
 
 export function LoginScreen() {
-  const dispatch = useDispatch() as Dispatch;
-  const auth = useSelector((state: { auth: AuthState }) => state.auth);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const auth = useAppSelector(selectAuth);
   const [form, setForm] = useState<Record<Field, string>>({ username: '', password: '' });
   const [touched, setTouched] = useState<Field[]>([]);
   const [valids, setValids] = useState<Field[]>([]);
@@ -53,7 +53,9 @@ export function LoginScreen() {
 
   const submit = () => {
     trackEvent('Login', 'login');
-    if (!formValid) return;
+    // A second tap while the sign-in runs (before the overlay has covered the form) would
+    // only send the same sign-in again.
+    if (!formValid || selectAuth(store.getState()).isFetching) return;
     usernameRef.current?.blur();
     passwordRef.current?.blur();
     void dispatch(login({ username: form.username, password: form.password }));

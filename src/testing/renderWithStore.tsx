@@ -35,6 +35,7 @@ export function authState(user: SigninRecord | null, extra: Partial<AuthState> =
     isChecking: false,
     type: 'AUTHENTICATED_SUCCESS',
     user,
+    session: user === null ? null : 1,
     ...extra,
   };
 }

@@ -7,18 +7,43 @@ import {
 /** The one scene stack, driven by scene key from anywhere in the app. */
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
+/**
+ * How long a pushed scene counts as arriving: its slide-in takes about 350 ms on the phones.
+ * A push in that time (the second tap of a quick double tap, on the old scene still under the
+ * finger) is ignored, so one tap never gives two screens and two fetches.
+ */
+export const PUSH_ARRIVING_MS = 500;
+
+let arrivingUntil = 0;
+
 function whenReady(run: () => void) {
   if (navigationRef.isReady()) run();
 }
 
+/** A stack just shown has nothing arriving on it. */
+export function sceneStackReady() {
+  arrivingUntil = 0;
+}
+
 export const Scenes = {
   push: (key: string, params?: object) =>
-    whenReady(() => navigationRef.dispatch(StackActions.push(key, params))),
+    whenReady(() => {
+      const now = Date.now();
+      if (now < arrivingUntil) return;
+      arrivingUntil = now + PUSH_ARRIVING_MS;
+      navigationRef.dispatch(StackActions.push(key, params));
+    }),
   replace: (key: string, params?: object) =>
     whenReady(() => navigationRef.dispatch(StackActions.replace(key, params))),
   reset: (key: string, params?: object) =>
-    whenReady(() =>
-      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: key, params }] })),
-    ),
-  back: () => whenReady(() => navigationRef.canGoBack() && navigationRef.goBack()),
+    whenReady(() => {
+      // A new stack has nothing arriving on it.
+      arrivingUntil = 0;
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: key, params }] }));
+    }),
+  back: () =>
+    whenReady(() => {
+      arrivingUntil = 0;
+      if (navigationRef.canGoBack()) navigationRef.goBack();
+    }),
 };

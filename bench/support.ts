@@ -34,12 +34,13 @@ export async function timeRuns(fn: () => unknown | Promise<unknown>, runs: numbe
 }
 
 /** The browser build served by a sandbox of its own, and a headless Chromium to open it with. */
-export async function startSandboxForBench(options: { downline?: number } = {}) {
+export async function startSandboxForBench(options: { downline?: number; products?: number } = {}) {
   const webRoot = buildWeb(BENCH_PORT, () => undefined);
   const sandbox = await startSandbox({
     port: BENCH_PORT,
     controls: true,
     downline: options.downline ?? 120,
+    products: options.products,
     webRoot,
     inKey: readSettings(process.env).inKey,
     quiet: true,

@@ -8,6 +8,8 @@ export interface SandboxOptions {
   controls: boolean;
   /** Members in the demo distributor's generated downline. */
   downline: number;
+  /** Products in a generated catalogue for scale work; none: the seeded catalogue. */
+  products?: number;
   /** Folder of the exported browser app served at /, if any. */
   webRoot?: string;
   inKey: string;

@@ -8,9 +8,9 @@ import {
 } from './checkout';
 import type { RawRoute, ServiceHandler } from './context';
 import { downlineReport } from './downline';
-import { kitImages } from './enrolment';
 import { gateway } from './gateway';
 import { login } from './login';
+import { getProducts, productPictures } from './products';
 import { resourceFiles, resourcesReport } from './resources';
 
 /** The service's endpoints, by path under the service base. */
@@ -24,7 +24,8 @@ export const serviceEndpoints: Record<string, ServiceHandler> = {
   '/GetShippingMethods': shippingMethods,
   '/GetTransactionFee': transactionFee,
   '/Order_Insert': orderInsert,
+  '/GetProducts': getProducts,
 };
 
 /** Other routes (files), matched by path prefix. */
-export const rawRoutes: RawRoute[] = [resourceFiles, gateway, kitImages];
+export const rawRoutes: RawRoute[] = [resourceFiles, gateway, productPictures];

@@ -1,5 +1,6 @@
 import { createContext } from './context';
-import { enrolDistributor, KIT_ALSO_IN_CATALOGUE, welcomeKits, withoutSecrets } from './enrolment';
+import { orderInsert } from './checkout';
+import { enrolDistributor, withoutSecrets } from './enrolment';
 import { login } from './login';
 import { DEMO } from './seed';
 
@@ -8,7 +9,7 @@ const fresh = () =>
 
 const enrolment = (
   person: Record<string, unknown> = {},
-  items: unknown[] = [{ ProductId: 5002 }],
+  items: unknown[] = [{ ProductId: 2191 }],
 ) => ({
   OrderType: 109,
   ObjDistributor: {
@@ -27,13 +28,6 @@ const enrolment = (
 });
 
 describe('the sandbox enrolment', () => {
-  it('lists priced kits with their pictures, one of them also a catalogue product', () => {
-    const kits = welcomeKits(fresh());
-    expect(kits.map((k) => k.UnitPrice)).toEqual([15000, 45500, 120000]);
-    expect(kits.map((k) => k.Id)).toContain(KIT_ALSO_IN_CATALOGUE);
-    expect(kits[0].Image).toBe(`http://localhost:8181/images/kits/${KIT_ALSO_IN_CATALOGUE}.png`);
-  });
-
   it('creates a distributor who signs in with the chosen name and password, and only with it', () => {
     const ctx = fresh();
     const made = enrolDistributor(ctx, enrolment());
@@ -71,7 +65,7 @@ describe('the sandbox enrolment', () => {
       undefined,
       "Please enter you sponsor's ID to continue.",
     ],
-    ['no welcome kit', {}, [{ ProductId: 1 }], 'An enrolment must include a welcome kit.'],
+    ['no welcome kit', {}, [{ ProductId: 2101 }], 'An enrolment must include a welcome kit.'],
     ['a bad user name', { Username: '-chidi' }, undefined, 'The username is not valid.'],
     [
       'a short password',
@@ -85,5 +79,26 @@ describe('the sandbox enrolment', () => {
     expect(enrolDistributor(ctx, enrolment(person, items))).toEqual({ ok: false, Response });
     expect(ctx.db.distributors).toHaveLength(before);
     expect(ctx.db.enrolled).toHaveLength(0);
+  });
+
+  it('an enrolment placed as an order creates the distributor; the order kept holds no secret', () => {
+    const ctx = fresh();
+    const orderHeader = {
+      ...enrolment(),
+      OrderTotal: 45000,
+      PaymentType: 9,
+      ObjSAddress: { Address: '12 Allen Avenue', State: '25', AreaId: '2501' },
+    };
+    const placed = orderInsert({ orderHeader }, ctx) as Record<string, unknown>;
+    expect(placed).toMatchObject({ Result: true, LegacyDistributor: '1000043' });
+    expect(login({ username: 'chidi-eze', password: 'secret1' }, ctx).Result).toBe(true);
+    expect(JSON.stringify(ctx.db)).not.toMatch(/secret1|22233344455/);
+
+    // The same user name again is refused, and no second order is kept.
+    expect(orderInsert({ orderHeader }, ctx)).toEqual({
+      Result: false,
+      Response: 'This username is already taken.',
+    });
+    expect(ctx.db.orders).toHaveLength(1);
   });
 });

@@ -1,85 +1,11 @@
-import type { Fields, RawRoute, SandboxContext } from './context';
+import type { Fields, SandboxContext } from './context';
 import { distributorById } from './login';
-import { makePng } from './resources';
+import { SEED_WELCOME_KITS } from './products';
 import { hashPassword } from './secrets';
 
-/** Where the sandbox serves the kits' pictures. */
-export const KIT_IMAGES_PREFIX = '/images/kits/';
-
-/** The catalogue product that is also sold as a welcome kit. */
-export const KIT_ALSO_IN_CATALOGUE = 5001;
-
-interface SeedKit {
-  Id: number;
-  SkuId: number;
-  Name: string;
-  UnitPrice: number;
-  TaxablePrice: number;
-  QualifyingVolume: number;
-  CommissionValue: number;
-}
-
-const KITS: SeedKit[] = [
-  {
-    Id: KIT_ALSO_IN_CATALOGUE,
-    SkuId: 95001,
-    Name: 'Starter Welcome Kit',
-    UnitPrice: 15000,
-    TaxablePrice: 15000,
-    QualifyingVolume: 10,
-    CommissionValue: 1500,
-  },
-  {
-    Id: 5002,
-    SkuId: 95002,
-    Name: 'Business Builder Kit',
-    UnitPrice: 45500,
-    TaxablePrice: 45500,
-    QualifyingVolume: 35,
-    CommissionValue: 4550,
-  },
-  {
-    Id: 5003,
-    SkuId: 95003,
-    Name: 'Premium Wellness Kit',
-    UnitPrice: 120000,
-    TaxablePrice: 120000,
-    QualifyingVolume: 100,
-    CommissionValue: 12000,
-  },
-];
-
-/** The welcome kits as `/GetProducts` lists them (order type 109). */
-export function welcomeKits(ctx: SandboxContext) {
-  return KITS.map((kit) => ({
-    ...kit,
-    CategoryName: 'Welcome Kits',
-    WarehouseId: 1,
-    QuantityOnHand: 500,
-    MaxOrderQty: 1,
-    Image: `http://localhost:${ctx.options.port}${KIT_IMAGES_PREFIX}${kit.Id}.png`,
-  }));
-}
-
-export const isKit = (productId: unknown) => KITS.some((k) => String(k.Id) === String(productId));
-
-/** The kits' pictures. */
-export const kitImages: RawRoute = {
-  prefix: KIT_IMAGES_PREFIX,
-  handle(req, res) {
-    const name = new URL(req.url ?? '/', 'http://sandbox.local').pathname.slice(
-      KIT_IMAGES_PREFIX.length,
-    );
-    if (!KITS.some((k) => `${k.Id}.png` === name)) {
-      res.writeHead(404, { 'Content-Type': 'text/plain' });
-      res.end('Not found');
-      return;
-    }
-    const body = makePng(96, 96);
-    res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': body.length });
-    res.end(body);
-  },
-};
+/** Whether `productId` names one of the welcome kits. */
+export const isKit = (productId: unknown) =>
+  SEED_WELCOME_KITS.some((k) => String(k.Id) === String(productId));
 
 const USERNAME = /^[A-Za-z0-9](?:[A-Za-z0-9_-]*[A-Za-z0-9])?$/;
 const text = (value: unknown) =>
@@ -150,9 +76,4 @@ export function withoutSecrets(header: Fields): Fields {
   if (!person || typeof person !== 'object') return header;
   const { Password: _password, Bvn: _bvn, ...kept } = person as Fields;
   return { ...header, ObjDistributor: kept };
-}
-
-/** `/GetProducts` with order type 109 answers the kits (merged with the catalogue's handler). */
-export function isWelcomeKitsRequest(fields: Fields) {
-  return String(fields.orderType ?? '') === '109';
 }

@@ -2,7 +2,7 @@ import { readSettings } from '../src/service/settingsSource';
 import { DEMO } from './seed';
 import { startSandbox } from './server';
 
-/** Starts the sandbox back office: `tsx sandbox/main.ts [--port N] [--controls] [--downline N] [--web DIR]`. */
+/** Starts the sandbox back office: `tsx sandbox/main.ts [--port N] [--controls] [--downline N] [--products N] [--web DIR]`. */
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(`--${name}`);
   return at >= 0 ? process.argv[at + 1] : undefined;
@@ -11,14 +11,19 @@ function option(name: string): string | undefined {
 async function main() {
   const port = Number(option('port') ?? process.env.PORT ?? 8080);
   const downline = Number(option('downline') ?? 120);
-  if (!Number.isInteger(port) || port <= 0 || !Number.isInteger(downline) || downline < 0) {
-    console.error('usage: sandbox [--port N] [--controls] [--downline N] [--web DIR]');
+  const products = Number(option('products') ?? 0);
+  const counts = [downline, products];
+  if (!Number.isInteger(port) || port <= 0 || counts.some((n) => !Number.isInteger(n) || n < 0)) {
+    console.error(
+      'usage: sandbox [--port N] [--controls] [--downline N] [--products N] [--web DIR]',
+    );
     process.exit(2);
   }
   const sandbox = await startSandbox({
     port,
     controls: process.argv.includes('--controls'),
     downline,
+    products,
     webRoot: option('web'),
     inKey: readSettings(process.env).inKey,
   });

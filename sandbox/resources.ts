@@ -55,8 +55,12 @@ function pngChunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, typed, crc]);
 }
 
-/** A small PNG: the brand purple with a white band. */
-export function makePng(width = 64, height = 64): Buffer {
+/** A small PNG: the brand purple (or `colour`) with a white band. */
+export function makePng(
+  width = 64,
+  height = 64,
+  colour: readonly [number, number, number] = [0x60, 0x3a, 0x7e],
+): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -66,7 +70,7 @@ export function makePng(width = 64, height = 64): Buffer {
   for (let y = 0; y < height; y++) {
     const row = Buffer.alloc(1 + width * 3);
     const band = y > height / 3 && y < (2 * height) / 3;
-    for (let x = 0; x < width; x++) row.set(band ? [255, 255, 255] : [0x60, 0x3a, 0x7e], 1 + x * 3);
+    for (let x = 0; x < width; x++) row.set(band ? [255, 255, 255] : colour, 1 + x * 3);
     rows.push(row);
   }
   return Buffer.concat([

@@ -15,6 +15,8 @@ async function main() {
     port,
     controls: process.argv.includes('--controls'),
     downline: Number(option('downline') ?? 120),
+    // `--products N`: a generated catalogue of N products in place of the seeded one
+    products: Number(option('products') ?? 0),
     webRoot,
     inKey: readSettings(process.env).inKey,
   });

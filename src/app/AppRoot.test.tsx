@@ -83,6 +83,25 @@ describe('start-up', () => {
     expect(count('GET_USER_REQUEST')).toBe(1);
   });
 
+  it('shows Home only once the ongoing order and enrolment exist', async () => {
+    jest.useFakeTimers();
+    await AsyncStorage.setItem(AUTH_KEY, JSON.stringify(demoUser));
+    fakeService({});
+    const { store } = renderApp();
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(stack()).toEqual(['Home']);
+    expect(screen.queryByText('Distributor ID: 1000017')).toBeNull();
+
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(store.getState().enrolment.data).not.toBeNull();
+    expect(screen.queryByText('Distributor ID: 1000017')).toBeNull();
+
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(screen.getByText('Distributor ID: 1000017')).toBeOnTheScreen();
+    expect(store.getState().order.data?.ObjDistributor).toEqual({ LegacyNumber: '1000017' });
+    expect(store.getState().enrolment.data?.ObjDistributor.EnrollerId).toBe('1000017');
+  });
+
   it('starts at Landing when the stored sign-in cannot be read', async () => {
     await AsyncStorage.setItem(AUTH_KEY, '{not json');
     renderApp();

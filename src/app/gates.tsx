@@ -1,9 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
-import { useSelector } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
+import { newOrder } from '../checkout/order';
+import { newEnrolment } from '../enrolment/enrolment';
 import type { AuthState } from '../service/auth';
 import { Scenes } from '../ui/navigation';
+import { useAppDispatch, useAppSelector } from './hooks';
+import type { RootState } from './store';
 
 const useAuth = () => useSelector((state: { auth: AuthState }) => state.auth);
 
@@ -28,5 +32,28 @@ export function GuestGate({ children }: { children: ReactNode }) {
     if (isLoggedIn) Scenes.replace('Home');
   }, [isChecking, isLoggedIn, focused]);
   if (isChecking || isLoggedIn) return null;
+  return <>{children}</>;
+}
+
+/**
+ * Shows its child only once an ongoing order and an ongoing enrolment exist, asking for
+ * whichever is missing. A record already on its way is not asked for again: a second one
+ * would only replace the first a moment later.
+ */
+export function OngoingOrderGate({ children }: { children: ReactNode }) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const order = useAppSelector((state) => state.order.data);
+  const enrolment = useAppSelector((state) => state.enrolment.data);
+  // Followed too, so that a creation that ends without its record is asked for again.
+  const orderBusy = useAppSelector((state) => state.resetOrder.isFetching);
+  const enrolmentBusy = useAppSelector((state) => state.resetEnrol.isFetching);
+  useEffect(() => {
+    // Read at this moment: another gate may have asked in the same pass.
+    const state = store.getState();
+    if (state.order.data === null && !state.resetOrder.isFetching) dispatch(newOrder());
+    if (state.enrolment.data === null && !state.resetEnrol.isFetching) dispatch(newEnrolment());
+  }, [dispatch, store, order, enrolment, orderBusy, enrolmentBusy]);
+  if (order === null || enrolment === null) return null;
   return <>{children}</>;
 }

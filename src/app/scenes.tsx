@@ -8,7 +8,7 @@ import { ResourcesScreen } from '../resources/ResourcesScreen';
 import { LandingScreen } from '../signin/LandingScreen';
 import { LoginScreen } from '../signin/LoginScreen';
 import { FullUpdateScreen, UpdateAppScreen } from '../update/UpdateScreens';
-import { AuthGate, GuestGate } from './gates';
+import { AuthGate, GuestGate, OngoingOrderGate } from './gates';
 
 type Gate = ComponentType<{ children: ReactNode }>;
 
@@ -22,7 +22,8 @@ export interface SceneEntry {
   modal?: boolean;
 }
 
-export const SIGNED_IN: Gate[] = [AuthGate];
+/** Every signed-in scene works on the ongoing order and enrolment, which must exist first. */
+export const SIGNED_IN: Gate[] = [AuthGate, OngoingOrderGate];
 /** Finalize and VerifyPayment slide in from below and cannot be swiped away. */
 export const SLIDES_VERTICALLY: NativeStackNavigationOptions = {
   animation: 'slide_from_bottom',

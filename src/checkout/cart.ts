@@ -1,0 +1,112 @@
+import { orderItem, type OrderItem } from '../service/templates';
+import { naira, toDecimal } from '../service/text';
+import type { Product } from './products';
+
+export const ALL_CATEGORIES = 'All Categories';
+
+/** A number the service sent as a number or a numeric text; null when there is none. */
+function numberOf(value: unknown): number | null {
+  const n = toDecimal(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** Units in stock as a whole number; stock that cannot be read counts as none. */
+export function stockOf(product: Product): number {
+  const n = numberOf(product.QuantityOnHand);
+  return n === null ? 0 : Math.trunc(n);
+}
+
+export const isSoldOut = (product: Product) => stockOf(product) < 1;
+
+/** The price of one unit, or null when the service sent none that can be read. */
+export const unitPriceOf = (product: Product) => numberOf(product.UnitPrice);
+
+/**
+ * Whether a tap may put the product into the cart: it is in stock, and it has a price, as a
+ * line without one would carry no total to the order.
+ */
+export const canAdd = (product: Product) => !isSoldOut(product) && unitPriceOf(product) !== null;
+
+/**
+ * The most units of the product in one order: the stock, or the order limit when that is
+ * set and smaller. A limit of 0 (or one that cannot be read) means the stock alone bounds it.
+ */
+export function unitBound(product: Product): number {
+  const stock = stockOf(product);
+  const max = Math.trunc(numberOf(product.MaxOrderQty) ?? 0);
+  return max === 0 || max > stock ? stock : max;
+}
+
+/** "₦" and the amount with two decimals and commas between thousands; "₦-" for no amount. */
+export const money = (amount: number | null) =>
+  amount === null || !Number.isFinite(amount) ? naira('-') : naira(amount.toFixed(2));
+
+/** A line of `quantity` units of the product, its totals unrounded. */
+export function cartLine(product: Product, Quantity = 1): OrderItem {
+  const template = orderItem();
+  const UnitPrice = unitPriceOf(product) ?? 0;
+  return {
+    ...template,
+    SkuId: (product.SkuId ?? template.SkuId) as OrderItem['SkuId'],
+    Quantity,
+    UnitPrice,
+    TotalPrice: Quantity * UnitPrice,
+    TaxablePrice: (product.TaxablePrice ?? template.TaxablePrice) as number,
+    QualifyingVolume: Quantity * (numberOf(product.QualifyingVolume) ?? 0),
+    CommissionValue: Quantity * (numberOf(product.CommissionValue) ?? 0),
+    Name: product.Name === undefined || product.Name === null ? null : String(product.Name),
+    ProductId: product.Id as number,
+    WarehouseId: (product.WarehouseId ?? template.WarehouseId) as number,
+  };
+}
+
+export type Direction = 'add' | 'remove';
+
+/**
+ * The line after a press of plus or minus, or the same line when the press changes nothing:
+ * minus stops at 1, plus at the product's bound.
+ */
+export function stepQuantity(line: OrderItem, product: Product, direction: Direction): OrderItem {
+  const bound = unitBound(product);
+  const { Quantity } = line;
+  if (direction === 'remove' && Quantity < 2) return line;
+  if (direction === 'add' && (Quantity >= bound || bound === 0)) return line;
+  const next = direction === 'add' ? Quantity + 1 : Quantity - 1;
+  return {
+    ...line,
+    Quantity: next,
+    TotalPrice: next * line.UnitPrice,
+    QualifyingVolume: next * (numberOf(product.QualifyingVolume) ?? 0),
+    CommissionValue: next * (numberOf(product.CommissionValue) ?? 0),
+  };
+}
+
+/** The item count and the money total of the cart, unrounded. */
+export function cartTotals(cart: OrderItem[]) {
+  let count = 0;
+  let total = 0;
+  for (const line of cart) {
+    count += line.Quantity;
+    total += line.TotalPrice;
+  }
+  return { count, total };
+}
+
+const categoryOf = (product: Product) =>
+  typeof product.CategoryName === 'string' ? product.CategoryName : null;
+
+/** "All Categories", then each category of the list in the order first met. */
+export function categoriesOf(list: Product[]): string[] {
+  const seen = new Set<string>();
+  for (const product of list) {
+    const category = categoryOf(product);
+    if (category) seen.add(category);
+  }
+  return [ALL_CATEGORIES, ...seen];
+}
+
+/** The products of the category `filter`, or of a category whose name holds it. */
+export function filterProducts(list: Product[], filter: string): Product[] {
+  if (filter === ALL_CATEGORIES) return list;
+  return list.filter((product) => categoryOf(product)?.includes(filter) ?? false);
+}

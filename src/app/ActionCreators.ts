@@ -6,6 +6,7 @@ import {
   setLastShipping,
 } from '../checkout/addresses';
 import { authenticated, getUser, login, logout } from '../service/auth';
+import { getShippingMethods, selectPaymentMethod, selectShippingMethod } from '../checkout/choices';
 import { newOrder, selectProducts, setOrderSAddress } from '../checkout/order';
 import { getProducts, getWelcomeKits } from '../checkout/products';
 import { getDownLines } from '../downline/downline';
@@ -16,6 +17,8 @@ import {
   setDistributor,
   setEnrolSAddress,
 } from '../enrolment/enrolment';
+import { getOrderTotal } from '../payment/orderTotal';
+import { order } from '../payment/placement';
 import { share } from '../home/share';
 import { getResources } from '../resources/resources';
 
@@ -43,4 +46,9 @@ export const ActionCreators = {
   selectWelcomeKit,
   selectEnrolProducts,
   setEnrolSAddress,
+  getShippingMethods,
+  selectShippingMethod,
+  selectPaymentMethod,
+  getOrderTotal,
+  order,
 };

@@ -1,9 +1,11 @@
 import { AddressActionTypes } from '../checkout/addresses';
+import { ShippingMethodsActionTypes } from '../checkout/choices';
 import { CheckoutChoiceActionTypes } from '../checkout/choiceTypes';
 import { OrderActionTypes } from '../checkout/order';
 import { CatalogueActionTypes } from '../checkout/products';
 import { DownlineActionTypes } from '../downline/downline';
 import { EnrolmentActionTypes } from '../enrolment/enrolment';
+import { OrderCreateActionTypes } from '../payment/placement';
 import { SigninActionTypes } from '../service/auth';
 import { ROUTE_FOCUS } from './route';
 
@@ -16,5 +18,7 @@ export const ActionTypes = {
   ...OrderActionTypes,
   ...EnrolmentActionTypes,
   ...CheckoutChoiceActionTypes,
+  ...ShippingMethodsActionTypes,
+  ...OrderCreateActionTypes,
   ROUTE_FOCUS,
 };

@@ -2,6 +2,7 @@ import { applyMiddleware, combineReducers, legacy_createStore, type Reducer } fr
 import { thunk } from 'redux-thunk';
 
 import { addresses, lastShippingAddress, states } from '../checkout/addresses';
+import { paymentMethod, shippingMethod, shippingMethods } from '../checkout/choices';
 import { order, orderProducts, orderSAddress, resetOrder } from '../checkout/order';
 import { products, welcomeKits } from '../checkout/products';
 import { downline } from '../downline/downline';
@@ -13,6 +14,7 @@ import {
   resetEnrol,
   welcomeKit,
 } from '../enrolment/enrolment';
+import { orderCreate } from '../payment/placement';
 import { resources } from '../resources/resources';
 import { auth, userStatus } from '../service/auth';
 import type { Action } from './createReducer';
@@ -28,6 +30,10 @@ export const slices = {
   addresses,
   states,
   lastShippingAddress,
+  shippingMethods,
+  shippingMethod,
+  paymentMethod,
+  orderCreate,
   products,
   welcomeKits,
   order,

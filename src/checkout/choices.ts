@@ -1,0 +1,179 @@
+import * as z from 'zod/mini';
+
+import { createReducer, mergeAll } from '../app/createReducer';
+import type { RootState } from '../app/store';
+import { NO_ONGOING_ENROLMENT } from '../enrolment/enrolment';
+import { serviceCall, sessionLasts } from '../service/serviceCall';
+import { PAYMENT_METHODS } from '../service/templates';
+import { toDecimal } from '../service/text';
+import { delay, type Thunk } from '../service/thunk';
+import { CheckoutChoiceActionTypes as C } from './choiceTypes';
+import { NO_ONGOING_ORDER } from './order';
+import {
+  failureOf,
+  RECORD_EDIT_DELAY_MS,
+  requestOf,
+  statusSlice,
+  type CheckoutRecord,
+} from './records';
+
+export const ShippingMethodsActionTypes = {
+  GET_SHIPPING_METHODS_REQUEST: 'GET_SHIPPING_METHODS_REQUEST',
+  GET_SHIPPING_METHODS_SUCCESS: 'GET_SHIPPING_METHODS_SUCCESS',
+  GET_SHIPPING_METHODS_FAILURE: 'GET_SHIPPING_METHODS_FAILURE',
+} as const;
+const T = ShippingMethodsActionTypes;
+
+export const SHIPPING_METHODS_DELAY_MS = 400;
+export const SHIPPING_METHODS_FAILED =
+  'An unknown error has occured, please try again in a moment.';
+
+const methodSchema = z.looseObject({
+  Id: z.union([z.string(), z.number()]),
+  Name: z.string(),
+  Description: z.optional(z.nullable(z.string())),
+  ShippingPrice: z.union([z.number(), z.string().check(z.regex(/^\s*-?\d+(\.\d+)?\s*$/))]),
+});
+export type ShippingMethod = z.infer<typeof methodSchema>;
+
+export interface ShippingMethodsState {
+  isFetching: boolean;
+  data: ShippingMethod[];
+  failed: boolean;
+  message: string | null;
+  type?: string;
+}
+
+export const shippingMethods = createReducer<ShippingMethodsState>(
+  { isFetching: false, data: [], failed: false, message: null },
+  mergeAll([
+    T.GET_SHIPPING_METHODS_REQUEST,
+    T.GET_SHIPPING_METHODS_SUCCESS,
+    T.GET_SHIPPING_METHODS_FAILURE,
+  ]),
+  true,
+);
+
+const SHIPPING_CHOICE = [
+  C.SELECT_SHIPPING_METHOD_REQUEST,
+  C.SELECT_SHIPPING_METHOD_SUCCESS,
+  C.SELECT_SHIPPING_METHOD_FAILURE,
+] as const;
+const PAYMENT_CHOICE = [
+  C.SELECT_PAYMENT_METHOD_REQUEST,
+  C.SELECT_PAYMENT_METHOD_SUCCESS,
+  C.SELECT_PAYMENT_METHOD_FAILURE,
+] as const;
+
+/** The status of the shipping choice; the chosen record goes to the order or enrolment. */
+export const shippingMethod = statusSlice(SHIPPING_CHOICE);
+
+/** The status of the payment choice; its success's record and flow are merged in too. */
+export const paymentMethod = createReducer(
+  { isFetching: false, failed: false, message: null } as {
+    isFetching: boolean;
+    failed: boolean;
+    message: string | null;
+    data?: CheckoutRecord;
+    isEnrol?: boolean;
+    type?: string;
+  },
+  mergeAll([...PAYMENT_CHOICE]),
+  true,
+);
+
+export const selectShippingMethods = (state: RootState) => state.shippingMethods;
+export const selectShippingChoice = (state: RootState) => state.shippingMethod;
+export const selectPaymentChoice = (state: RootState) => state.paymentMethod;
+
+/** The record a checkout screen works on: the enrolment when `isEnrol`, else the order. */
+export const selectCheckoutRecord = (isEnrol: boolean) => (state: RootState) =>
+  (isEnrol ? state.enrolment.data : state.order.data) ?? null;
+
+export interface ShippingItem {
+  ProductId: unknown;
+  Quantity: unknown;
+}
+
+/** Asks which methods can bring `items` to `state`, 400 ms after the request action. */
+export const getShippingMethods =
+  (items: ShippingItem[], state: unknown, orderType: unknown): Thunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    dispatch(requestOf(T.GET_SHIPPING_METHODS_REQUEST));
+    const body = {
+      Items: items.map(({ ProductId, Quantity }) => ({ ProductId, Quantity })),
+      state,
+      orderType,
+    };
+    const lasts = sessionLasts(getState);
+    await delay(SHIPPING_METHODS_DELAY_MS);
+    if (!lasts()) return;
+    const result = await serviceCall(getState, {
+      endpoint: 'SHIPPING_METHODS',
+      fields: [body],
+      schema: z.looseObject({ ShippingMethods: z.array(methodSchema) }),
+      fixed: SHIPPING_METHODS_FAILED,
+      transportText: SHIPPING_METHODS_FAILED,
+    });
+    if (result.kind === 'dropped') return;
+    if (result.kind === 'failed') {
+      dispatch(failureOf(T.GET_SHIPPING_METHODS_FAILURE, SHIPPING_METHODS_FAILED));
+      return;
+    }
+    dispatch({
+      type: T.GET_SHIPPING_METHODS_SUCCESS,
+      isFetching: false,
+      failed: false,
+      message: null,
+      data: result.value.ShippingMethods,
+    });
+  };
+
+/**
+ * A choice written into the ongoing record of its flow 200 ms after the request action,
+ * into the record as the store holds it then.
+ */
+function choose(
+  [request, success, failure]: readonly [string, string, string],
+  isEnrol: boolean,
+  edit: (held: CheckoutRecord) => CheckoutRecord,
+): Thunk {
+  return (dispatch, getState) => {
+    dispatch(requestOf(request));
+    const lasts = sessionLasts(getState);
+    setTimeout(() => {
+      const held = lasts() ? selectCheckoutRecord(isEnrol)(getState()) : null;
+      if (!held) {
+        dispatch(failureOf(failure, isEnrol ? NO_ONGOING_ENROLMENT : NO_ONGOING_ORDER));
+        return;
+      }
+      dispatch({
+        type: success,
+        isFetching: false,
+        failed: false,
+        message: null,
+        data: edit(held),
+        isEnrol,
+      });
+    }, RECORD_EDIT_DELAY_MS);
+  };
+}
+
+/** Sets the four shipping fields of the ongoing order (or enrolment) from `method`. */
+export const selectShippingMethod = (method: ShippingMethod, isEnrol: boolean): Thunk =>
+  choose(SHIPPING_CHOICE, isEnrol, (held) => ({
+    ...held,
+    ShippingProviderId: method.Id,
+    DeliveryId: method.Id as string,
+    ShippingMethodName: method.Name,
+    // A price sent as text is kept as its number, so that totals add rather than join.
+    TotalShipping: toDecimal(method.ShippingPrice),
+  }));
+
+/** Sets how the ongoing order (or enrolment) is paid; a card payment has its own status. */
+export const selectPaymentMethod = (id: number, isEnrol: boolean): Thunk =>
+  choose(PAYMENT_CHOICE, isEnrol, (held) => ({
+    ...held,
+    PaymentType: id,
+    Status: id === PAYMENT_METHODS.GLOBAL_PAY ? 10 : 2,
+  }));

@@ -1,0 +1,184 @@
+import { buildOrder } from '../checkout/order';
+import type { CheckoutRecord } from '../checkout/records';
+import { buildEnrolment } from '../enrolment/enrolment';
+import { orderItem } from '../service/templates';
+import { fakeService, reply, transport } from '../testing/fakeHttp';
+import { recordingStore } from '../testing/recordingStore';
+import { authState, demoUser } from '../testing/renderWithStore';
+import { feeAmount, orderRecord, subtotal } from './amounts';
+import { getOrderTotal } from './orderTotal';
+import { order } from './placement';
+
+jest.mock('../platform/http', () => ({
+  ...jest.requireActual('../platform/http'),
+  httpRequest: jest.fn(),
+}));
+
+const signedIn = () => recordingStore({ auth: authState(demoUser, { session: 3 }) });
+const line = (ProductId: number, Quantity: number, unit: number) => ({
+  ...orderItem(),
+  ProductId,
+  Quantity,
+  UnitPrice: unit,
+  TotalPrice: unit * Quantity,
+  QualifyingVolume: 2.5 * Quantity,
+  CommissionValue: 100 * Quantity,
+});
+const kit = { ...line(900, 1, 15000), Name: 'Starter Kit' };
+
+function anOrder(PaymentType: number): CheckoutRecord {
+  return {
+    ...buildOrder('1000017'),
+    Items: [line(1, 2, 4500), line(2, 1, 1250.25)],
+    TotalShipping: 1500,
+    PaymentType,
+    Status: PaymentType === 6 ? 10 : 2,
+  };
+}
+function anEnrolment(PaymentType: number): CheckoutRecord {
+  return { ...buildEnrolment('1000017'), Items: [line(1, 1, 4500)], welcomeKit: kit, PaymentType };
+}
+
+describe('the amount asked about for the fee', () => {
+  it.each([
+    ['an order paid offline: products and shipping', anOrder(2), false, 10250.25 + 1500],
+    ['a card order: the fee held as well', { ...anOrder(6), ReStockingFee: 99.5 }, false, 11849.75],
+    ['an enrolment: the kit counts', anEnrolment(15), true, 4500 + 15000],
+  ])('%s', (_case, record, isEnrol, amount) => {
+    expect(feeAmount(record, isEnrol)).toBeCloseTo(amount, 6);
+  });
+
+  it.each([
+    [15, '8'],
+    [2, '2'],
+    [6, '6'],
+    [9, '9'],
+  ])('payment type %s is sent as %s, after the amount', async (paymentType, sent) => {
+    const service = fakeService({
+      '/GetTransactionFee': reply({ Result: true, TotalAmount: '100.5', TransactionCost: 0.5 }),
+    });
+    const result = await signedIn().run(getOrderTotal(100, paymentType));
+    expect(service.query().slice(3)).toEqual([
+      ['amount', '100'],
+      ['paymentType', sent],
+    ]);
+    expect(result).toMatchObject({
+      kind: 'ok',
+      value: { TotalAmount: 100.5, TransactionCost: 0.5 },
+    });
+  });
+
+  it.each([
+    ['a refusal with its text', reply({ Result: false, Response: 'No fee.' }), 'No fee.'],
+    ['a refusal without text', reply({ Result: 0 }), 'An unkown error occured, please try again.'],
+    ['an HTML page', reply('<html></html>'), 'An unkown error occured, please try again.'],
+    [
+      'a total that is not a number',
+      reply({ Result: true, TotalAmount: 'abc', TransactionCost: 1 }),
+      'An unkown error occured, please try again.',
+    ],
+    ['a transport failure', transport('Network Error'), 'Network Error'],
+  ])('%s is a failure', async (_case, answer, message) => {
+    fakeService({ '/GetTransactionFee': answer });
+    await expect(signedIn().run(getOrderTotal(100, 2))).resolves.toMatchObject({
+      kind: 'failed',
+      message,
+    });
+  });
+});
+
+describe('the record sent', () => {
+  const openedAt = new Date(2026, 0, 5, 14, 3, 9);
+  const placement = { openedAt, TotalAmount: 11850.25, ReStockingFee: 100 };
+
+  it('for an order: the sums, the date, the fee and total, and no welcome kit', () => {
+    const held = anOrder(2);
+    const sent = orderRecord(held, { ...placement, isEnrol: false });
+    expect(sent).toMatchObject({
+      OrderDate: '01/05/2026 14:03:09',
+      SubTotal: 10250.25,
+      OrderTotal: 11850.25,
+      TotalVolume: 7.5,
+      QualifyVolumen: 7.5,
+      CommValue: 300,
+      ReStockingFee: 100,
+      OrderType: 108,
+      Items: held.Items,
+    });
+    expect(sent).not.toHaveProperty('welcomeKit');
+    expect(held.OrderDate).toBe('');
+  });
+
+  it('for an enrolment: the kit last of the items, the join and birth dates', () => {
+    const held = anEnrolment(6);
+    const sent = orderRecord(held, { ...placement, isEnrol: true });
+    expect(sent.Items.map((i) => i.ProductId)).toEqual([1, 900]);
+    expect(sent).not.toHaveProperty('welcomeKit');
+    expect(sent).toMatchObject({ SubTotal: 19500, TotalVolume: 5, CommValue: 200, OrderType: 109 });
+    expect(sent.ObjDistributor).toMatchObject({
+      JoinDate: '01/05/2026 14:03:09',
+      BirthDate: '01/05/2026',
+    });
+    expect(held.welcomeKit).toEqual(kit);
+    expect(subtotal(held, true)).toBe(19500);
+  });
+});
+
+describe('order', () => {
+  it('sends inKey, cultureName and the record with USSD as 8, and keeps the reply', async () => {
+    const service = fakeService({
+      '/Order_Insert': reply({ Result: true, Response: '', LegacyOrder: 58100231 }),
+      '/Login': reply({ Result: false }),
+    });
+    const store = signedIn();
+    await store.run(order(anOrder(15)));
+    const body = service.body();
+    expect(Object.keys(body)).toEqual(['inKey', 'cultureName', 'orderHeader']);
+    expect((body.orderHeader as CheckoutRecord).PaymentType).toBe(8);
+    expect(store.state().orderCreate).toMatchObject({
+      isFetching: false,
+      failed: false,
+      data: { LegacyOrder: 58100231 },
+    });
+    expect(store.types()).toEqual(
+      expect.arrayContaining(['ORDER_REQUEST', 'ORDER_SUCCESS', 'GET_USER_REQUEST']),
+    );
+  });
+
+  it.each([
+    ['a refusal', reply({ Result: false, Response: 'Out of stock.' }), 'Out of stock.'],
+    ['a refusal without text', reply({ Result: false, Response: '' }), 'An unknown error occured.'],
+    ['no body', reply(''), 'An unknown error occured.'],
+    ['an HTML page', reply('<html>502</html>'), 'An unknown error occured.'],
+    ['no order number', reply({ Result: true, Response: '' }), 'An unknown error occured.'],
+    [
+      'an order number of the wrong kind',
+      reply({ Result: true, LegacyOrder: { n: 1 } }),
+      'An unknown error occured.',
+    ],
+    [
+      'HTTP 500',
+      transport('Request failed with status code 500', 500),
+      'Request failed with status code 500',
+    ],
+    [
+      'a transport failure without text',
+      transport(''),
+      'An unknown erorr occured, please try again.',
+    ],
+  ])('%s is a failure that keeps the last order number', async (_case, answer, message) => {
+    fakeService({
+      '/Order_Insert': reply({ Result: true, LegacyOrder: 7 }),
+      '/Login': reply({ Result: false }),
+    });
+    const store = signedIn();
+    await store.run(order(anOrder(2)));
+    fakeService({ '/Order_Insert': answer });
+    await store.run(order(anOrder(2)));
+    expect(store.state().orderCreate).toMatchObject({
+      failed: true,
+      message,
+      data: { LegacyOrder: 7 },
+    });
+  });
+});

@@ -1,0 +1,81 @@
+import * as z from 'zod/mini';
+
+import { createReducer, mergeAll } from '../app/createReducer';
+import type { RootState } from '../app/store';
+import type { CheckoutRecord } from '../checkout/records';
+import { getUser } from '../service/auth';
+import type { Fields } from '../service/protocol';
+import { serviceCall } from '../service/serviceCall';
+import type { Thunk } from '../service/thunk';
+import { orderHeader } from './amounts';
+
+export const OrderCreateActionTypes = {
+  ORDER_REQUEST: 'ORDER_REQUEST',
+  ORDER_SUCCESS: 'ORDER_SUCCESS',
+  ORDER_FAILURE: 'ORDER_FAILURE',
+} as const;
+const T = OrderCreateActionTypes;
+
+export const NO_REPLY = 'An unknown error occured.';
+export const ORDER_TRANSPORT_FAILED = 'An unknown erorr occured, please try again.';
+
+export interface OrderCreateState {
+  isFetching: boolean;
+  failed: boolean;
+  message: string | null;
+  /** The last successful reply of the placement, whole. */
+  data?: Fields;
+  type?: string;
+}
+
+export const orderCreate = createReducer<OrderCreateState>(
+  { isFetching: false, failed: false, message: null },
+  mergeAll([T.ORDER_REQUEST, T.ORDER_SUCCESS, T.ORDER_FAILURE]),
+  true,
+);
+
+export const selectOrderCreate = (state: RootState) => state.orderCreate;
+
+/** The order number of a placement reply, or null when it carries none. */
+export function legacyOrderOf(data: Fields | undefined | null): string | null {
+  const number = data?.LegacyOrder;
+  if (typeof number === 'number' && Number.isFinite(number)) return String(number);
+  if (typeof number === 'string' && number.trim() !== '') return number.trim();
+  return null;
+}
+
+/**
+ * Places `record` with the service. A success holds the whole reply; a reply without an
+ * order number cannot be paid or quoted, so it is a failure like a refusal. A refusal
+ * without a text of its own says "An unknown error occured." rather than nothing.
+ */
+export const order =
+  (record: CheckoutRecord): Thunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    dispatch({ type: T.ORDER_REQUEST, isFetching: true, failed: false, message: null });
+    const result = await serviceCall(getState, {
+      endpoint: 'NEW_ORDER',
+      fields: [{ orderHeader: orderHeader(record) }],
+      schema: z.looseObject({}),
+      fixed: NO_REPLY,
+      transportFixed: ORDER_TRANSPORT_FAILED,
+    });
+    // The sign-in ended while the order was on its way: the slice is already back at rest.
+    if (result.kind === 'dropped') return;
+    if (result.kind === 'failed') {
+      dispatch({ type: T.ORDER_FAILURE, isFetching: false, failed: true, message: result.message });
+      return;
+    }
+    if (legacyOrderOf(result.body) === null) {
+      dispatch({ type: T.ORDER_FAILURE, isFetching: false, failed: true, message: NO_REPLY });
+      return;
+    }
+    dispatch({
+      type: T.ORDER_SUCCESS,
+      isFetching: false,
+      failed: false,
+      message: null,
+      data: result.body,
+    });
+    dispatch(getUser());
+  };

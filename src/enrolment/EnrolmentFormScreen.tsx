@@ -213,6 +213,7 @@ export function EnrolmentFormScreen() {
             <View style={styles.picker}>
               <GenderPicker
                 selected={form.Gender}
+                style={styles.pickerInner}
                 onValueChange={(value) => _handleChange({ field: 'Gender', value })}
               />
             </View>
@@ -231,6 +232,7 @@ export function EnrolmentFormScreen() {
             <View style={styles.picker}>
               <StatePicker
                 selected={form.State}
+                style={styles.pickerInner}
                 onValueChange={(value: Choice) => _handleChange({ field: 'State', value })}
               />
             </View>
@@ -242,6 +244,7 @@ export function EnrolmentFormScreen() {
                   <AreaPicker
                     state={form.State}
                     selected={form.AreaId}
+                    style={styles.pickerInner}
                     onValueChange={(value: Choice) => _handleChange({ field: 'AreaId', value })}
                   />
                 </View>
@@ -291,6 +294,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 44,
     backgroundColor: colors.white,
+  },
+  // The frame is drawn around the picker; a browser select draws none of its own.
+  pickerInner: {
+    borderWidth: 0,
+    minHeight: 42,
+    paddingHorizontal: 8,
+    backgroundColor: 'transparent',
   },
   fieldError: { color: colors.danger, fontSize: 11, marginTop: 4 },
   button: { marginTop: 28 },

@@ -18,8 +18,11 @@ const text = (value: unknown): string =>
 
 /** The price as the service gives it, with commas between thousands and no fixed decimals. */
 export const kitPrice = (value: unknown): string => {
-  const price = text(value);
-  return price === '' ? '' : naira(price);
+  const price = text(value).trim();
+  if (price === '') return '';
+  // Numeric text ("95000.00") is shown as the number it holds.
+  const amount = Number(price);
+  return naira(Number.isFinite(amount) ? amount : price);
 };
 
 /** One welcome kit: its picture, name and price; a chosen kit is framed and ticked. */

@@ -64,8 +64,9 @@ test('the catalogue downloads with progress, keeps its files and opens them in a
 
   const popup = page.waitForEvent('popup');
   await catalogue.getByRole('button', { name: 'Open' }).click();
+  // The window opens in the tap itself (so no pop-up blocker stops it) and gets the file after.
   const tab = await popup;
-  expect(tab.url()).toMatch(/^blob:http:\/\/localhost:\d+\//);
+  await tab.waitForURL(/^blob:http:\/\/localhost:\d+\//);
   await expect(page.getByText('Opening File')).toBeVisible();
   const opened = await page.evaluate(async (url) => {
     const blob = await (await fetch(url)).blob();

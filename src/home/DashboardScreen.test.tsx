@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { trackEvent, trackScreen } from '../analytics/Analytics';
 import { sceneFocused } from '../app/route';
@@ -211,12 +210,6 @@ describe('the tiles', () => {
     expect(feedbackAddress('android')).toBe(
       `mailto:${settings.supportEmail}?subject=Feedback regarding the Zelvora Android App`,
     );
-  });
-
-  it('names Android in the feedback subject on Android', () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    expect(feedbackAddress()).toMatch(/\?subject=Feedback regarding the Zelvora Android App$/);
-    jest.restoreAllMocks();
   });
 
   it('shows nothing when no mail application takes the address', async () => {

@@ -20,6 +20,19 @@ export const VIEW_ACCEPTED_MS = 500;
 
 /** What opening a file led to: another app took it, none could, or the system viewer showed it. */
 export type OpenResult = 'opened' | 'no-app' | 'viewer';
+/** Whether a finished download is on the device (always, on the phones). */
+export type Kept = 'kept' | 'not-kept';
+
+/** A window to show a file in, opened at the moment of the tap (the browser's need). */
+export interface Viewer {
+  show(name: string, mimeType: string): Promise<OpenResult>;
+  close(): void;
+}
+
+/** The phones keep every download and open it later: no viewer waits for one. */
+export function downloadViewer(): Viewer | null {
+  return null;
+}
 
 const folder = () => new Directory(Paths.document, FOLDER);
 const fileFor = (name: string) => new File(folder(), name);
@@ -54,7 +67,7 @@ export async function downloadFile(
   url: string,
   name: string,
   onProgress: (received: number, expected: number) => void,
-): Promise<void> {
+): Promise<Kept> {
   const target = fileFor(name);
   folder().create({ intermediates: true, idempotent: true });
   const part = new File(Paths.cache, `zelvora-${Date.now()}-${++partCount}.part`);
@@ -72,6 +85,7 @@ export async function downloadFile(
     discard(part);
     throw error;
   }
+  return 'kept';
 }
 
 /**

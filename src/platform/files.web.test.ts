@@ -1,16 +1,38 @@
-import { downloadFile, fileExists, filePath, OBJECT_URL_LIFETIME_MS, openFile } from './files.web';
+import {
+  downloadFile,
+  downloadViewer,
+  fileExists,
+  filePath,
+  keepsFiles,
+  OBJECT_URL_LIFETIME_MS,
+  openFile,
+} from './files.web';
 
-// Cache Storage, fetch with a streamed body, and window.open, as small fakes.
+// The browser below the layer, as small fakes: Cache Storage, fetch with a streamed body,
+// Response, object URLs and window.open. The page runs at jsdom's http://localhost/.
 const stored = new Map<string, { blob: () => Promise<Blob> }>();
 const cache = {
   match: jest.fn(async (key: string) => stored.get(key)),
-  put: jest.fn(async (key: string, res: Response) => {
+  put: jest.fn(async (key: string, res: { blob: () => Promise<Blob> }) => {
     const blob = await res.blob();
     stored.set(key, { blob: async () => blob });
   }),
 };
-const KEY = 'http://localhost:8080/Zelvora/Price%20List%2004_2025.csv';
+class FakeResponse {
+  constructor(private body: Blob) {}
+  blob = async () => this.body;
+}
+const KEY = 'http://localhost/Zelvora/Price%20List%2004_2025.csv';
 const NAME = 'Price List 04_2025.csv';
+const URL_OF_FILE = 'http://localhost/files/price-list.csv';
+
+const bytes = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+const textOf = (blob: Blob) =>
+  new Promise<string>((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.readAsText(blob);
+  });
 
 /** A reply whose body arrives in `chunks`, then ends or breaks with `end`. */
 function reply(status: number, chunks: string[], end?: Error) {
@@ -26,8 +48,7 @@ function reply(status: number, chunks: string[], end?: Error) {
     body: {
       getReader: () => ({
         read: async () => {
-          if (at < chunks.length)
-            return { done: false, value: new TextEncoder().encode(chunks[at++]) };
+          if (at < chunks.length) return { done: false, value: bytes(chunks[at++]) };
           if (end) throw end;
           return { done: true, value: undefined };
         },
@@ -35,33 +56,38 @@ function reply(status: number, chunks: string[], end?: Error) {
     },
   };
 }
+const serve = (answer: ReturnType<typeof reply>) => {
+  globalThis.fetch = jest.fn(async () => answer) as unknown as typeof fetch;
+};
 
-const open = jest.fn();
-
-afterEach(() => jest.useRealTimers());
+/** A window as window.open gives it: its address is set once the file is ready. */
+const tab = () => ({ closed: false, close: jest.fn(), location: { href: 'about:blank' } });
+let open: jest.SpyInstance;
 
 beforeEach(() => {
   stored.clear();
   jest.clearAllMocks();
-  Object.assign(globalThis, {
-    caches: { open: async () => cache },
-    window: { location: { origin: 'http://localhost:8080' }, open },
-  });
+  Object.assign(globalThis, { caches: { open: async () => cache }, Response: FakeResponse });
+  open = jest.spyOn(window, 'open').mockImplementation(() => null);
+  URL.createObjectURL = jest.fn(() => 'blob:http://localhost/1');
+  URL.revokeObjectURL = jest.fn();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('files in the browser', () => {
   it('stores a complete 2xx body under Zelvora/ and reports progress by chunk', async () => {
-    globalThis.fetch = jest.fn(async () =>
-      reply(200, ['Product,', 'Price']),
-    ) as unknown as typeof fetch;
+    serve(reply(200, ['Product,', 'Price']));
     const progress = jest.fn();
-    await downloadFile('http://localhost:8080/files/price-list.csv', NAME, progress);
+    await expect(downloadFile(URL_OF_FILE, NAME, progress)).resolves.toBe('kept');
     expect(progress.mock.calls).toEqual([
       [8, 13],
       [13, 13],
     ]);
     expect([...stored.keys()]).toEqual([KEY]);
-    expect(await (await stored.get(KEY)!.blob()).text()).toBe('Product,Price');
+    expect(await textOf(await stored.get(KEY)!.blob())).toBe('Product,Price');
     expect(await fileExists(NAME)).toBe(true);
     expect(filePath(NAME)).toBe('Zelvora/Price List 04_2025.csv');
   });
@@ -71,33 +97,61 @@ describe('files in the browser', () => {
     ['a body cut off part-way', reply(200, ['Product,'], new TypeError('network error'))],
     ['an empty body', reply(200, [])],
   ])('stores nothing for %s', async (_case, answer) => {
-    globalThis.fetch = jest.fn(async () => answer) as unknown as typeof fetch;
-    await expect(
-      downloadFile('http://localhost:8080/files/price-list.csv', NAME, jest.fn()),
-    ).rejects.toThrow();
+    serve(answer);
+    await expect(downloadFile(URL_OF_FILE, NAME, jest.fn())).rejects.toThrow();
     expect(cache.put).not.toHaveBeenCalled();
     expect(await fileExists(NAME)).toBe(false);
   });
 
-  it('opens the stored file as an object URL of the given type in a new tab', async () => {
+  it('opens the window in the call itself, then shows the stored file in it as its type', async () => {
     jest.useFakeTimers();
-    const blob = new Blob(['%PDF-1.4']);
-    stored.set(KEY, { blob: async () => blob });
-    const created: Blob[] = [];
-    URL.createObjectURL = jest.fn((b: Blob) => {
-      created.push(b);
-      return 'blob:http://localhost:8080/1';
+    stored.set(KEY, { blob: async () => new Blob(['%PDF-1.4']) });
+    const win = tab();
+    open.mockReturnValueOnce(win);
+    const opening = openFile(NAME, 'application/pdf');
+    // Before any await: a window opened later would be stopped as a pop-up.
+    expect(open).toHaveBeenCalledWith('', '_blank');
+    await expect(opening).resolves.toBe('opened');
+    expect(win.location.href).toBe('blob:http://localhost/1');
+    expect(jest.mocked(URL.createObjectURL).mock.calls[0][0]).toMatchObject({
+      type: 'application/pdf',
     });
-    URL.revokeObjectURL = jest.fn();
-    open.mockReturnValueOnce({});
-    await expect(openFile(NAME, 'application/pdf')).resolves.toBe('opened');
-    expect(open).toHaveBeenCalledWith('blob:http://localhost:8080/1', '_blank');
-    expect(created[0].type).toBe('application/pdf');
     jest.advanceTimersByTime(OBJECT_URL_LIFETIME_MS);
-    expect(URL.revokeObjectURL).toHaveBeenCalledTimes(1);
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:http://localhost/1');
+  });
 
-    open.mockReturnValueOnce(null); // a blocked tab
-    await expect(openFile(NAME, 'application/pdf')).resolves.toBe('no-app');
-    expect(URL.revokeObjectURL).toHaveBeenCalledTimes(2);
+  it('answers no-app for a blocked window, and closes the window of a file not stored', async () => {
+    await expect(openFile(NAME, 'text/csv')).resolves.toBe('no-app');
+    const win = tab();
+    open.mockReturnValueOnce(win);
+    await expect(openFile(NAME, 'text/csv')).rejects.toThrow('is not stored');
+    expect(win.close).toHaveBeenCalled();
+  });
+});
+
+describe('a page without Cache Storage (plain http)', () => {
+  beforeEach(() => {
+    delete (globalThis as { caches?: unknown }).caches;
+  });
+
+  it('holds the download for the page, shows it in the window opened by the tap', async () => {
+    expect(keepsFiles()).toBe(false);
+    const win = tab();
+    open.mockReturnValueOnce(win);
+    const viewer = downloadViewer();
+    expect(open).toHaveBeenCalledWith('', '_blank');
+
+    serve(reply(200, ['Product,', 'Price']));
+    await expect(downloadFile(URL_OF_FILE, NAME, jest.fn())).resolves.toBe('not-kept');
+    await expect(viewer!.show(NAME, 'text/csv')).resolves.toBe('opened');
+    expect(win.location.href).toBe('blob:http://localhost/1');
+    // Open works again while the page lasts.
+    expect(await fileExists(NAME)).toBe(true);
+  });
+
+  it('opens no window up front where files are kept', () => {
+    Object.assign(globalThis, { caches: { open: async () => cache } });
+    expect(downloadViewer()).toBeNull();
+    expect(open).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { trackEvent } from '../analytics/Analytics';
 import { notice } from '../platform/dialogs';
-import { downloadFile, fileExists, openFile, requestStoragePermission } from '../platform/files';
+import {
+  downloadFile,
+  downloadViewer,
+  fileExists,
+  openFile,
+  requestStoragePermission,
+  type Kept,
+} from '../platform/files';
 import { deferred } from '../testing/fakeHttp';
 import { ResourceRow } from './ResourceRow';
 import type { Resource } from './resources';
@@ -11,6 +18,7 @@ jest.mock('../platform/files', () => ({
   fileExists: jest.fn(),
   filePath: (name: string) => `/app/files/Zelvora/${name}`,
   downloadFile: jest.fn(),
+  downloadViewer: jest.fn(() => null),
   openFile: jest.fn(),
   requestStoragePermission: jest.fn(),
 }));
@@ -27,7 +35,7 @@ type Progress = (received: number, expected: number) => void;
 
 /** Holds the download open so the test can report progress and then end it. */
 function heldDownload() {
-  const end = deferred<void>();
+  const end = deferred<Kept>();
   let report: Progress = () => undefined;
   jest.mocked(downloadFile).mockImplementation((_url, _name, onProgress) => {
     report = onProgress;
@@ -88,7 +96,7 @@ describe('ResourceRow', () => {
       expect.any(Function),
     );
 
-    await act(async () => download.end.resolve());
+    await act(async () => download.end.resolve('kept'));
     expect(screen.queryByText(/%$/)).toBeNull();
     expect(notices()).toEqual(['Download Completed']);
     expect(jest.mocked(trackEvent).mock.calls).toEqual([
@@ -108,7 +116,7 @@ describe('ResourceRow', () => {
     await press('Download');
     await press('Download');
     expect(downloadFile).toHaveBeenCalledTimes(1);
-    await act(async () => download.end.resolve());
+    await act(async () => download.end.resolve('kept'));
   });
 
   it.each([
@@ -140,9 +148,31 @@ describe('ResourceRow', () => {
     expect(screen.getByRole('button', { name: 'Download' })).toBeTruthy();
 
     jest.mocked(requestStoragePermission).mockResolvedValue(true);
-    jest.mocked(downloadFile).mockResolvedValue(undefined);
+    jest.mocked(downloadFile).mockResolvedValue('kept');
     await press('Download');
     expect(notices()).toEqual([message, 'Download Completed']);
     expect(screen.getByRole('button', { name: 'Open' })).toBeTruthy();
+  });
+
+  it('shows at once, in the window opened by the tap, a file the device cannot keep, and says so', async () => {
+    await renderRow();
+    const viewer = { show: jest.fn(async () => 'opened' as const), close: jest.fn() };
+    jest.mocked(downloadViewer).mockReturnValueOnce(viewer);
+    jest.mocked(downloadFile).mockResolvedValue('not-kept');
+    await press('Download');
+    expect(viewer.show).toHaveBeenCalledWith('Catalogue.pdf', 'application/pdf');
+    expect(screen.getByText('Not kept on this device')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Open' })).toBeTruthy();
+  });
+
+  it('closes the window opened by the tap when the download fails', async () => {
+    await renderRow();
+    const viewer = { show: jest.fn(), close: jest.fn() };
+    jest.mocked(downloadViewer).mockReturnValueOnce(viewer);
+    jest.mocked(downloadFile).mockRejectedValue(new Error('HTTP 500'));
+    await press('Download');
+    expect(viewer.close).toHaveBeenCalled();
+    expect(viewer.show).not.toHaveBeenCalled();
+    expect(screen.queryByText('Not kept on this device')).toBeNull();
   });
 });

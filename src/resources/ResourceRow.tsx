@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { shownText as text } from '../service/text';
 import { Icon } from '../ui/Icons';
 import { borderRadius, colors } from '../ui/theme';
-import { checkIfFileExists, downloadResource, openResource } from './resourceFiles';
+import { checkIfFileExists, downloadResource, NOTICES, openResource } from './resourceFiles';
 import type { Resource } from './resources';
 
 const ACTION_COLOR = '#603a7e';
@@ -18,6 +18,7 @@ export function ResourceRow({ resource }: ResourceRowProps) {
   const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState(0);
   const [downloaded, setDownloaded] = useState(false);
+  const [notKept, setNotKept] = useState(false);
   // A second touch while the file is on its way would only start the same transfer again.
   const busy = useRef(false);
 
@@ -40,7 +41,8 @@ export function ResourceRow({ resource }: ResourceRowProps) {
     busy.current = false;
     setDownloading(false);
     setProgress(0);
-    if (done) setDownloaded(true);
+    if (done !== 'failed') setDownloaded(true);
+    setNotKept(done === 'not-kept');
   };
 
   const press = () => {
@@ -59,6 +61,7 @@ export function ResourceRow({ resource }: ResourceRowProps) {
           <Text style={styles.description} numberOfLines={1}>
             {text(resource.Description)}
           </Text>
+          {notKept ? <Text style={styles.notKept}>{NOTICES.NOT_KEPT}</Text> : null}
         </View>
         <Pressable
           onPress={press}
@@ -105,6 +108,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginRight: 10 },
   title: { fontSize: 16, fontWeight: 'bold', color: colors.dark },
   description: { fontSize: 14, color: colors.dark, marginTop: 4, opacity: 0.8 },
+  notKept: { fontSize: 12, color: colors.danger, marginTop: 4 },
   progress: { paddingHorizontal: 5, paddingTop: 6 },
   percent: { textAlign: 'right', color: colors.dark, fontSize: 13, marginBottom: 4 },
   track: { height: 4, borderRadius: 2, backgroundColor: colors.white, overflow: 'hidden' },

@@ -2,6 +2,7 @@ import { trackEvent } from '../analytics/Analytics';
 import { notice } from '../platform/dialogs';
 import {
   downloadFile,
+  downloadViewer,
   fileExists,
   filePath,
   openFile,
@@ -15,6 +16,7 @@ export const NOTICES = {
   DOWNLOAD_FAILED: 'DownLoad Failed',
   DOWNLOAD_COMPLETED: 'Download Completed',
   OPENING: 'Opening File',
+  NOT_KEPT: 'Not kept on this device',
   NO_APP: 'Could not find app to open file',
 } as const;
 
@@ -86,34 +88,47 @@ export interface DownloadEvents {
   onProgress: (progress: number) => void;
 }
 
+/** How a download ended: the file kept on the device, shown but not kept, or failed. */
+export type DownloadResult = 'kept' | 'not-kept' | 'failed';
+
 /**
- * Downloads the resource's file with the notices and analytics of a download. Answers whether
- * the file is now on the device; never rejects.
+ * Downloads the resource's file with the notices and analytics of a download; where the
+ * device cannot keep it (a browser without Cache Storage), shows it at once in a window
+ * opened in this tap. Never rejects.
  */
 export async function downloadResource(
   resource: Resource,
   events: DownloadEvents,
-): Promise<boolean> {
+): Promise<DownloadResult> {
+  // Before any await: a window opened later would be stopped as a pop-up.
+  const viewer = downloadViewer();
   const title = text(resource.Title);
   trackEvent('Resources', 'Downloading ' + title);
+  const name = resourceFileName(resource.File, resource.Title);
+  let kept;
   try {
     if (!(await requestFilePermission())) {
+      viewer?.close();
       notice(NOTICES.PERMISSION_REFUSED);
-      return false;
+      return 'failed';
     }
     events.onStart();
-    await downloadFile(
-      text(resource.File),
-      resourceFileName(resource.File, resource.Title),
-      (received, expected) => events.onProgress(progressOf(received, expected)),
+    kept = await downloadFile(text(resource.File), name, (received, expected) =>
+      events.onProgress(progressOf(received, expected)),
     );
   } catch {
+    viewer?.close();
     notice(NOTICES.DOWNLOAD_FAILED);
-    return false;
+    return 'failed';
   }
   trackEvent('Resources', 'Downloaded ' + title);
   notice(NOTICES.DOWNLOAD_COMPLETED);
-  return true;
+  if (kept === 'kept') {
+    viewer?.close();
+    return 'kept';
+  }
+  await viewer?.show(name, getMimeType(getExtension(resource.File))).catch(() => undefined);
+  return 'not-kept';
 }
 
 /** Opens the resource's downloaded file with another app or the system viewer; never rejects. */

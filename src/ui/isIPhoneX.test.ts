@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { modelId } from '../platform/device';
 import { isIPhoneX } from './isIPhoneX';
 
@@ -29,10 +27,5 @@ describe('isIPhoneX', () => {
     expect(isIPhoneX()).toBe(true);
     jest.mocked(modelId).mockReturnValue(null);
     expect(isIPhoneX()).toBe(false);
-  });
-
-  it('is false on every Android device', () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    expect(isIPhoneX('iPhone11,8')).toBe(false);
   });
 });

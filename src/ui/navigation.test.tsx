@@ -38,6 +38,21 @@ describe('Scenes.push', () => {
     expect(stack()).toEqual(['A', 'B', 'C']);
   });
 
+  it('ignores the second tap of a double tap that lands after the new scene rendered', () => {
+    renderStack();
+    act(() => Scenes.push('B'));
+    act(() => Scenes.push('B'));
+    expect(stack()).toEqual(['A', 'B']);
+  });
+
+  it('takes a push at once when the stack moved on by other means (a sign-in swapping it)', () => {
+    renderStack();
+    act(() => Scenes.push('B'));
+    act(() => Scenes.replace('C'));
+    act(() => Scenes.push('B'));
+    expect(stack()).toEqual(['A', 'C', 'B']);
+  });
+
   it('takes a push at once after going back', () => {
     renderStack();
     act(() => Scenes.push('B'));

@@ -15,6 +15,10 @@ export const navigationRef = createNavigationContainerRef<Record<string, object 
 export const PUSH_ARRIVING_MS = 500;
 
 let arrivingUntil = 0;
+/** The route that the last push put on top; a push counts as arriving only while it is on top. */
+let arrivingKey: string | undefined;
+
+const topRouteKey = () => navigationRef.getCurrentRoute()?.key;
 
 function whenReady(run: () => void) {
   if (navigationRef.isReady()) run();
@@ -29,9 +33,12 @@ export const Scenes = {
   push: (key: string, params?: object) =>
     whenReady(() => {
       const now = Date.now();
-      if (now < arrivingUntil) return;
-      arrivingUntil = now + PUSH_ARRIVING_MS;
+      // Once the stack has moved on (a sign-in swapped it, a scene replaced the new one), the
+      // next push is a new tap, not the second half of the last one.
+      if (now < arrivingUntil && topRouteKey() === arrivingKey) return;
       navigationRef.dispatch(StackActions.push(key, params));
+      arrivingUntil = now + PUSH_ARRIVING_MS;
+      arrivingKey = topRouteKey();
     }),
   replace: (key: string, params?: object) =>
     whenReady(() => navigationRef.dispatch(StackActions.replace(key, params))),

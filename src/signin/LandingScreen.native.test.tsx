@@ -42,6 +42,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// Runs in the iOS and the Android project; each checks its own platform's branch.
+const onAndroid = Platform.OS === 'android' ? it : it.skip;
+const onIOS = Platform.OS === 'ios' ? it : it.skip;
+
 describe('LandingScreen', () => {
   it('shows the tagline and opens Login when no update is known', async () => {
     await showLanding(Promise.resolve({ update: false }));
@@ -73,20 +77,22 @@ describe('LandingScreen', () => {
     expect(Scenes.push).not.toHaveBeenCalledWith('UpdateApp');
   });
 
-  it('opens UpdateApp for a required update; afterwards "Log In" only toasts on Android', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    await showLanding(Promise.resolve(REQUIRED));
-    expect(Scenes.push).toHaveBeenCalledWith('UpdateApp');
-    expect(alert).not.toHaveBeenCalled();
+  onAndroid(
+    'opens UpdateApp for a required update; afterwards "Log In" only toasts on Android',
+    async () => {
+      await showLanding(Promise.resolve(REQUIRED));
+      expect(Scenes.push).toHaveBeenCalledWith('UpdateApp');
+      expect(alert).not.toHaveBeenCalled();
 
-    pressLogIn();
-    pressLogIn();
-    expect(ToastAndroid.show).toHaveBeenCalledTimes(2);
-    expect(ToastAndroid.show).toHaveBeenCalledWith('Please Update Your App', ToastAndroid.SHORT);
-    expect(Scenes.push).not.toHaveBeenCalledWith('Login');
-  });
+      pressLogIn();
+      pressLogIn();
+      expect(ToastAndroid.show).toHaveBeenCalledTimes(2);
+      expect(ToastAndroid.show).toHaveBeenCalledWith('Please Update Your App', ToastAndroid.SHORT);
+      expect(Scenes.push).not.toHaveBeenCalledWith('Login');
+    },
+  );
 
-  it('on iOS a required update leaves "Log In" doing nothing at all', async () => {
+  onIOS('on iOS a required update leaves "Log In" doing nothing at all', async () => {
     await showLanding(Promise.resolve(REQUIRED));
     pressLogIn();
     expect(Scenes.push).toHaveBeenCalledTimes(1);

@@ -46,12 +46,10 @@ function entriesFor(platform: 'android' | 'ios', { version, flag }: Record<strin
   return { entries };
 }
 
-describe.each(['android', 'ios'] as const)('checkAppVersion on %s', (platform) => {
-  beforeEach(() => {
-    jest.replaceProperty(Platform, 'OS', platform);
-  });
-  afterEach(() => jest.restoreAllMocks());
+// Runs in the iOS and the Android project: each reads its own platform's entries.
+const platform = Platform.OS as 'android' | 'ios';
 
+describe(`checkAppVersion on ${platform}`, () => {
   test.each(table)('%s', async (_, remote, answer) => {
     const service = fakeService({ '/remote-config.json': reply(entriesFor(platform, remote)) });
     await expect(checkAppVersion()).resolves.toEqual(answer);

@@ -53,11 +53,9 @@ describe('the update screens', () => {
     expect(openStorePage).toHaveBeenCalledWith({ appstore_id: settings.appstore_id, playstore_id });
   });
 
-  it.each([
-    ['android', 1],
-    ['ios', 0],
-  ])('on %s a store that cannot be opened gives %s toast', async (os, toasts) => {
-    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+  // Runs in the iOS and the Android project; only Android has toasts.
+  it(`on ${Platform.OS} a store that cannot be opened gives ${Platform.OS === 'android' ? 'a' : 'no'} toast`, async () => {
+    const toasts = Platform.OS === 'android' ? 1 : 0;
     jest.mocked(openStorePage).mockRejectedValue(new Error('No store'));
     render(<UpdateAppScreen />);
     await act(async () => jest.advanceTimersByTime(150));

@@ -93,16 +93,17 @@ function downloadTask(chunks: string[], end: 'done' | Error) {
   );
 }
 
-const setOS = (os: 'ios' | 'android', version = 34) => {
-  Object.defineProperty(Platform, 'OS', { get: () => os, configurable: true });
-  Object.defineProperty(Platform, 'Version', { get: () => version, configurable: true });
-};
+// This file runs in the iOS and the Android project; each checks its own platform's branch.
+const onAndroid = Platform.OS === 'android' ? it : it.skip;
+const onIOS = Platform.OS === 'ios' ? it : it.skip;
+const androidVersion = (version: number) =>
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
 
 beforeEach(() => {
   disk.clear();
   jest.clearAllMocks();
-  setOS('ios');
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('downloading into the Zelvora folder', () => {
   it('moves a complete download into place and reports its progress', async () => {
@@ -155,12 +156,12 @@ describe('downloading into the Zelvora folder', () => {
 describe('requestStoragePermission', () => {
   const request = () => jest.spyOn(PermissionsAndroid, 'request');
 
-  it.each([
+  onAndroid.each([
     [PermissionsAndroid.RESULTS.GRANTED, true],
     [PermissionsAndroid.RESULTS.DENIED, false],
     [PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN, false],
   ])('asks older Android with the rationale, and %s answers %s', async (status, answer) => {
-    setOS('android', 29);
+    androidVersion(29);
     const ask = request().mockResolvedValue(status);
     await expect(requestStoragePermission()).resolves.toBe(answer);
     expect(ask).toHaveBeenCalledWith(
@@ -169,17 +170,14 @@ describe('requestStoragePermission', () => {
     );
   });
 
-  it('fails when the request cannot be made', async () => {
-    setOS('android', 29);
+  onAndroid('fails when the request cannot be made', async () => {
+    androidVersion(29);
     request().mockRejectedValue(new Error('no activity'));
     await expect(requestStoragePermission()).rejects.toThrow('no activity');
   });
 
-  it.each([
-    ['iOS', 'ios' as const, 17],
-    ['Android 13 and later, which never grant it', 'android' as const, 33],
-  ])('asks nothing on %s', async (_case, os, version) => {
-    setOS(os, version);
+  it('asks nothing on iOS, nor on Android 13 and later, which never grant it', async () => {
+    if (Platform.OS === 'android') androidVersion(33);
     const ask = request();
     await expect(requestStoragePermission()).resolves.toBe(true);
     expect(ask).not.toHaveBeenCalled();
@@ -195,8 +193,7 @@ describe('openFile', () => {
     );
   });
 
-  it('asks Android to view the content URI with the MIME type and read access', async () => {
-    setOS('android');
+  onAndroid('asks Android to view the content URI with the MIME type and read access', async () => {
     start.mockResolvedValue({ resultCode: 0 });
     await expect(openFile('Catalogue.pdf', 'application/pdf')).resolves.toBe('opened');
     expect(start).toHaveBeenCalledWith('android.intent.action.VIEW', {
@@ -206,23 +203,25 @@ describe('openFile', () => {
     });
   });
 
-  it('answers at once while the viewing app stays open, and no-app when none can take it', async () => {
-    jest.useFakeTimers();
-    try {
-      setOS('android');
-      start.mockReturnValue(deferred<never>().promise);
-      const opened = openFile('Catalogue.pdf', 'application/pdf');
-      jest.advanceTimersByTime(VIEW_ACCEPTED_MS);
-      await expect(opened).resolves.toBe('opened');
+  onAndroid(
+    'answers at once while the viewing app stays open, and no-app when none can take it',
+    async () => {
+      jest.useFakeTimers();
+      try {
+        start.mockReturnValue(deferred<never>().promise);
+        const opened = openFile('Catalogue.pdf', 'application/pdf');
+        jest.advanceTimersByTime(VIEW_ACCEPTED_MS);
+        await expect(opened).resolves.toBe('opened');
 
-      start.mockRejectedValue(new Error('No Activity found to handle Intent'));
-      await expect(openFile('Flyer.JPG', 'text/plain')).resolves.toBe('no-app');
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+        start.mockRejectedValue(new Error('No Activity found to handle Intent'));
+        await expect(openFile('Flyer.JPG', 'text/plain')).resolves.toBe('no-app');
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
-  it('shows the file in the viewer on iOS', async () => {
+  onIOS('shows the file in the viewer on iOS', async () => {
     await expect(openFile('Catalogue.pdf', 'application/pdf')).resolves.toBe('viewer');
     expect(Sharing.shareAsync).toHaveBeenCalledWith(TARGET, { mimeType: 'application/pdf' });
     expect(start).not.toHaveBeenCalled();

@@ -1,6 +1,8 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
 
+import { ShippingAddressPlaceholder } from '../checkout/ShippingAddressPlaceholder';
+import { ShopScene } from '../checkout/ShopScreen';
 import { DownlineMemberScreen } from '../downline/DownlineMemberScreen';
 import { WelcomeKitsScreen } from '../enrolment/WelcomeKitsScreen';
 import { HomeTabs } from '../home/HomeTabs';
@@ -40,4 +42,6 @@ export const sceneTable: SceneEntry[] = [
   { key: 'Resources', screen: ResourcesScreen, gates: [] },
   { key: 'DownLineItem', screen: DownlineMemberScreen, gates: SIGNED_IN },
   { key: 'WelcomeKits', screen: WelcomeKitsScreen, gates: SIGNED_IN },
+  { key: 'Shop', screen: ShopScene, gates: SIGNED_IN },
+  { key: 'ShippingAddress', screen: ShippingAddressPlaceholder, gates: SIGNED_IN },
 ];

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { ShopScreen } from '../checkout/ShopScreen';
 import { DownlineListScreen } from '../downline/DownlineListScreen';
 import { EnrolmentFormScreen } from '../enrolment/EnrolmentFormScreen';
 import { DashboardScreen } from './DashboardScreen';
@@ -8,10 +9,13 @@ import { DashboardScreen } from './DashboardScreen';
 // Tabs whose screens are not built yet show an empty page.
 const Pending = () => <View style={{ flex: 1 }} />;
 
+/** The Shop tab: the catalogue for an order. */
+const ShopTab = () => <ShopScreen isEnrol={false} />;
+
 /** The screens hosted by the Home tabs, by tab key. */
 export const tabScreens: Record<'home' | 'shop' | 'enrol' | 'downline', ComponentType> = {
   home: DashboardScreen,
-  shop: Pending,
+  shop: ShopTab,
   enrol: EnrolmentFormScreen,
   downline: DownlineListScreen,
 };

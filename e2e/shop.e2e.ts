@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+
+import { expect, signIn, test } from './fixtures';
+
+const row = (page: Page, name: string) =>
+  page.getByTestId('shop-row').filter({ has: page.getByRole('button', { name, exact: true }) });
+const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const bar = (page: Page) => page.getByTestId('checkout-bar');
+const quantity = (page: Page, name: string) => row(page, name).getByTestId('line-quantity');
+
+async function press(page: Page, label: string, times: number) {
+  for (let i = 0; i < times; i++) await page.getByRole('button', { name: label }).click();
+}
+
+async function openShop(page: Page) {
+  await page.getByRole('tab', { name: 'Shop' }).click();
+  await expect(page.getByRole('heading', { name: 'Shop' })).toBeVisible();
+}
+
+test('the catalogue fills a cart within its limits and hands it to the order', async ({
+  page,
+  controls,
+}) => {
+  void controls;
+  await signIn(page);
+  await openShop(page);
+
+  await expect(row(page, 'Whey Protein Shake')).toContainText('₦18,750.75');
+  // sent by the service as the text "4500.00"
+  await expect(row(page, 'Omega-3 Softgels')).toContainText('₦4,500.00');
+  await expect(row(page, 'Electrolyte Sachets')).toContainText('[SOLD OUT]');
+  await expect(row(page, 'Moringa Tea')).not.toContainText('[SOLD OUT]');
+  const picture = row(page, 'Moringa Tea').locator('img');
+  await expect(picture).toHaveAttribute('src', /\/pictures\/products\/2101\.png$/);
+
+  await card(page, 'Electrolyte Sachets').click();
+  await expect(page.getByRole('button', { name: 'Checkout' })).toHaveCount(0);
+
+  // two products of ₦500, quantities 2 and 1
+  await card(page, 'Moringa Tea').click();
+  await card(page, 'Ginger Honey Drink').click();
+  await press(page, 'Add one Moringa Tea', 1);
+  await expect(bar(page)).toContainText('3 item(s)');
+  await expect(bar(page)).toContainText('₦1,500.00');
+
+  // minus at 1 changes nothing and keeps the line
+  await press(page, 'Remove one Ginger Honey Drink', 1);
+  await expect(quantity(page, 'Ginger Honey Drink')).toHaveText('1');
+
+  // the bounds: at most 3 of a stock of 10, the stock of 4 with no limit, the stock of 5 under a limit of 12
+  await press(page, 'Add one Moringa Tea', 3);
+  await expect(quantity(page, 'Moringa Tea')).toHaveText('3');
+  await press(page, 'Add one Ginger Honey Drink', 5);
+  await expect(quantity(page, 'Ginger Honey Drink')).toHaveText('4');
+  await card(page, 'Whey Protein Shake').click();
+  await press(page, 'Add one Whey Protein Shake', 6);
+  await expect(quantity(page, 'Whey Protein Shake')).toHaveText('5');
+  await expect(bar(page)).toContainText('12 item(s)');
+  await expect(bar(page)).toContainText('₦97,253.75');
+
+  // "Nutrition" also shows the "Sports Nutrition" products
+  await page.getByLabel('Category').selectOption('Nutrition');
+  await expect(card(page, 'Whey Protein Shake')).toBeVisible();
+  await expect(card(page, 'Moringa Tea')).toBeVisible();
+  await expect(card(page, 'Ginger Honey Drink')).toHaveCount(0);
+  await expect(bar(page)).toContainText('12 item(s)');
+
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await expect(page.getByRole('heading', { name: 'Shipping Address' })).toBeVisible();
+  await expect(page.getByTestId('checkout-items')).toContainText('3 × Moringa Tea');
+  await expect(page.getByTestId('checkout-items')).toContainText('4 × Ginger Honey Drink');
+  await expect(page.getByTestId('checkout-items')).toContainText('5 × Whey Protein Shake');
+
+  // back on the Shop the cart is as it was
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(bar(page)).toContainText('12 item(s)');
+});
+
+test('a catalogue that cannot be read shows why, and "Try Again" loads it', async ({
+  page,
+  controls,
+}) => {
+  await controls.failEndpoint('/GetProducts', 'notjson');
+  await signIn(page);
+  await openShop(page);
+  await expect(page.getByText('An unknown error occured.')).toBeVisible();
+  await controls.failEndpoint('/GetProducts', 'none');
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(card(page, 'Moringa Tea')).toBeVisible();
+  await expect(page.getByText('An unknown error occured.')).toHaveCount(0);
+});

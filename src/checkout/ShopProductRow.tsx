@@ -1,0 +1,155 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { OrderItem } from '../service/templates';
+import { Icon } from '../ui/Icons';
+import { borderRadius, colors } from '../ui/theme';
+import { isSoldOut, money, unitPriceOf, type Direction } from './cart';
+import type { Product } from './products';
+
+export const SOLD_OUT = '[SOLD OUT]';
+
+const nameOf = (product: Product) =>
+  product.Name === undefined || product.Name === null ? '' : String(product.Name);
+
+export interface ProductCardProps {
+  product: Product;
+  selected: boolean;
+  onPress: () => void;
+}
+
+/** The product's picture (fitted, from the image cache), name and price; marked when in the cart. */
+export function ProductCard({ product, selected, onPress }: ProductCardProps) {
+  const name = nameOf(product);
+  const picture = typeof product.Image === 'string' && product.Image ? product.Image : null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.card, selected && styles.cardSelected]}
+      testID="product-card"
+    >
+      <View style={styles.picture}>
+        {picture ? (
+          <Image
+            source={{ uri: picture }}
+            style={styles.image}
+            contentFit="contain"
+            cachePolicy="memory-disk"
+            recyclingKey={picture}
+            transition={0}
+            accessible={false}
+          />
+        ) : null}
+      </View>
+      <View style={styles.text}>
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+        <Text style={styles.price}>{money(unitPriceOf(product))}</Text>
+      </View>
+      {selected ? (
+        <View style={styles.check} testID="product-selected">
+          <Icon name="CHECKMARK_CIRCLE" size={24} color={colors.primary} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export interface ShopProductRowProps {
+  product: Product;
+  /** The product's cart line, when it is in the cart. */
+  line: OrderItem | undefined;
+  onToggle: (product: Product) => void;
+  onAmount: (direction: Direction, productId: unknown) => void;
+}
+
+/** One product of the list: its card, the quantity control when in the cart, the sold-out mark. */
+export const ShopProductRow = memo(function ShopProductRow({
+  product,
+  line,
+  onToggle,
+  onAmount,
+}: ShopProductRowProps) {
+  const name = nameOf(product);
+  return (
+    <View style={styles.row} testID="shop-row">
+      <ProductCard
+        product={product}
+        selected={line !== undefined}
+        onPress={() => onToggle(product)}
+      />
+      {line ? (
+        <View style={styles.amount}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Remove one ${name}`}
+            onPress={() => onAmount('remove', product.Id)}
+            style={styles.step}
+            hitSlop={6}
+          >
+            <Icon name="REMOVE" size={30} color={colors.primary} />
+          </Pressable>
+          <Text style={styles.quantity} testID="line-quantity">
+            {line.Quantity}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Add one ${name}`}
+            onPress={() => onAmount('add', product.Id)}
+            style={styles.step}
+            hitSlop={6}
+          >
+            <Icon name="ADD" size={30} color={colors.primary} />
+          </Pressable>
+        </View>
+      ) : null}
+      {isSoldOut(product) ? <Text style={styles.soldOut}>{SOLD_OUT}</Text> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 12, paddingTop: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius,
+    borderWidth: 1,
+    borderColor: colors.gray,
+    padding: 8,
+  },
+  cardSelected: { borderColor: colors.primary, borderWidth: 2, padding: 7 },
+  picture: {
+    width: 96,
+    height: 72,
+    borderRadius,
+    backgroundColor: colors.gray,
+    overflow: 'hidden',
+  },
+  image: { width: '100%', height: '100%' },
+  text: { flex: 1, marginLeft: 12 },
+  name: { color: colors.dark, fontSize: 15, fontWeight: '600' },
+  price: { color: colors.primary, fontSize: 15, fontWeight: 'bold', marginTop: 6 },
+  check: { marginLeft: 8 },
+  amount: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+  },
+  step: { paddingHorizontal: 12 },
+  quantity: {
+    minWidth: 32,
+    textAlign: 'center',
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: colors.dark,
+  },
+  soldOut: { color: colors.danger, fontWeight: 'bold', marginTop: 4, textAlign: 'right' },
+});

@@ -27,5 +27,5 @@ export const serviceEndpoints: Record<string, ServiceHandler> = {
   '/GetProducts': getProducts,
 };
 
-/** Other routes (files), matched by path prefix. */
-export const rawRoutes: RawRoute[] = [resourceFiles, gateway, productPictures];
+/** Other routes (files and the card gateway's pages), matched by path prefix. */
+export const rawRoutes: RawRoute[] = [resourceFiles, productPictures, gateway];

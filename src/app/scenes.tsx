@@ -1,11 +1,16 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType, ReactNode } from 'react';
 
-import { ShippingAddressPlaceholder } from '../checkout/ShippingAddressPlaceholder';
+import { PaymentMethodsScreen } from '../checkout/PaymentMethodsScreen';
+import { ShippingAddressScreen } from '../checkout/ShippingAddressScreen';
+import { ShippingMethodsScreen } from '../checkout/ShippingMethodsScreen';
 import { ShopScene } from '../checkout/ShopScreen';
 import { DownlineMemberScreen } from '../downline/DownlineMemberScreen';
 import { WelcomeKitsScreen } from '../enrolment/WelcomeKitsScreen';
 import { HomeTabs } from '../home/HomeTabs';
+import { FinalizeScreen } from '../payment/FinalizeScreen';
+import { SummaryScreen } from '../payment/SummaryScreen';
+import { VerifyPaymentScreen } from '../payment/VerifyPaymentScreen';
 import { ResourcesScreen } from '../resources/ResourcesScreen';
 import { LandingScreen } from '../signin/LandingScreen';
 import { LoginScreen } from '../signin/LoginScreen';
@@ -43,5 +48,20 @@ export const sceneTable: SceneEntry[] = [
   { key: 'DownLineItem', screen: DownlineMemberScreen, gates: SIGNED_IN },
   { key: 'WelcomeKits', screen: WelcomeKitsScreen, gates: SIGNED_IN },
   { key: 'Shop', screen: ShopScene, gates: SIGNED_IN },
-  { key: 'ShippingAddress', screen: ShippingAddressPlaceholder, gates: SIGNED_IN },
+  { key: 'ShippingAddress', screen: ShippingAddressScreen, gates: SIGNED_IN },
+  { key: 'ShippingMethods', screen: ShippingMethodsScreen, gates: SIGNED_IN },
+  { key: 'PaymentMethods', screen: PaymentMethodsScreen, gates: SIGNED_IN },
+  { key: 'Summary', screen: SummaryScreen, gates: SIGNED_IN },
+  {
+    key: 'Finalize',
+    screen: FinalizeScreen,
+    gates: SIGNED_IN,
+    options: SLIDES_VERTICALLY,
+  },
+  {
+    key: 'VerifyPayment',
+    screen: VerifyPaymentScreen,
+    gates: SIGNED_IN,
+    options: SLIDES_VERTICALLY,
+  },
 ];

@@ -1,0 +1,99 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { trackEvent, trackScreen } from '../analytics/Analytics';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { LoadingOverlay } from '../app/LoadingOverlay';
+import { toDecimal } from '../service/text';
+import { Button } from '../ui/Button';
+import { Scenes } from '../ui/navigation';
+import { ScreenLayout } from '../ui/ScreenLayout';
+import { sameId } from './addresses';
+import { money as cartMoney } from './cart';
+import { ChoiceCard } from './ChoiceCard';
+import {
+  getShippingMethods,
+  selectCheckoutRecord,
+  selectShippingChoice,
+  selectShippingMethod,
+  selectShippingMethods,
+  type ShippingItem,
+  type ShippingMethod,
+} from './choices';
+import type { CheckoutRecord } from './records';
+import { isEnrolOf } from './ShippingAddressScreen';
+import { useOperationEnd } from './useOperationEnd';
+
+/** Money as the checkout shows it, for an amount sent as a number or as numeric text. */
+export const money = (value: unknown) => {
+  const amount = toDecimal(value);
+  return cartMoney(Number.isFinite(amount) ? amount : null);
+};
+
+/** The lines to ship: the order's items, or the enrolment's items and then its kit. */
+export function shippingItems(record: CheckoutRecord, isEnrol: boolean): ShippingItem[] {
+  const items = Array.isArray(record.Items) ? [...record.Items] : [];
+  if (isEnrol && record.welcomeKit) items.push(record.welcomeKit);
+  return items.filter((item) => !!item).map(({ ProductId, Quantity }) => ({ ProductId, Quantity }));
+}
+
+const chosen = (id: unknown) => id !== null && id !== undefined && id !== 0 && id !== '';
+
+/** The shipping methods that reach the address's state, one to pick. */
+export function ShippingMethodsScreen({ route }: { route: { params?: object } }) {
+  const isEnrol = isEnrolOf(route);
+  const dispatch = useAppDispatch();
+  const record = useAppSelector(selectCheckoutRecord(isEnrol));
+  const methods = useAppSelector(selectShippingMethods);
+  const choice = useAppSelector(selectShippingChoice);
+  const [list, setList] = useState<ShippingMethod[]>([]);
+
+  useEffect(() => {
+    trackScreen('Select Shipping Method');
+    const state = record?.ObjSAddress?.State;
+    const items = record ? shippingItems(record, isEnrol) : [];
+    if (!record || state === undefined || state === null || state === '' || items.length === 0) {
+      Scenes.back();
+      return;
+    }
+    dispatch(getShippingMethods(items, state, record.OrderType));
+    // Asked once, for the record as it stood when the screen was first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useOperationEnd(methods, () => setList(Array.isArray(methods.data) ? methods.data : []));
+
+  const pick = (method: ShippingMethod) => {
+    trackEvent('Shipping Method', 'Shipping Method', { id: method.Id });
+    if (choice.isFetching || sameId(method.Id, record?.ShippingProviderId)) return;
+    dispatch(selectShippingMethod(method, isEnrol));
+  };
+
+  return (
+    <ScreenLayout header={{ title: 'Shipping Method', leftAction: 'goBack' }}>
+      <ScrollView contentContainerStyle={styles.list}>
+        {list.map((method) => (
+          <ChoiceCard
+            key={String(method.Id)}
+            title={method.Name}
+            lines={method.Description ? [method.Description] : []}
+            aside={money(method.ShippingPrice)}
+            marked={sameId(method.Id, record?.ShippingProviderId)}
+            onPress={() => pick(method)}
+          />
+        ))}
+        {record && chosen(record.ShippingProviderId) ? (
+          <View style={styles.next}>
+            <Button label="Continue" onPress={() => Scenes.push('PaymentMethods', { isEnrol })} />
+          </View>
+        ) : null}
+      </ScrollView>
+      {methods.isFetching || choice.isFetching ? <LoadingOverlay /> : null}
+    </ScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 30 },
+  next: { marginHorizontal: 15, marginTop: 24 },
+});

@@ -1,0 +1,241 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { trackScreen } from '../analytics/Analytics';
+import { useAppDispatch } from '../app/hooks';
+import { LoadingOverlay } from '../app/LoadingOverlay';
+import type { AddressRecord, CheckoutRecord } from '../checkout/records';
+import type { CallResult } from '../service/serviceCall';
+import { money } from '../checkout/ShippingMethodsScreen';
+import { GENDERS, PAYMENT_METHODS_INFO } from '../service/templates';
+import { Button } from '../ui/Button';
+import { FailureView } from '../ui/FailureView';
+import { Icon } from '../ui/Icons';
+import { Scenes } from '../ui/navigation';
+import { Panel } from '../ui/Panel';
+import { ScreenLayout } from '../ui/ScreenLayout';
+import { colors } from '../ui/theme';
+import { feeAmount, lines, subtotal } from './amounts';
+import { FEE_FAILED, getOrderTotal, type OrderTotal } from './orderTotal';
+
+interface SummaryParams {
+  order?: CheckoutRecord;
+  isEnrol?: boolean;
+}
+
+interface FeeState {
+  isFetching: boolean;
+  failed: boolean;
+  message: string | null;
+  data: OrderTotal | null;
+}
+
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+const orNA = (value: unknown) => (text(value).trim() === '' ? 'N/A' : text(value));
+
+function Row({ label, value }: { label: string; value: unknown }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{text(value)}</Text>
+    </View>
+  );
+}
+
+function Closing({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.closing}>
+      <Text style={styles.closingText}>{children}</Text>
+    </View>
+  );
+}
+
+function AddressRows({ address }: { address: AddressRecord | undefined }) {
+  return (
+    <>
+      <Row label="Address" value={address?.Address} />
+      <Row label="Address Line 2" value={address?.Address1} />
+      <Row label="State" value={address?.StateName} />
+      <Row label="Area" value={address?.Area} />
+      <Row label="Landmark" value={orNA(address?.LandMark)} />
+    </>
+  );
+}
+
+const genderName = (gender: unknown) =>
+  Number(gender) === GENDERS.MALE ? 'Male' : Number(gender) === GENDERS.FEMALE ? 'Female' : '';
+
+/** The last look at an order or enrolment, with the service's total and fee. */
+export function SummaryScreen({ route }: { route: { params?: object } }) {
+  const { order: record, isEnrol = false } = (route.params ?? {}) as SummaryParams;
+  const dispatch = useAppDispatch();
+  // The fee request starts as the screen is first shown.
+  const [fee, setFee] = useState<FeeState>({
+    isFetching: !!record,
+    failed: false,
+    message: null,
+    data: null,
+  });
+
+  const ask = async (held: CheckoutRecord) => {
+    const result = (await dispatch(
+      getOrderTotal(feeAmount(held, isEnrol), held.PaymentType),
+    )) as CallResult<OrderTotal>;
+    if (result.kind === 'ok') {
+      setFee({ isFetching: false, failed: false, message: null, data: result.value });
+    } else {
+      // A reply dropped at sign-out ends the wait too; the gate takes the screen away.
+      const message = result.kind === 'failed' ? result.message : FEE_FAILED;
+      setFee((before) => ({ ...before, isFetching: false, failed: true, message }));
+    }
+  };
+
+  useEffect(() => {
+    trackScreen('Order Summary');
+    if (!record) {
+      Scenes.back();
+      return;
+    }
+    void (async () => ask(record))();
+    // The fee is asked once when the screen is first shown, and again by "Try Again".
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!record) return <ScreenLayout header={{ title: 'Summary', leftAction: 'goBack' }} />;
+
+  const _getOrderTotal = () => {
+    setFee((before) => ({ ...before, isFetching: true, failed: false, message: null }));
+    void ask(record);
+  };
+
+  const _goNext = () => {
+    if (!fee.data) return;
+    Scenes.push('Finalize', {
+      isEnrol,
+      TotalAmount: fee.data.TotalAmount,
+      ReStockingFee: fee.data.TransactionCost,
+    });
+  };
+
+  const method = PAYMENT_METHODS_INFO.find((m) => m.Id === record.PaymentType);
+  const distributor = record.ObjDistributor ?? {};
+  const ready = fee.data !== null && !fee.isFetching && !fee.failed;
+
+  return (
+    <ScreenLayout header={{ title: 'Summary', leftAction: 'goBack' }}>
+      {fee.failed && !fee.isFetching ? (
+        <FailureView message={fee.message} retryLabel="Try Again" retryAction={_getOrderTotal} />
+      ) : null}
+      {ready && fee.data ? (
+        <>
+          <ScrollView contentContainerStyle={styles.content}>
+            {isEnrol ? (
+              <>
+                <Panel title="Distributor Info">
+                  <Row label="First Name" value={distributor.FirstName} />
+                  <Row label="Last Name" value={distributor.LastName} />
+                  <Row label="Gender" value={genderName(distributor.Gender)} />
+                  <Row label="Bank Verification Number" value={distributor.Bvn} />
+                  <Row label="Username" value={distributor.Username} />
+                  <Row label="Email Address" value={distributor.Email} />
+                  <Row label="Phone Number" value={distributor.MobilePhone} />
+                </Panel>
+                <Panel title="Address Information">
+                  <AddressRows address={record.ObjBAddress} />
+                </Panel>
+              </>
+            ) : null}
+            <Panel>
+              <View style={[styles.row, styles.split]}>
+                <Text style={styles.label}>PRODUCT</Text>
+                <Text style={styles.label}>TOTAL</Text>
+              </View>
+              {lines(record, isEnrol).map((item, i) => (
+                <View key={`${text(item.ProductId)}-${i}`} style={[styles.row, styles.split]}>
+                  <View style={styles.product}>
+                    <Text style={styles.value} numberOfLines={2}>
+                      {text(item.Name)}
+                    </Text>
+                    <Text style={styles.small}>
+                      {`U.Price: ${money(item.UnitPrice)}  |  Qty: ${text(item.Quantity)}`}
+                    </Text>
+                  </View>
+                  <Text style={styles.value}>{money(item.TotalPrice)}</Text>
+                </View>
+              ))}
+              <Closing>
+                {'Subtotal: '}
+                <Text style={styles.bold}>{money(subtotal(record, isEnrol))}</Text>
+              </Closing>
+            </Panel>
+            {record.ObjSAddress ? (
+              <Panel title="Shipping Information">
+                <AddressRows address={record.ObjSAddress} />
+                <Row label="Shipping Method" value={record.ShippingMethodName} />
+                <Closing>
+                  {'Shipping Cost: '}
+                  <Text style={styles.bold}>{money(record.TotalShipping)}</Text>
+                </Closing>
+              </Panel>
+            ) : null}
+            {method ? (
+              <Panel title="Payment Method">
+                <Row label="Name" value={method.Name} />
+                <Row label="Description" value={method.Description} />
+              </Panel>
+            ) : null}
+          </ScrollView>
+          <View style={styles.totalBar}>
+            <View style={styles.totals}>
+              <Text style={styles.total}>
+                {'Total: '}
+                <Text style={styles.bold}>{money(fee.data.TotalAmount)}</Text>
+              </Text>
+              <Text style={styles.small}>
+                {'Transaciton Cost: '}
+                {money(fee.data.TransactionCost)}
+              </Text>
+              <Text style={styles.small}>Tax inclusive</Text>
+            </View>
+            <Button
+              label={
+                <View style={styles.nextLabel}>
+                  <Text style={styles.nextText}>Continue </Text>
+                  <Icon name="NEXT" size={18} color={colors.white} />
+                </View>
+              }
+              accessibilityLabel="Continue "
+              onPress={_goNext}
+            />
+          </View>
+        </>
+      ) : null}
+      {fee.isFetching ? <LoadingOverlay /> : null}
+    </ScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 10, paddingBottom: 20, backgroundColor: colors.gray },
+  row: { paddingHorizontal: 15, paddingVertical: 8 },
+  split: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  product: { flex: 1, marginRight: 10 },
+  label: { fontWeight: 'bold', color: colors.dark, fontSize: 14 },
+  value: { color: colors.dark, fontSize: 15, marginTop: 2 },
+  small: { color: colors.dark, fontSize: 13, marginTop: 2 },
+  bold: { fontWeight: 'bold' },
+  closing: { paddingHorizontal: 15, paddingVertical: 10, alignItems: 'flex-end' },
+  closingText: { color: colors.dark, fontSize: 15 },
+  totalBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderTopWidth: 1,
+    borderTopColor: colors.gray,
+    backgroundColor: colors.light,
+  },
+  totals: { flex: 1 },
+  total: { color: colors.dark, fontSize: 17 },
+  nextLabel: { flexDirection: 'row', alignItems: 'center' },
+  nextText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+});

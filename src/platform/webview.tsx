@@ -1,0 +1,60 @@
+import { useRef, type ReactElement } from 'react';
+import { Platform } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+/** What a web view reports of a navigation or of the end of a load. */
+export interface WebNavigation {
+  url?: string;
+  loading?: boolean;
+  /** "formsubmit" marks a form being sent. */
+  navigationType?: string;
+  description?: string;
+}
+
+export interface PageViewProps {
+  uri: string;
+  title: string;
+  onNavigationStateChange: (navigation: WebNavigation) => void;
+  onLoadEnd: (navigation: WebNavigation) => void;
+  renderLoading: () => ReactElement;
+  /** The view shown when a page fails to load; `reload` loads it again. */
+  renderError: (description: string | undefined, reload: () => void) => ReactElement;
+}
+
+/** A page of the web inside the app, reporting where it goes and when it has loaded. */
+export function PageView(props: PageViewProps) {
+  const { uri, title, onNavigationStateChange, onLoadEnd, renderLoading, renderError } = props;
+  const view = useRef<WebView>(null);
+  const reload = () => view.current?.reload();
+  return (
+    <WebView
+      ref={view}
+      accessibilityLabel={title}
+      source={{ uri }}
+      javaScriptEnabled
+      geolocationEnabled={false}
+      setBuiltInZoomControls={false}
+      scalesPageToFit={Platform.OS === 'ios'}
+      startInLoadingState
+      renderLoading={renderLoading}
+      renderError={(_domain, _code, description) => renderError(description, reload)}
+      onNavigationStateChange={(navigation) =>
+        onNavigationStateChange({
+          url: navigation.url,
+          loading: navigation.loading,
+          navigationType: navigation.navigationType,
+          description: (navigation as { description?: string }).description,
+        })
+      }
+      onLoadEnd={({ nativeEvent }) => {
+        const event = nativeEvent as WebNavigation;
+        onLoadEnd({
+          url: event.url,
+          loading: event.loading,
+          navigationType: event.navigationType,
+          description: event.description,
+        });
+      }}
+    />
+  );
+}

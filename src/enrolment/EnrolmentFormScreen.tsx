@@ -26,7 +26,7 @@ import { Button } from '../ui/Button';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { borderRadius, colors } from '../ui/theme';
 import { Scenes } from '../ui/navigation';
-import { useFinished } from '../ui/useFinished';
+import { useOperationEnd } from '../checkout/useOperationEnd';
 import { FormValidator, NOT_VALIDATED, type FormValidation } from '../ui/validation/FormValidator';
 import { setDistributor } from './enrolment';
 import {
@@ -136,13 +136,13 @@ export function EnrolmentFormScreen() {
     };
   }, []);
 
-  useFinished(distributor, (failed) => {
+  useOperationEnd(distributor, (failed) => {
     if (!failed) Scenes.push('WelcomeKits');
   });
 
   // A placed enrolment was replaced by a new one: the form empties, and comes back filled from
   // the template a moment later, so the validator starts again with nothing touched.
-  useFinished(resetEnrol, () => {
+  useOperationEnd(resetEnrol, () => {
     setForm(null);
     setValidation(NOT_VALIDATED);
     if (resetTimer.current) clearTimeout(resetTimer.current);

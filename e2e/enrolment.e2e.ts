@@ -2,6 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { expect, signIn, test } from './fixtures';
 
+/**
+ * Waits out the app's one-tap guard: a tap in the first half second of a pushed scene counts
+ * as the second half of a double tap and is ignored.
+ */
+const arrived = (page: Page) => page.waitForTimeout(500);
+
 const USERNAME_MESSAGE =
   'Username may only contain alphabets, numbers, hyphens and underscores, and may only start or end with an alphabet or number.';
 
@@ -120,4 +126,92 @@ test('a failed kits load shows the message and "Try Again" loads them', async ({
   await controls.failEndpoint('/GetProducts', 'none');
   await page.getByRole('button', { name: 'Try Again' }).click();
   await expect(page.getByTestId('welcome-kit-row')).toHaveCount(3);
+});
+
+test('an enrolment goes through the checkout to a new distributor who can sign in', async ({
+  page,
+  controls,
+}) => {
+  await openEnrol(page);
+  await fillValid(page, 'chidi-eze', 'Secret-77');
+  await continueButton(page).click();
+  await page.getByRole('button', { name: 'Starter Pack' }).click();
+  await expect(page.getByTestId('welcome-kit-selected')).toBeVisible();
+  await arrived(page);
+
+  // More products: the Shop titled "Add Products"; a cart of the kit's own product alone
+  // goes straight on to the shipping address.
+  await page.getByRole('button', { name: 'Add Products' }).click();
+  await expect(page.getByRole('heading', { name: 'Add Products' })).toBeVisible();
+  await arrived(page);
+  await page.getByRole('button', { name: 'Starter Pack', exact: true }).click();
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await expect(page.getByRole('heading', { name: 'Shipping Address' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Add Products' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Select A Welcome Kit' })).toBeVisible();
+  await expect(page.getByTestId('welcome-kit-selected')).toHaveCount(1);
+
+  // The shipping address starts as the new distributor's own address. (The scenes below
+  // stay in the page under the one on top, which comes last.)
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await expect(page.getByRole('heading', { name: 'Shipping Address' })).toBeVisible();
+  await expect(page.getByLabel('Address Line 1').last()).toHaveValue('12 Allen Avenue');
+  await expect(page.getByLabel('Landmark').last()).toHaveValue('Opposite the bank');
+  await arrived(page);
+  await page.getByRole('button', { name: 'Submit' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Shipping Method' })).toBeVisible();
+  await arrived(page);
+  await page.getByRole('radio', { name: /^Standard Delivery/ }).click();
+  await page.getByRole('button', { name: 'Continue', exact: true }).last().click();
+  await expect(page.getByRole('heading', { name: 'Payment Method' })).toBeVisible();
+  await arrived(page);
+  await page.getByRole('radio', { name: /^POS Payment/ }).click();
+  await page.getByRole('button', { name: 'Continue', exact: true }).last().click();
+
+  await expect(page.getByRole('heading', { name: 'Summary' })).toBeVisible();
+  const summary = page.getByText(/^(Distributor Info|Address Information)$/i);
+  await expect(summary.last()).toBeVisible();
+  expect((await summary.allInnerTexts()).map((t) => t.toUpperCase())).toEqual(
+    expect.arrayContaining(['DISTRIBUTOR INFO', 'ADDRESS INFORMATION']),
+  );
+  await expect(page.getByText('chidi-eze').last()).toBeVisible();
+  await expect(page.getByText('Total:', { exact: false }).last()).toBeVisible();
+  await arrived(page);
+  await page.getByRole('button', { name: 'Continue ', exact: true }).click();
+
+  await expect(page.getByText('Your enrollment has been created', { exact: false })).toBeVisible();
+  await expect(page.getByText('Order Number: ', { exact: false })).toBeVisible();
+  const { orders } = await controls.orders();
+  const placed = orders.at(-1).orderHeader;
+  expect(placed.OrderType).toBe(109);
+  expect(placed.Items.at(-1)).toMatchObject({ ProductId: 2190, Name: 'Starter Pack' });
+  expect(placed.ObjDistributor).toMatchObject({ Username: 'chidi-eze', EnrollerId: '1000017' });
+  // What the sandbox keeps holds neither secret.
+  expect(JSON.stringify(orders)).not.toMatch(/Secret-77|22233344455/);
+
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText('Distributor ID: 1000017')).toBeVisible();
+  await page.getByRole('tab', { name: 'Enrol' }).click();
+  await expect(page.getByLabel('First Name')).toHaveValue('');
+  await expect(page.getByLabel('Username')).toHaveValue('');
+  await expect(page.getByLabel('Repeat Password')).toHaveValue('');
+  await expect(continueButton(page)).toBeDisabled();
+
+  // Neither secret was left on the device.
+  const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+  expect(stored).not.toMatch(/Secret-77|22233344455/);
+
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByText('Log Out', { exact: true }).click();
+  await page.getByRole('button', { name: 'Yes, Log out' }).click();
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByLabel('Username').fill('chidi-eze');
+  await page.getByLabel('Password').fill('Secret-77');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(page.getByText('Chidi Eze')).toBeVisible();
+  await expect(page.getByText('Distributor ID: 1000043')).toBeVisible();
 });

@@ -25,6 +25,9 @@ async function settle(page: Page) {
   await page.waitForTimeout(600);
 }
 
+/** A tap in the first half second of a pushed scene counts as a double tap's second half. */
+const arrived = (page: Page) => page.waitForTimeout(500);
+
 async function signIn(page: Page) {
   await page.getByRole('button', { name: 'Log In' }).click();
   await page.getByLabel('Username').fill(DEMO.username);
@@ -53,6 +56,39 @@ const SHOTS: Shot[] = [
       await page.getByText('DOWNLINE TOTAL').waitFor();
       await page.getByRole('button', { name: 'View All' }).click();
       await page.getByTestId('downline-row').first().waitFor();
+    },
+  },
+  {
+    file: 'shop-cart.png',
+    take: async (page) => {
+      await page.getByRole('tab', { name: 'Shop' }).click();
+      await page.getByRole('heading', { name: 'Shop' }).waitFor();
+      await page.getByRole('button', { name: 'Moringa Tea', exact: true }).click();
+      await page.getByRole('button', { name: 'Add one Moringa Tea' }).click();
+      await page.getByRole('button', { name: 'Whey Protein Shake', exact: true }).click();
+      await page.getByTestId('checkout-bar').waitFor();
+    },
+  },
+  {
+    file: 'summary.png',
+    take: async (page) => {
+      await page.getByRole('button', { name: 'Checkout' }).click();
+      await page.getByRole('heading', { name: 'Shipping Address' }).waitFor();
+      await arrived(page);
+      // A first order opens on the address form; the saved addresses are one tap away.
+      const list = page.getByRole('button', { name: 'List' });
+      if (await list.isVisible()) await list.click();
+      await page.getByRole('radio', { name: /^14 Allen Avenue/ }).click();
+      await page.getByRole('heading', { name: 'Shipping Method' }).waitFor();
+      await arrived(page);
+      await page.getByRole('radio', { name: /^Standard Delivery/ }).click();
+      await page.getByRole('button', { name: 'Continue', exact: true }).last().click();
+      await page.getByRole('heading', { name: 'Payment Method' }).waitFor();
+      await arrived(page);
+      await page.getByRole('radio', { name: /^Cash/ }).click();
+      await page.getByRole('button', { name: 'Continue', exact: true }).last().click();
+      await page.getByRole('heading', { name: 'Summary' }).waitFor();
+      await page.getByText('Total:', { exact: false }).last().waitFor();
     },
   },
   {

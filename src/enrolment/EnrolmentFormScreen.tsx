@@ -23,6 +23,7 @@ import { LoadingOverlay } from '../app/LoadingOverlay';
 import { AreaPicker } from '../checkout/AreaPicker';
 import { StatePicker } from '../checkout/StatePicker';
 import { Button } from '../ui/Button';
+import { formStyles } from '../ui/formStyles';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { borderRadius, colors } from '../ui/theme';
 import { Scenes } from '../ui/navigation';
@@ -175,11 +176,11 @@ export function EnrolmentFormScreen() {
     const next = spec.next;
     return (
       <View key={field}>
-        <Text style={styles.label}>{spec.label}</Text>
+        <Text style={formStyles.label}>{spec.label}</Text>
         <TextInput
           ref={inputs[field]}
           accessibilityLabel={spec.label}
-          style={styles.input}
+          style={formStyles.input}
           value={String(form[field] ?? '')}
           onChangeText={(value) => _handleChange({ field, value })}
           keyboardType={spec.keyboardType}
@@ -196,6 +197,14 @@ export function EnrolmentFormScreen() {
     );
   };
 
+  const pickerField = (label: string, field: FormField, picker: ReactNode) => (
+    <View key={field}>
+      <Text style={formStyles.label}>{label}</Text>
+      <View style={styles.picker}>{picker}</View>
+      {errorOf(field)}
+    </View>
+  );
+
   return (
     <ScreenLayout header={{ title: 'Enrol' }}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -209,15 +218,15 @@ export function EnrolmentFormScreen() {
             />
             {textField('FirstName')}
             {textField('LastName')}
-            <Text style={styles.label}>Gender</Text>
-            <View style={styles.picker}>
+            {pickerField(
+              'Gender',
+              'Gender',
               <GenderPicker
                 selected={form.Gender}
                 style={styles.pickerInner}
                 onValueChange={(value) => _handleChange({ field: 'Gender', value })}
-              />
-            </View>
-            {errorOf('Gender')}
+              />,
+            )}
             {textField('Bvn')}
             {textField('Username')}
             {textField('Email')}
@@ -228,29 +237,27 @@ export function EnrolmentFormScreen() {
             <Text style={styles.heading}>ADDRESS INFORMATION</Text>
             {textField('Address')}
             {textField('Address1')}
-            <Text style={styles.label}>State</Text>
-            <View style={styles.picker}>
+            {pickerField(
+              'State',
+              'State',
               <StatePicker
                 selected={form.State}
                 style={styles.pickerInner}
                 onValueChange={(value: Choice) => _handleChange({ field: 'State', value })}
-              />
-            </View>
-            {errorOf('State')}
-            {form.State !== '' ? (
-              <>
-                <Text style={styles.label}>Area</Text>
-                <View style={styles.picker}>
+              />,
+            )}
+            {form.State !== ''
+              ? pickerField(
+                  'Area',
+                  'AreaId',
                   <AreaPicker
                     state={form.State}
                     selected={form.AreaId}
                     style={styles.pickerInner}
                     onValueChange={(value: Choice) => _handleChange({ field: 'AreaId', value })}
-                  />
-                </View>
-                {errorOf('AreaId')}
-              </>
-            ) : null}
+                  />,
+                )
+              : null}
             {textField('LandMark')}
             <Button
               label="Continue"
@@ -268,7 +275,6 @@ export function EnrolmentFormScreen() {
 
 const styles = StyleSheet.create({
   content: { padding: 20, paddingBottom: 40 },
-  label: { color: colors.dark, fontSize: 14, marginTop: 12, marginBottom: 6 },
   heading: {
     color: colors.dark,
     fontSize: 13,
@@ -276,16 +282,6 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     marginTop: 28,
     marginBottom: 4,
-  },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.gray,
-    borderRadius,
-    height: 44,
-    paddingHorizontal: 12,
-    fontSize: 16,
-    color: colors.dark,
-    backgroundColor: colors.white,
   },
   picker: {
     borderWidth: 1,

@@ -140,6 +140,9 @@ describe('EnrolmentFormScreen', () => {
     expect(input('Repeat Password').secureTextEntry).toBe(true);
     expect(input('Repeat Password').returnKeyType).toBe('done');
     expect(input('First Name').returnKeyType).toBe('next');
+    // Another person's details: no autofill offers or keeps them.
+    expect(input('Password').autoComplete).toBe('off');
+    expect(input('Password').textContentType).toBe('none');
   });
 
   it('shows each message as the user types, keeps "Continue" disabled until all pass, then goes on', async () => {

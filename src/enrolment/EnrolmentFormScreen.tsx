@@ -60,8 +60,6 @@ interface TextFieldSpec {
   /** The field that the keyboard's "next" moves to; none: the keyboard just closes. */
   next?: TextField;
   autoCapitalize?: 'none' | 'words';
-  autoComplete?:
-    'off' | 'email' | 'tel' | 'new-password' | 'username-new' | 'name-given' | 'name-family';
 }
 
 const TEXT_FIELDS: Record<TextField, TextFieldSpec> = {
@@ -72,29 +70,25 @@ const TEXT_FIELDS: Record<TextField, TextFieldSpec> = {
     label: 'Bank Verification Number',
     keyboardType: 'numeric',
     next: 'Username',
-    autoComplete: 'off',
   },
-  Username: { field: 'Username', label: 'Username', next: 'Email', autoComplete: 'off' },
+  Username: { field: 'Username', label: 'Username', next: 'Email' },
   Email: {
     field: 'Email',
     label: 'Email Address',
     keyboardType: 'email-address',
     next: 'MobilePhone',
-    autoComplete: 'off',
   },
   MobilePhone: {
     field: 'MobilePhone',
     label: 'Phone Number',
     keyboardType: 'phone-pad',
     next: 'Password',
-    autoComplete: 'off',
   },
   Password: {
     field: 'Password',
     label: 'Password',
     secure: true,
     next: 'PasswordConfirmation',
-    autoComplete: 'new-password',
   },
   PasswordConfirmation: {
     field: 'PasswordConfirmation',
@@ -102,7 +96,6 @@ const TEXT_FIELDS: Record<TextField, TextFieldSpec> = {
     secure: true,
     returnKeyType: 'done',
     next: 'Address',
-    autoComplete: 'new-password',
   },
   Address: { field: 'Address', label: 'Address Line 1', next: 'Address1' },
   Address1: { field: 'Address1', label: 'Address Line 2' },
@@ -187,7 +180,11 @@ export function EnrolmentFormScreen() {
           secureTextEntry={spec.secure}
           autoCapitalize={spec.autoCapitalize ?? 'none'}
           autoCorrect={false}
-          autoComplete={spec.autoComplete}
+          // Another person's details: the phone's autofill neither offers the distributor's
+          // own nor keeps these (a password manager would save the new person's password here).
+          autoComplete="off"
+          textContentType="none"
+          importantForAutofill="no"
           returnKeyType={spec.returnKeyType ?? 'next'}
           submitBehavior={next ? 'submit' : 'blurAndSubmit'}
           onSubmitEditing={next ? () => inputs[next].current?.focus() : undefined}

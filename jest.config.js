@@ -35,6 +35,9 @@ function project(preset, testMatch, { ignore = [], setup = [] } = {}) {
 }
 
 module.exports = {
+  // A first render on a cold transform cache, three projects at once, can take several seconds
+  // of module loading inside the test; the tests themselves use fake timers and never wait.
+  testTimeout: 20000,
   projects: [
     project(getIOSPreset(), [...tests(''), ...tests('.ios'), ...tests('.native')], {
       ignore: ['\\.(android|web)\\.test\\.tsx?$'],

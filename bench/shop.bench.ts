@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+
+import { median, startSandboxForBench, type Report } from './support';
+
+const CATALOGUE = 1000;
+const RUNS = 7;
+
+type Waiting = { __measured: Promise<number> };
+
+type Until = { rowOnScreen: true } | { barShows: string };
+
+/**
+ * Arms a measurement in the page: from the next pointer press until the awaited state first
+ * holds in a frame, plus that frame's paint (a task queued from its rAF runs after the paint).
+ */
+async function armMeasurement(page: Page, until: Until) {
+  // the bench runs through a compiler that names functions with a helper the page lacks
+  await page.evaluate('window.__name = (f) => f');
+  await page.evaluate((awaited) => {
+    // A shop row counts as painted once it lies inside the window (the tab pages sit side by side).
+    const rowOnScreen = () =>
+      Array.from(document.querySelectorAll('[data-testid="shop-row"]')).some((row) => {
+        const box = row.getBoundingClientRect();
+        return box.width > 0 && box.left >= 0 && box.right <= window.innerWidth + 0.5;
+      });
+    const barShows = (text: string) =>
+      (document.querySelector('[data-testid="checkout-bar"]')?.textContent ?? '').includes(text);
+    const holds = () => ('barShows' in awaited ? barShows(awaited.barShows) : rowOnScreen());
+    (window as unknown as Waiting).__measured = new Promise((resolve) => {
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          const pressed = performance.now();
+          const frame = () => {
+            if (!holds()) {
+              requestAnimationFrame(frame);
+              return;
+            }
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - pressed), 0));
+          };
+          frame();
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, until);
+}
+
+const measured = (page: Page) => page.evaluate(() => (window as unknown as Waiting).__measured);
+
+const round = (ms: number) => Math.round(ms * 10) / 10;
+
+/** From the press of the Shop tab, with the catalogue loaded, until its first rows are painted. */
+async function firstRows(page: Page, report: Report) {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await armMeasurement(page, { rowOnScreen: true });
+    await page.getByRole('tab', { name: 'Shop' }).click();
+    times.push(await measured(page));
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByText('Distributor ID: ', { exact: false }).waitFor();
+  }
+  report({ name: `shop.first_rows.${CATALOGUE}`, median_ms: round(median(times)), runs: RUNS });
+}
+
+/** From the tap on a card until the checkout bar shows the new count. */
+async function addToCart(page: Page, report: Report) {
+  await page.getByRole('tab', { name: 'Shop' }).click();
+  // one line stays in the cart, so the bar is there and only its count changes
+  await page.getByRole('button', { name: 'Zelvora Product 0002', exact: true }).click();
+  await page.getByText('1 item(s)').waitFor();
+  const card = page.getByRole('button', { name: 'Zelvora Product 0003', exact: true });
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await armMeasurement(page, { barShows: '2 item(s)' });
+    await card.click();
+    times.push(await measured(page));
+    await card.click();
+    await page.getByText('1 item(s)').waitFor();
+  }
+  report({ name: `shop.add_to_cart.${CATALOGUE}`, median_ms: round(median(times)), runs: RUNS });
+}
+
+export async function run(report: Report) {
+  const bench = await startSandboxForBench({ products: CATALOGUE });
+  try {
+    const page = await bench.signedInPage();
+    // the Shop tab is built with Home and loads at once; wait for its list
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="shop-row"]').length > 0 && n > 0,
+      CATALOGUE,
+    );
+    await firstRows(page, report);
+    await addToCart(page, report);
+  } finally {
+    await bench.stop();
+  }
+}

@@ -35,7 +35,7 @@ export function ShippingAddressScreen({ route }: { route: { params?: object } })
   }, [start]);
 
   useOperationEnd(status, (failed) => {
-    if (!failed) Scenes.push('ShippingMethods', { isEnrol });
+    if (!failed) Scenes.pushAfter('ShippingMethods', { isEnrol });
   });
 
   if (!start) return null;

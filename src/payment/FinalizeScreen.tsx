@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { trackEvent, trackScreen } from '../analytics/Analytics';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
@@ -16,13 +16,13 @@ import { PageView, type WebNavigation } from '../platform/webview';
 import { urlParams } from '../service/protocol';
 import { settings } from '../service/settings';
 import { PAYMENT_METHODS } from '../service/templates';
-import { Button } from '../ui/Button';
 import { FailureView } from '../ui/FailureView';
 import { Icon } from '../ui/Icons';
 import { Scenes } from '../ui/navigation';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { colors } from '../ui/theme';
 import { orderRecord } from './amounts';
+import { Confirmation, confirmationStyles } from './Confirmation';
 import { checkoutOutcome, isCheckoutPage } from './checkoutPage';
 import { legacyOrderOf, order as placeOrder, selectOrderCreate } from './placement';
 
@@ -238,7 +238,7 @@ export function FinalizeScreen({ route }: { route: { params?: object } }) {
       return;
     }
     setPayment('success');
-    Scenes.push('VerifyPayment', { txnref: outcome.txnref, isEnrol, status: true });
+    Scenes.pushAfter('VerifyPayment', { txnref: outcome.txnref, isEnrol, status: true });
   };
 
   /** Takes a report of the web view and looks at a new address once paying has begun. */
@@ -281,26 +281,15 @@ export function FinalizeScreen({ route }: { route: { params?: object } }) {
     );
   } else if (phase === 'offline') {
     content = (
-      <View style={styles.confirmation}>
-        <Icon name="CHECKMARK_CIRCLE" size={80} color={colors.success} />
-        <Text style={styles.congratulations}>Congratulations</Text>
-        <Text style={styles.text}>
-          {offlineText(paymentType, isEnrol)}
-          {paymentType === PAYMENT_METHODS.USSD ? (
-            <>
-              {' '}
-              <Text style={styles.bold}>{USSD_CODE}</Text>
-            </>
-          ) : null}
-        </Text>
-        {legacyOrder ? (
-          <Text style={styles.text}>
-            {'Order Number: '}
-            <Text style={styles.bold}>{legacyOrder}</Text>
-          </Text>
+      <Confirmation legacyOrder={legacyOrder} onDone={_reset}>
+        {offlineText(paymentType, isEnrol)}
+        {paymentType === PAYMENT_METHODS.USSD ? (
+          <>
+            {' '}
+            <Text style={confirmationStyles.bold}>{USSD_CODE}</Text>
+          </>
         ) : null}
-        <Button outline label="Done" onPress={_reset} style={styles.done} />
-      </View>
+      </Confirmation>
     );
   } else if (phase === 'cardPaying' && legacyOrder) {
     content = (
@@ -337,11 +326,3 @@ export function FinalizeScreen({ route }: { route: { params?: object } }) {
     </ScreenLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  confirmation: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  congratulations: { fontSize: 22, fontWeight: 'bold', color: colors.dark, marginTop: 12 },
-  text: { fontSize: 16, color: colors.dark, textAlign: 'center', marginTop: 14, lineHeight: 22 },
-  bold: { fontWeight: 'bold' },
-  done: { marginTop: 28, minWidth: 160 },
-});

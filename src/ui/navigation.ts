@@ -40,6 +40,16 @@ export const Scenes = {
       arrivingUntil = now + PUSH_ARRIVING_MS;
       arrivingKey = topRouteKey();
     }),
+  /**
+   * A push that ends an operation rather than answers a tap: the operation's busy state has
+   * already kept a second tap out, and a quick hand must not lose the scene it asked for.
+   */
+  pushAfter: (key: string, params?: object) =>
+    whenReady(() => {
+      navigationRef.dispatch(StackActions.push(key, params));
+      arrivingUntil = Date.now() + PUSH_ARRIVING_MS;
+      arrivingKey = topRouteKey();
+    }),
   replace: (key: string, params?: object) =>
     whenReady(() => navigationRef.dispatch(StackActions.replace(key, params))),
   reset: (key: string, params?: object) =>

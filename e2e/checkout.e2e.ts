@@ -1,0 +1,189 @@
+import type { Page } from '@playwright/test';
+
+import { expect, signIn, test } from './fixtures';
+
+const card = (page: Page, name: RegExp) => page.getByRole('radio', { name });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** Puts the named products into the cart on the Shop tab and checks out. */
+async function checkout(page: Page, products: string[]) {
+  await page.getByRole('tab', { name: 'Shop' }).click();
+  for (const name of products) await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await expect(heading(page, 'Shipping Address')).toBeVisible();
+}
+
+/**
+ * Taps `button` until the scene `title` shows: a tap within the moment a scene takes to
+ * arrive is ignored by the one-tap guard, as a person's double tap would be.
+ */
+async function goOn(page: Page, button: string, title: string) {
+  await expect(async () => {
+    if (!(await heading(page, title).isVisible()))
+      await page.getByRole('button', { name: button, exact: true }).click({ timeout: 1000 });
+    await expect(heading(page, title)).toBeVisible({ timeout: 1000 });
+  }).toPass();
+}
+
+/** The shipping and payment methods, up to the summary. */
+async function methods(page: Page, shipping: RegExp, payment: RegExp) {
+  await expect(heading(page, 'Shipping Method')).toBeVisible();
+  await card(page, shipping).click();
+  await goOn(page, 'Continue', 'Payment Method');
+  await card(page, payment).click();
+  await goOn(page, 'Continue', 'Summary');
+}
+
+/** "Continue " on the summary places the order: tapped once, never again. */
+async function placeOrder(page: Page) {
+  await expect(page.getByText('Tax inclusive')).toBeVisible();
+  await page.waitForTimeout(600); // the summary's own arrival
+  await page.getByRole('button', { name: 'Continue ' }).click();
+}
+
+test('a USSD order with a new address, then a second order to a saved address', async ({
+  page,
+  controls,
+}) => {
+  await signIn(page);
+  await checkout(page, ['Moringa Tea', 'Ginger Honey Drink']);
+
+  // the first order of this device starts on the empty form
+  const submit = page.getByRole('button', { name: 'Submit' });
+  await expect(page.getByLabel('Address Line 1')).toHaveValue('');
+  await expect(submit).toBeDisabled();
+  await page.getByLabel('State').selectOption({ label: 'Lagos' });
+  await page.getByLabel('Area').selectOption({ label: 'Ikeja' });
+  await page.getByLabel('Address Line 1').fill('22 Herbert Macaulay Way');
+  await expect(submit).toBeEnabled();
+  // another state empties the area
+  await page.getByLabel('State').selectOption({ label: 'FCT Abuja' });
+  await expect(page.getByLabel('Area')).toHaveValue('');
+  await expect(page.getByText('Please select an area.')).toBeVisible();
+  await expect(submit).toBeDisabled();
+  await page.getByLabel('Area').selectOption({ label: 'Garki' });
+  await page.getByLabel('Landmark').fill('Behind the post office');
+  await submit.click();
+
+  await expect(card(page, /Interstate Express/)).toContainText('₦5,250.75');
+  await methods(page, /Interstate Courier/, /USSD/);
+  await expect(page.getByText('Subtotal: ₦1,000.00')).toBeVisible();
+  await expect(page.getByText('Shipping Cost: ₦3,200.00')).toBeVisible();
+  await expect(page.getByText('Total: ₦4,250.00')).toBeVisible();
+  await expect(page.getByText('Transaciton Cost: ₦50.00')).toBeVisible();
+  await placeOrder(page);
+
+  await expect(heading(page, 'Success')).toBeVisible();
+  await expect(page.getByText('*402*58213047*Amount#', { exact: true })).toBeVisible();
+  await expect(page.getByText('Order Number: 58100231')).toBeVisible();
+  const placed = (await controls.orders()).orders;
+  expect(placed).toHaveLength(1);
+  expect(placed[0].orderHeader).toMatchObject({ PaymentType: 8, OrderTotal: 4250, SubTotal: 1000 });
+  expect(placed[0].orderHeader.ObjSAddress).toMatchObject({
+    StateName: 'FCT Abuja',
+    Area: 'Garki',
+  });
+
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText('Distributor ID: ', { exact: false })).toBeVisible();
+  await page.getByRole('tab', { name: 'Shop' }).click();
+  await expect(page.getByRole('button', { name: 'Checkout' })).toHaveCount(0);
+
+  // the second order starts from the last shipping address, a new one, in the form
+  await checkout(page, ['Moringa Tea']);
+  await expect(page.getByLabel('Address Line 1')).toHaveValue('22 Herbert Macaulay Way');
+  await page.getByRole('button', { name: 'List' }).click();
+  const cards = page.getByRole('radio');
+  await expect(cards.first()).toContainText('22 Herbert Macaulay Way');
+  await expect(cards).toHaveCount(3);
+  await card(page, /14 Allen Avenue/).click();
+  await methods(page, /Office Pick-up/, /Cash \(Ebills\)/);
+  await expect(page.getByText('Total: ₦600.00')).toBeVisible();
+  await placeOrder(page);
+  await expect(page.getByText('Order Number: 58100232')).toBeVisible();
+  await expect(
+    page.getByText(/please make a payment with cash at any bank close to you\./),
+  ).toBeVisible();
+  expect((await controls.orders()).orders[1].orderHeader.ObjSAddress).toMatchObject({ Id: 3101 });
+});
+
+async function cardOrder(page: Page) {
+  await signIn(page);
+  await checkout(page, ['Moringa Tea']);
+  await page.getByRole('button', { name: 'List' }).click();
+  await card(page, /14 Allen Avenue/).click();
+  await methods(page, /Standard Delivery/, /Card Payment/);
+  // 500 + 1,500 shipping, and 1.5% for the card
+  await expect(page.getByText('Total: ₦2,030.00')).toBeVisible();
+  await placeOrder(page);
+  await expect(heading(page, 'Make Payment')).toBeVisible();
+  return page.frameLocator('iframe[title="Payment page"]');
+}
+
+test('a card order paid at the gateway, with the back alert on the way', async ({
+  page,
+  controls,
+}) => {
+  const gateway = await cardOrder(page);
+  await expect(gateway.getByText('Order Number: 58100231')).toBeVisible();
+  await expect(gateway.getByText('₦2,030.00')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(
+    page.getByText('Are you sure you want to cancel your payment', { exact: false }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'No' }).click();
+  await expect(heading(page, 'Make Payment')).toBeVisible();
+
+  await gateway.getByRole('button', { name: 'Pay' }).click();
+  await expect(heading(page, 'Verify Payment')).toBeVisible();
+  await expect(page.getByText('Congratulations')).toBeVisible();
+  await expect(page.getByText('The payment you made for this order is complete.')).toBeVisible();
+  await expect(page.getByText('Order Number: 58100231')).toBeVisible();
+  const [placed] = (await controls.orders()).orders;
+  expect(placed.payment).toEqual({ status: 'Successful', txnref: 'GP/58100231 0231' });
+  expect(placed.orderHeader).toMatchObject({ PaymentType: 6, Status: 10, OrderTotal: 2030 });
+
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText('Distributor ID: ', { exact: false })).toBeVisible();
+});
+
+test('a declined card payment says so, and "Try Again" goes back to the summary', async ({
+  page,
+  controls,
+}) => {
+  const gateway = await cardOrder(page);
+  await gateway.getByRole('button', { name: 'Decline' }).click();
+  await expect(page.getByText('Your payment was not successful.')).toBeVisible();
+  await expect(page.getByText('Congratulations')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(heading(page, 'Summary')).toBeVisible();
+  expect((await controls.orders()).orders[0].payment).toMatchObject({ status: 'Failed' });
+
+  // leaving during a payment asks first, and "Yes, go back" leaves
+  await placeOrder(page);
+  await expect(heading(page, 'Make Payment')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Yes, go back' }).click();
+  await expect(heading(page, 'Summary')).toBeVisible();
+  expect((await controls.orders()).orders).toHaveLength(2);
+});
+
+test('a placement the service cannot answer shows why, and "Try Again" places it once', async ({
+  page,
+  controls,
+}) => {
+  await signIn(page);
+  await checkout(page, ['Moringa Tea']);
+  await page.getByRole('button', { name: 'List' }).click();
+  await card(page, /14 Allen Avenue/).click();
+  await methods(page, /Office Pick-up/, /POS Payment/);
+  await controls.failEndpoint('/Order_Insert', 'notjson');
+  await placeOrder(page);
+  await expect(heading(page, 'Failure')).toBeVisible();
+  await expect(page.getByText('An unknown error occured.')).toBeVisible();
+  await controls.failEndpoint('/Order_Insert', 'none');
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByText(/please make your payment via POS\./)).toBeVisible();
+  expect((await controls.orders()).orders).toHaveLength(1);
+});

@@ -1,0 +1,278 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { buildOrder } from '../checkout/order';
+import type { CheckoutRecord } from '../checkout/records';
+import { buildEnrolment } from '../enrolment/enrolment';
+import { alert } from '../platform/dialogs';
+import type { HttpResult } from '../platform/http';
+import type { PageViewProps } from '../platform/webview';
+import { orderItem } from '../service/templates';
+import { deferred, fakeService, reply } from '../testing/fakeHttp';
+import { authState, demoUser, renderWithStore } from '../testing/renderWithStore';
+import { Scenes } from '../ui/navigation';
+import { FinalizeScreen } from './FinalizeScreen';
+
+jest.mock('../platform/http', () => ({
+  ...jest.requireActual('../platform/http'),
+  httpRequest: jest.fn(),
+}));
+jest.mock('../analytics/Analytics', () => ({ trackEvent: jest.fn(), trackScreen: jest.fn() }));
+jest.mock('../platform/dialogs', () => ({ alert: jest.fn() }));
+jest.mock('../ui/navigation', () => ({
+  Scenes: {
+    push: jest.fn(),
+    pushAfter: jest.fn(),
+    back: jest.fn(),
+    reset: jest.fn(),
+    replace: jest.fn(),
+  },
+}));
+const backHandlers: (() => boolean)[] = [];
+jest.mock('../platform/backButton', () => ({
+  onBackPress: (handler: () => boolean) => {
+    backHandlers.push(handler);
+    return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
+  },
+}));
+let pageView: PageViewProps | null = null;
+jest.mock('../platform/webview', () => ({
+  PageView: (props: PageViewProps) => {
+    pageView = props;
+    return null;
+  },
+}));
+
+/** The Android back button: the handler registered last is asked first. */
+const pressBack = () =>
+  act(() => {
+    for (const handler of [...backHandlers].reverse()) if (handler()) return;
+  });
+
+const line = {
+  ...orderItem(),
+  ProductId: 5,
+  Name: 'Moringa Tea',
+  Quantity: 2,
+  UnitPrice: 500,
+  TotalPrice: 1000,
+};
+const address = {
+  Id: 3101,
+  Address: '14 Allen Avenue',
+  State: '25',
+  StateName: 'Lagos',
+  AreaId: 2501,
+  Area: 'Ikeja',
+};
+const anOrder = (PaymentType: number): CheckoutRecord => ({
+  ...buildOrder('1000017'),
+  Items: [line],
+  ObjSAddress: address,
+  PaymentType,
+  Status: PaymentType === 6 ? 10 : 2,
+});
+const params = { isEnrol: false, TotalAmount: 2530, ReStockingFee: 30 };
+const RETURN = 'http://localhost:8080/GlobalPay/Checkout.aspx';
+const placed = reply({ Result: true, Response: '', LegacyOrder: 58100231 });
+
+function show(record: CheckoutRecord, routeParams: object = params, isEnrol = false) {
+  const data = { isFetching: false, failed: false, message: null, data: record };
+  return renderWithStore(<FinalizeScreen route={{ params: routeParams }} />, {
+    auth: authState(demoUser, { session: 4 }),
+    ...(isEnrol ? { enrolment: data } : { order: data }),
+  });
+}
+const inserts = (service: ReturnType<typeof fakeService>) =>
+  service.calls.filter((c) => c.url.endsWith('/Order_Insert'));
+const title = () => screen.getByRole('heading').props.children;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  backHandlers.length = 0;
+  pageView = null;
+});
+
+describe('FinalizeScreen', () => {
+  it('places the order once per visit, whatever is drawn, and shows the USSD confirmation', async () => {
+    const held = deferred<HttpResult>();
+    const service = fakeService({
+      '/Order_Insert': () => held.promise,
+      '/Login': reply({ Result: false }),
+    });
+    const view = show(anOrder(15));
+    expect(title()).toBe('Finalizing');
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    pressBack();
+    expect(Scenes.back).not.toHaveBeenCalled();
+    view.rerender(
+      <Provider store={view.store}>
+        <FinalizeScreen route={{ params: { ...params } }} />
+      </Provider>,
+    );
+    await act(async () => held.resolve(placed));
+    view.store.dispatch({ type: 'SOMETHING_ELSE' });
+    expect(inserts(service)).toHaveLength(1);
+    expect(JSON.parse(inserts(service)[0].body!).orderHeader).toMatchObject({
+      PaymentType: 8,
+      OrderTotal: 2530,
+      ReStockingFee: 30,
+      SubTotal: 1000,
+    });
+
+    expect(title()).toBe('Success');
+    expect(screen.getByText('*402*58213047*Amount#')).toBeTruthy();
+    expect(
+      screen.getByText(/Your order has been created, to complete your order within 72 hours/),
+    ).toBeTruthy();
+    expect(screen.getByText('58100231')).toBeTruthy();
+    // the header has no back, the Android button goes back to the summary
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    pressBack();
+    expect(Scenes.back).toHaveBeenCalledTimes(1);
+    expect(view.store.getState().lastShippingAddress.data).toEqual(address);
+  });
+
+  it('shows a refusal with "Try Again", which sends the record again with the same date', async () => {
+    const service = fakeService({
+      '/Order_Insert': reply({ Result: false, Response: 'Out of stock.' }),
+    });
+    show(anOrder(2));
+    await act(async () => undefined);
+    expect(title()).toBe('Failure');
+    expect(screen.getByText('Out of stock.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+
+    const again = fakeService({ '/Order_Insert': placed, '/Login': reply({ Result: false }) });
+    await act(async () => fireEvent.press(screen.getByText('Try Again')));
+    const date = (body: Record<string, unknown>) => (body.orderHeader as CheckoutRecord).OrderDate;
+    expect(date(again.body())).toBe(date(service.body()));
+    expect(date(service.body())).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d$/);
+    expect(title()).toBe('Success');
+    expect(
+      screen.getByText(/please make a payment with cash at any bank close to you\./),
+    ).toBeTruthy();
+  });
+
+  it('does not open the payment page for a reply without an order number', async () => {
+    fakeService({ '/Order_Insert': reply({ Result: true, Response: '' }) });
+    show(anOrder(6));
+    await act(async () => undefined);
+    expect(title()).toBe('Failure');
+    expect(screen.getByText('An unknown error occured.')).toBeTruthy();
+    expect(pageView).toBeNull();
+  });
+
+  it('places nothing without a total, and goes back', async () => {
+    const service = fakeService({});
+    show(anOrder(2), { isEnrol: false });
+    await act(async () => undefined);
+    expect(service.calls).toHaveLength(0);
+    expect(Scenes.back).toHaveBeenCalled();
+  });
+
+  it('opens the payment page of the order and asks before leaving a payment under way', async () => {
+    fakeService({ '/Order_Insert': placed, '/Login': reply({ Result: false }) });
+    show(anOrder(6));
+    await act(async () => undefined);
+    expect(title()).toBe('Make Payment');
+    expect(pageView?.uri).toBe('http://localhost:8080/GlobalPay/MakePayment.aspx?ln=58100231');
+    expect(pageView?.title).toBe('Payment page');
+
+    pressBack();
+    expect(Scenes.back).not.toHaveBeenCalled();
+    const [heading, text, buttons, options] = jest.mocked(alert).mock.calls[0];
+    expect([heading, text, options]).toEqual([
+      'Attention',
+      'Are you sure you want to cancel your payment, you will lose the current progress on this payment?',
+      { cancelable: false },
+    ]);
+    expect(buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Yes, go back', 'cancel'],
+      ['No', undefined],
+    ]);
+    buttons?.[0].onPress?.();
+    expect(Scenes.back).toHaveBeenCalledTimes(1);
+
+    // a form on its way shows the overlay; the return page without a status changes nothing
+    act(() =>
+      pageView?.onNavigationStateChange({
+        url: 'http://localhost:8080/GlobalPay/Submit.aspx',
+        loading: true,
+        navigationType: 'formsubmit',
+      }),
+    );
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    act(() => pageView?.onLoadEnd({ url: `${RETURN}?txnref=1` }));
+    expect(title()).toBe('Make Payment');
+  });
+
+  it.each([
+    ['Failed', 'Failed'],
+    ['failed', 'failed'],
+    ['an empty status', ''],
+  ])('takes %s on the return page as a failed payment', async (_case, status) => {
+    fakeService({ '/Order_Insert': placed, '/Login': reply({ Result: false }) });
+    show(anOrder(6));
+    await act(async () => undefined);
+    act(() =>
+      pageView?.onNavigationStateChange({
+        url: `${RETURN}?txnref=GP%2F1&status=${status}`,
+        loading: false,
+      }),
+    );
+    expect(screen.getByText('Your payment was not successful.')).toBeTruthy();
+    expect(Scenes.pushAfter).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(Scenes.back).toHaveBeenCalled();
+  });
+
+  it('moves on to the confirmation with the reference decoded once the gateway says paid', async () => {
+    fakeService({ '/Order_Insert': placed, '/Login': reply({ Result: false }) });
+    show(anEnrolment(), { ...params, isEnrol: true }, true);
+    await act(async () => undefined);
+    act(() =>
+      pageView?.onNavigationStateChange({
+        url: `https://localhost:8080/GlobalPay/Checkout.aspx?txnref=GP%2F58100231%200231&status=Successful`,
+        loading: false,
+      }),
+    );
+    expect(Scenes.pushAfter).toHaveBeenCalledWith('VerifyPayment', {
+      txnref: 'GP/58100231 0231',
+      isEnrol: true,
+      status: true,
+    });
+    expect(title()).toBe('Payment Complete');
+    // back now leaves without asking
+    pressBack();
+    expect(alert).not.toHaveBeenCalled();
+    expect(Scenes.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Done" replaces the ongoing order and opens Home once that is done', async () => {
+    jest.useFakeTimers();
+    try {
+      fakeService({ '/Order_Insert': placed, '/Login': reply({ Result: false }) });
+      const view = show(anOrder(9));
+      await act(async () => undefined);
+      fireEvent.press(screen.getByText('Done'));
+      expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTimeAsync(200));
+      expect(Scenes.reset).toHaveBeenCalledWith('Home');
+      expect(view.store.getState().order.data?.Items).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+function anEnrolment(): CheckoutRecord {
+  return {
+    ...buildEnrolment('1000017'),
+    Items: [line],
+    welcomeKit: { ...line, ProductId: 900, Name: 'Starter Kit' },
+    ObjSAddress: address,
+    PaymentType: 6,
+    Status: 10,
+  };
+}

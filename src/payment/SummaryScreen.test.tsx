@@ -1,0 +1,162 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { buildOrder } from '../checkout/order';
+import type { CheckoutRecord } from '../checkout/records';
+import { buildEnrolment } from '../enrolment/enrolment';
+import { orderItem } from '../service/templates';
+import { fakeService, reply } from '../testing/fakeHttp';
+import { authState, demoUser, renderWithStore } from '../testing/renderWithStore';
+import { Scenes } from '../ui/navigation';
+import { SummaryScreen } from './SummaryScreen';
+import { VerifyPaymentScreen } from './VerifyPaymentScreen';
+
+jest.mock('../platform/http', () => ({
+  ...jest.requireActual('../platform/http'),
+  httpRequest: jest.fn(),
+}));
+jest.mock('../analytics/Analytics', () => ({ trackEvent: jest.fn(), trackScreen: jest.fn() }));
+jest.mock('../ui/navigation', () => ({
+  Scenes: {
+    push: jest.fn(),
+    pushAfter: jest.fn(),
+    back: jest.fn(),
+    reset: jest.fn(),
+    replace: jest.fn(),
+  },
+}));
+
+const address = {
+  Address: '14 Allen Avenue',
+  Address1: 'Flat 3',
+  StateName: 'Lagos',
+  Area: 'Ikeja',
+  LandMark: '',
+};
+const item = (ProductId: number, Name: string, TotalPrice: number) => ({
+  ...orderItem(),
+  ProductId,
+  Name,
+  UnitPrice: TotalPrice,
+  TotalPrice,
+});
+const enrolment: CheckoutRecord = {
+  ...buildEnrolment('1000017'),
+  ObjDistributor: {
+    FirstName: 'Chidi',
+    LastName: 'Eze',
+    Gender: 2,
+    Bvn: '22212345678',
+    Username: 'chidi',
+    Email: 'c@x.test',
+    MobilePhone: '0803',
+  },
+  ObjBAddress: address,
+  ObjSAddress: address,
+  Items: [item(5, 'Moringa Tea', 500)],
+  welcomeKit: item(900, 'Starter Kit', 15000),
+  ShippingMethodName: 'Standard Delivery',
+  TotalShipping: 1500,
+  PaymentType: 15,
+};
+const signedIn = { auth: authState(demoUser, { session: 1 }) };
+const show = (params: object) => renderWithStore(<SummaryScreen route={{ params }} />, signedIn);
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('SummaryScreen', () => {
+  it('shows an enrolment with its kit first, and the service’s total and fee', async () => {
+    const service = fakeService({
+      '/GetTransactionFee': reply({ Result: true, TotalAmount: 17050, TransactionCost: '50' }),
+    });
+    show({ order: enrolment, isEnrol: true });
+    await act(async () => undefined);
+    expect(service.query().slice(3)).toEqual([
+      ['amount', '17000'],
+      ['paymentType', '8'],
+    ]);
+    expect(screen.getByText('DISTRIBUTOR INFO')).toBeTruthy();
+    expect(screen.getByText('Female')).toBeTruthy();
+    const names = screen.getAllByText(/^(Starter Kit|Moringa Tea)$/).map((t) => t.props.children);
+    expect(names).toEqual(['Starter Kit', 'Moringa Tea']);
+    expect(screen.getAllByText('N/A')).toHaveLength(2);
+    expect(screen.getByText('₦15,500.00')).toBeTruthy();
+    expect(screen.getByText('USSD')).toBeTruthy();
+    expect(screen.getByText('₦17,050.00')).toBeTruthy();
+    expect(screen.getByText(/Transaciton Cost: /)).toHaveTextContent('Transaciton Cost: ₦50.00');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Continue ' }));
+    expect(Scenes.push).toHaveBeenCalledWith('Finalize', {
+      isEnrol: true,
+      TotalAmount: 17050,
+      ReStockingFee: 50,
+    });
+  });
+
+  it('hides the sections and the total after a failure until "Try Again" gets a fee', async () => {
+    fakeService({ '/GetTransactionFee': reply({ Result: false, Response: '' }) });
+    const order = {
+      ...buildOrder('1'),
+      Items: [item(5, 'Moringa Tea', 500)],
+      ObjSAddress: address,
+      PaymentType: 6,
+      ReStockingFee: 0,
+    };
+    show({ order, isEnrol: false });
+    await act(async () => undefined);
+    expect(screen.getByText('An unkown error occured, please try again.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Continue ' })).toBeNull();
+    expect(screen.queryByText('DISTRIBUTOR INFO')).toBeNull();
+
+    fakeService({
+      '/GetTransactionFee': reply({ Result: true, TotalAmount: 507.5, TransactionCost: 7.5 }),
+    });
+    await act(async () => fireEvent.press(screen.getByText('Try Again')));
+    expect(screen.getByRole('button', { name: 'Continue ' })).toBeTruthy();
+    expect(screen.queryByText('DISTRIBUTOR INFO')).toBeNull();
+    expect(screen.queryByText('ADDRESS INFORMATION')).toBeNull();
+  });
+
+  it('goes back without a record and asks nothing', async () => {
+    const service = fakeService({});
+    show({ isEnrol: false });
+    await act(async () => undefined);
+    expect(service.calls).toHaveLength(0);
+    expect(Scenes.back).toHaveBeenCalled();
+  });
+});
+
+describe('VerifyPaymentScreen', () => {
+  it('confirms an enrolment’s payment, and "Done" replaces the enrolment only', async () => {
+    jest.useFakeTimers();
+    try {
+      const order = { ...buildOrder('1'), Items: [item(5, 'Moringa Tea', 500)] };
+      const view = renderWithStore(
+        <VerifyPaymentScreen
+          route={{ params: { isEnrol: true, txnref: 'GP/1 1', status: true } }}
+        />,
+        {
+          ...signedIn,
+          orderCreate: {
+            isFetching: false,
+            failed: false,
+            message: null,
+            data: { Result: true, LegacyOrder: 58100231 },
+          },
+          order: { isFetching: false, failed: false, message: null, data: order },
+          enrolment: { isFetching: false, failed: false, message: null, data: enrolment },
+        },
+      );
+      expect(
+        screen.getByText('The payment you made for this enrollment is complete.'),
+      ).toBeTruthy();
+      expect(screen.getByText('58100231')).toBeTruthy();
+      fireEvent.press(screen.getByText('Done'));
+      await act(async () => jest.advanceTimersByTimeAsync(100));
+      expect(Scenes.reset).toHaveBeenCalledWith('Home');
+      expect(view.store.getState().enrolment.data?.welcomeKit).toBeNull();
+      expect(view.store.getState().order.data).toEqual(order);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -105,6 +105,20 @@ describe('WelcomeKitsScreen', () => {
     expect(Scenes.push).toHaveBeenLastCalledWith('ShippingAddress', { isEnrol: true });
   });
 
+  it('a refused choice lifts the overlay, keeps the earlier kit marked and says nothing', async () => {
+    const held = buildEnrolment('1000017');
+    const { store } = await show(KITS, {
+      ObjDistributor: { ...held.ObjDistributor, EnrollerId: '0' },
+      welcomeKit: kitOrderItem(starter),
+    });
+    await tap('Business Builder Kit');
+    expect(store.getState().welcomeKit).toMatchObject({ failed: true });
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByText("Please enter you sponsor's ID to continue.")).toBeNull();
+    expect(screen.getByRole('button', { name: 'Starter Welcome Kit' })).toBeSelected();
+    expect(store.getState().enrolment.data?.welcomeKit).toEqual(kitOrderItem(starter));
+  });
+
   it('hides the list under the busy overlay while a choice is stored', async () => {
     await show();
     fireEvent.press(screen.getByRole('button', { name: 'Starter Welcome Kit' }));

@@ -1,13 +1,19 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { missingSecrets, readSettings } = require('./src/service/settingsSource.js');
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { BUILD_CONSTANTS } = require('./src/service/buildConstants.js');
+const {
+  insecureAddresses,
+  missingSecrets,
+  readSettings,
+} = require('./src/service/settingsSource.js');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
-const BUILD_NUMBER = 17;
-const PACKAGE = 'dav.adavoriduzurirev';
-const FILE_PROVIDER_AUTHORITY = 'rir.ediduzodudavuvur.ododizev';
+const { buildNumber, version, packageId, fileProviderAuthority } = BUILD_CONSTANTS;
+const settings = readSettings(process.env);
 
-// A production build must carry its own secrets, never the sandbox ones.
+// A production build must carry its own secrets, never the sandbox ones, and send the
+// password and payments over https only.
 const production =
   process.env.APP_ENV === 'production' || process.env.EAS_BUILD_PROFILE === 'production';
 if (production) {
@@ -15,31 +21,40 @@ if (production) {
   if (missing.length) {
     throw new Error(`A production build needs these settings: ${missing.join(', ')}`);
   }
+  const insecure = insecureAddresses(settings);
+  if (insecure.length) {
+    throw new Error(
+      `A production build takes these addresses over https only: ${insecure.join(', ')}`,
+    );
+  }
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zelvora',
   slug: 'zelvora-mobile',
-  version: '1.0.17',
+  version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
   scheme: 'zelvora',
   ios: {
-    bundleIdentifier: PACKAGE,
-    buildNumber: String(BUILD_NUMBER),
+    bundleIdentifier: packageId,
+    buildNumber: String(buildNumber),
     supportsTablet: false,
   },
   android: {
-    package: PACKAGE,
-    versionCode: BUILD_NUMBER,
+    package: packageId,
+    versionCode: buildNumber,
     permissions: ['android.permission.WRITE_EXTERNAL_STORAGE'],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   plugins: [
     './plugins/withMainComponentName',
-    ['./plugins/withFileProvider', { authority: FILE_PROVIDER_AUTHORITY }],
+    ['./plugins/withFileProvider', { authority: fileProviderAuthority }],
+    // The credentials' record lives in the secure store; its backup rules keep Android from
+    // restoring entries whose key stayed on the old phone. No Face ID is asked for.
+    ['expo-secure-store', { faceIDPermission: false }],
   ],
-  extra: { settings: readSettings(process.env), buildNumber: BUILD_NUMBER },
+  extra: { settings, buildNumber },
 });

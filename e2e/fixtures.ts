@@ -14,6 +14,12 @@ export function sandboxControls(request: APIRequestContext) {
     /** mode: 'status500' | 'hang' | 'notjson' | 'empty' | 'none'; path as "/Login" or any sandbox path. */
     failEndpoint: (path: string, mode = 'status500') => post('fail', { path, mode }),
     latency: (ms: number) => post('latency', { ms }),
+    /** Answers `path` ("/Login" or any sandbox path) with a status, body and delay of choice. */
+    answer: (
+      path: string,
+      answer: { status?: number; body?: unknown; contentType?: string; delayMs?: number },
+    ) => post('answer', { path, ...answer }),
+    realAnswer: (path: string) => post('answer', { path, clear: true }),
     reset: () => post('reset', {}),
     analytics: async () =>
       (await (await request.get('/__sandbox/analytics')).json()).batches as unknown[],

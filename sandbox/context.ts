@@ -18,6 +18,17 @@ export interface SandboxOptions {
 
 export type FailMode = 'status500' | 'hang' | 'notjson' | 'empty';
 
+/**
+ * An answer set by the controls for one path: any status and body (text as it is, anything
+ * else as JSON), after a delay; without status and body the real answer, after the delay.
+ */
+export interface CannedAnswer {
+  status?: number;
+  body?: unknown;
+  contentType?: string;
+  delayMs?: number;
+}
+
 export interface SandboxContext {
   options: SandboxOptions;
   db: {
@@ -29,6 +40,8 @@ export interface SandboxContext {
   analytics: unknown[];
   /** Failures injected by the controls, by path (a service path such as "/Login", or any path). */
   failures: Map<string, FailMode>;
+  /** Answers set by the controls, by path (a service path such as "/Login", or any path). */
+  answers: Map<string, CannedAnswer>;
   latencyMs: number;
   /** Memo of expensive generated data, by key. */
   memo: Map<string, unknown>;
@@ -41,6 +54,7 @@ export function createContext(options: SandboxOptions): SandboxContext {
     remoteConfig: {},
     analytics: [],
     failures: new Map(),
+    answers: new Map(),
     latencyMs: 0,
     memo: new Map(),
   };
@@ -52,6 +66,7 @@ export function resetContext(ctx: SandboxContext): void {
   ctx.remoteConfig = {};
   ctx.analytics = [];
   ctx.failures.clear();
+  ctx.answers.clear();
   ctx.latencyMs = 0;
 }
 

@@ -5,6 +5,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import {
   createContext,
   resetContext,
+  type CannedAnswer,
   type FailMode,
   type Fields,
   type SandboxContext,
@@ -91,6 +92,47 @@ function injectedFailure(res: ServerResponse, mode: FailMode | undefined): boole
   }
 }
 
+/** Reads a control's answer: a status from 100 to 599, a delay of at most ten minutes. */
+function cannedAnswer(body: Fields): CannedAnswer | string {
+  const answer: CannedAnswer = {};
+  if (body.status !== undefined) {
+    const status = Number(body.status);
+    if (!Number.isInteger(status) || status < 100 || status > 599) return 'status must be 100-599';
+    answer.status = status;
+  }
+  if (body.delayMs !== undefined) {
+    const delayMs = Number(body.delayMs);
+    if (!(delayMs >= 0 && delayMs <= 600_000)) return 'delayMs must be 0-600000';
+    answer.delayMs = delayMs;
+  }
+  if (body.body !== undefined) answer.body = body.body;
+  if (typeof body.contentType === 'string') answer.contentType = body.contentType;
+  return answer;
+}
+
+/**
+ * Answers a request from the answer set for its path, after its delay; false when the real
+ * answer is to follow (no answer set, or a delay only).
+ */
+async function cannedReply(res: ServerResponse, answer: CannedAnswer | undefined) {
+  if (!answer) return false;
+  if (answer.delayMs) await sleep(answer.delayMs);
+  if (answer.status === undefined && answer.body === undefined) return false;
+  const text =
+    answer.body === undefined
+      ? ''
+      : typeof answer.body === 'string'
+        ? answer.body
+        : JSON.stringify(answer.body);
+  const type =
+    answer.contentType ??
+    (typeof answer.body === 'string'
+      ? 'text/plain; charset=utf-8'
+      : 'application/json; charset=utf-8');
+  send(res, answer.status ?? 200, text, type);
+  return true;
+}
+
 async function service(req: IncomingMessage, res: ServerResponse, url: URL, ctx: SandboxContext) {
   const path = url.pathname.slice(SERVICE_BASE.length);
   const handler = Object.prototype.hasOwnProperty.call(serviceEndpoints, path)
@@ -122,6 +164,19 @@ async function controls(req: IncomingMessage, res: ServerResponse, url: URL, ctx
       else ctx.failures.set(path, mode);
       return json(res, { failures: Object.fromEntries(ctx.failures) });
     }
+    case 'answer': {
+      // {"path": "/Login", "status": 200, "body": {...} | "text", "contentType": "...",
+      //  "delayMs": N}; {"path": ..., "clear": true} puts the real answer back.
+      const path = String(body.path ?? '');
+      if (!path.startsWith('/')) return json(res, { error: 'path must start with /' }, 400);
+      if (body.clear === true) ctx.answers.delete(path);
+      else {
+        const answer = cannedAnswer(body);
+        if (typeof answer === 'string') return json(res, { error: answer }, 400);
+        ctx.answers.set(path, answer);
+      }
+      return json(res, { answers: Object.fromEntries(ctx.answers) });
+    }
     case 'orders':
       return json(res, { orders: ctx.db.orders, enrolled: ctx.db.enrolled });
     case 'analytics':
@@ -151,11 +206,14 @@ export async function handle(req: IncomingMessage, res: ServerResponse, ctx: San
   const url = new URL(req.url ?? '/', 'http://sandbox.local');
   const path = url.pathname;
   if (ctx.latencyMs && !path.startsWith('/__sandbox/')) await sleep(ctx.latencyMs);
-  if (path.startsWith(SERVICE_BASE + '/')) return service(req, res, url, ctx);
   if (path.startsWith('/__sandbox/')) {
     if (!ctx.options.controls) return send(res, 404, 'Not found', 'text/plain');
     return controls(req, res, url, ctx);
   }
+  const servicePath = path.startsWith(SERVICE_BASE + '/') ? path.slice(SERVICE_BASE.length) : null;
+  const answer = (servicePath !== null && ctx.answers.get(servicePath)) || ctx.answers.get(path);
+  if (await cannedReply(res, answer)) return;
+  if (servicePath !== null) return service(req, res, url, ctx);
   if (injectedFailure(res, ctx.failures.get(path))) return;
   if (path === '/remote-config.json') return json(res, { entries: ctx.remoteConfig });
   if (path === '/analytics/collect' && req.method === 'POST') {

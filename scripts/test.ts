@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { checkPrebuild } from './checkPrebuild';
+import { checkSettingsCache } from './checkSettingsCache';
 import { CHROMIUM_MISSING, findChromium } from './chromium';
 
 /** `npm test`: type check, lint, Jest, the native project check, then the browser journeys. */
@@ -33,6 +34,14 @@ if (problems.length) {
 console.log(
   'main component ZelvoraMobileApp, package dav.adavoriduzurirev, version code 17, file provider declared',
 );
+
+console.log('\n== settings cache check: two browser exports with other settings, no --clear');
+const stale = checkSettingsCache();
+if (stale.length) {
+  console.error(stale.join('\n'));
+  process.exit(1);
+}
+console.log('each export carries its own service address and access key');
 
 if (!findChromium()) {
   console.error(`\n${CHROMIUM_MISSING}`);

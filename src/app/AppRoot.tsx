@@ -2,15 +2,14 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { Component, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { DialogHost } from '../platform/dialogs';
-import { authenticated, type AuthState } from '../service/auth';
+import { authenticated, selectAuth } from '../service/auth';
 import { colors } from '../ui/theme';
 import { crashReporter } from './crashReporter';
+import { useAppDispatch, useAppSelector } from './hooks';
 import { LoadingOverlay } from './LoadingOverlay';
 import { SceneRouter } from './SceneRouter';
-import type { AppStore } from './store';
 
 /** Hands a render error to the crash reporter; there is no fallback screen. */
 class CrashBoundary extends Component<{ children: ReactNode }, { crashed: boolean }> {
@@ -27,8 +26,8 @@ class CrashBoundary extends Component<{ children: ReactNode }, { crashed: boolea
 }
 
 export function AppRoot() {
-  const dispatch = useDispatch<AppStore['dispatch']>();
-  const auth = useSelector((state: { auth: AuthState }) => state.auth);
+  const dispatch = useAppDispatch();
+  const auth = useAppSelector(selectAuth);
   useEffect(() => {
     void dispatch(authenticated());
   }, [dispatch]);

@@ -1,10 +1,10 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState, type ComponentType } from 'react';
-import { useDispatch } from 'react-redux';
 
 import { navigationRef, sceneStackReady } from '../ui/navigation';
 import { colors } from '../ui/theme';
+import { useAppDispatch } from './hooks';
 import { sceneFocused } from './route';
 import { sceneTable, type SceneEntry } from './scenes';
 
@@ -30,7 +30,7 @@ function focused(state: NavigationState | undefined) {
 
 /** The one stack of scenes; its first scene is fixed by the sign-in state when first shown. */
 export function SceneRouter({ loggedIn }: { loggedIn: boolean }) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const [initialRouteName] = useState(loggedIn ? 'Home' : 'Landing');
   const report = () => {
     const scene = focused(navigationRef.getRootState());

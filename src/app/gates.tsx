@@ -1,15 +1,15 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, type ReactNode } from 'react';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { newOrder } from '../checkout/order';
 import { newEnrolment } from '../enrolment/enrolment';
-import type { AuthState } from '../service/auth';
+import { selectAuth } from '../service/auth';
 import { Scenes } from '../ui/navigation';
 import { useAppDispatch, useAppSelector } from './hooks';
 import type { RootState } from './store';
 
-const useAuth = () => useSelector((state: { auth: AuthState }) => state.auth);
+const useAuth = () => useAppSelector(selectAuth);
 
 /** Shows its child only to a signed-in user; a signed-out user goes back to Landing. */
 export function AuthGate({ children }: { children: ReactNode }) {

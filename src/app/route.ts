@@ -12,6 +12,8 @@ export function route(state: RouteState = { scene: {} }, action: Action): RouteS
   return { scene: action.scene as RouteState['scene'] };
 }
 
+export const selectSceneKey = (state: { route: RouteState }) => state.route.scene.sceneKey;
+
 export const sceneFocused = (sceneKey: string, params?: object): Action => ({
   type: ROUTE_FOCUS,
   scene: { ...params, sceneKey },

@@ -97,3 +97,11 @@ it('survives a missing or odd parameter', () => {
   showMember({ ...member, FirstName: { nested: true }, Pv: 'lots' });
   expect(screen.getByText(' Adeyemi')).toBeTruthy();
 });
+
+it('cuts a very long value to three lines and shows nothing for a record as a name', () => {
+  const long = 'Okonkwo '.repeat(12_500);
+  showMember({ ...member, LastName: long, FirstName: { first: 'Ada' } });
+  expect(screen.getByText(` ${long}`)).toHaveProp('numberOfLines', 3);
+  expect(screen.queryByText(/object Object/)).toBeNull();
+  expect(screen.getByRole('button', { name: 'Call' })).toBeOnTheScreen();
+});

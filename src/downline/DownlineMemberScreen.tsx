@@ -63,7 +63,12 @@ export function DownlineMemberScreen({ route }: { route: { params?: object } }) 
     ['Enroller ID', shown(member.EnrollerId)],
     ['Last Order Date', shown(member.LastOrderDate)],
   ];
-  const value = (text: ReactNode) => <Text style={styles.value}>{text}</Text>;
+  // A value of any length takes three lines at most, so the Call row stays in reach.
+  const value = (text: ReactNode) => (
+    <Text style={styles.value} numberOfLines={3}>
+      {text}
+    </Text>
+  );
 
   return (
     <ScreenLayout header={{ title: 'Downline', leftAction: 'goBack' }}>

@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { trackScreen } from '../analytics/Analytics';
-import { getUser, type AuthState } from '../service/auth';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { selectSceneKey } from '../app/route';
+import { getUser, selectUser } from '../service/auth';
 import { shownNaira, shownText as text } from '../service/text';
-import type { Dispatch } from '../service/thunk';
 import { Icon, type IconKey } from '../ui/Icons';
 import { Scenes } from '../ui/navigation';
 import { Panel } from '../ui/Panel';
@@ -18,10 +18,6 @@ import { showOptionalUpdateAlert } from '../update/optionalUpdate';
 import { sendFeedback } from './feedback';
 import { LogoutConfirm } from './LogoutConfirm';
 import { share } from './share';
-
-interface RouteSlice {
-  scene: { sceneKey?: string };
-}
 
 function Tile({ icon, label, danger }: { icon: IconKey; label: string; danger?: boolean }) {
   const color = danger ? colors.danger : colors.primary;
@@ -44,9 +40,9 @@ function TileButton({ onPress, children }: { onPress: () => void; children: Reac
 }
 
 export function DashboardScreen() {
-  const dispatch = useDispatch() as Dispatch;
-  const user = useSelector((state: { auth: AuthState }) => state.auth.user);
-  const sceneKey = useSelector((state: { route: RouteSlice }) => state.route.scene.sceneKey);
+  const dispatch = useAppDispatch();
+  const user = useAppSelector(selectUser);
+  const sceneKey = useAppSelector(selectSceneKey);
   const previousScene = useRef(sceneKey);
   // The screen is created before its scene's first focus report arrives (after a sign-in the
   // route still names Login); only a focus of Home after one already seen is a return.

@@ -2,11 +2,10 @@ import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
-import { useDispatch, useSelector } from 'react-redux';
 
+import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { getLastShipping } from '../checkout/addresses';
-import type { AuthState } from '../service/auth';
-import type { Dispatch } from '../service/thunk';
+import { selectUser } from '../service/auth';
 import { Icon, type IconKey } from '../ui/Icons';
 import { colors, tabBottomInset, tabHeight } from '../ui/theme';
 import { share } from './share';
@@ -48,8 +47,8 @@ function TabIcon({ tab, color }: { tab: TabKey; color: string }) {
 
 /** The Home scene: five bottom tabs, the last of which invites rather than shows a page. */
 export function HomeTabs() {
-  const dispatch = useDispatch() as Dispatch;
-  const user = useSelector((state: { auth: AuthState }) => state.auth.user);
+  const dispatch = useAppDispatch();
+  const user = useAppSelector(selectUser);
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
 

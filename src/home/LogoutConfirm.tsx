@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { trackEvent } from '../analytics/Analytics';
 import { alert } from '../platform/dialogs';
 import { logout } from '../service/auth';
-import type { Dispatch } from '../service/thunk';
+import { useAppDispatch } from '../app/hooks';
 
 /** Makes its content one touch target that asks before signing out. */
 export function LogoutConfirm({ children }: { children: ReactNode }) {
-  const dispatch = useDispatch() as Dispatch;
+  const dispatch = useAppDispatch();
   const confirm = () => {
     trackEvent('Logout', 'Initialize Log Out');
     alert(

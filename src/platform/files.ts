@@ -3,6 +3,8 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { FILE_PROVIDER_AUTHORITY } from '../service/settings';
+
 /**
  * Downloaded files live in a "Zelvora" folder inside the app's own files on both phones
  * (Android's `filesDir`, iOS's Documents). Android's public Download folder cannot be written
@@ -11,7 +13,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
  * Callers pass plain file names; making them safe is the caller's business.
  */
 export const FOLDER = 'Zelvora';
-export const FILE_PROVIDER_AUTHORITY = 'rir.ediduzodudavuvur.ododizev';
+export { FILE_PROVIDER_AUTHORITY };
 /** The `files-path` name of the folder in the provider's paths. */
 const PROVIDER_PATH = 'zelvora';
 const FLAG_GRANT_READ_URI_PERMISSION = 1;

@@ -1,4 +1,4 @@
-import { Share } from 'react-native';
+import { Platform, Share } from 'react-native';
 
 export interface ShareOptions {
   url?: string;
@@ -7,11 +7,16 @@ export interface ShareOptions {
   subject?: string;
 }
 
-/** The system share sheet. Resolves whatever the user does; rejects when it cannot open. */
+/**
+ * The system share sheet. Resolves whatever the user does; rejects when it cannot open.
+ * iOS shares a message and a URL as two items, so a link alone goes as the URL only (else it
+ * would arrive twice); Android shares only a message, so there the link is the message.
+ */
 export async function shareSheet(options: ShareOptions): Promise<void> {
-  const { subject, ...content } = options;
-  await Share.share(
-    { ...content, message: content.message ?? content.url ?? '' },
-    { subject, dialogTitle: content.title },
-  );
+  const { subject, title, message, url } = options;
+  const content =
+    Platform.OS === 'ios' && url
+      ? { title, url, ...(message ? { message } : {}) }
+      : { title, message: message ?? url ?? '' };
+  await Share.share(content, { subject, dialogTitle: title });
 }

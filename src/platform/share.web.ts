@@ -1,9 +1,16 @@
-import { toast } from './dialogs';
+import { alert, toast } from './dialogs';
 import type { ShareOptions } from './share';
 
 export type { ShareOptions } from './share';
 
-/** `navigator.share` where the browser has it, else the link goes to the clipboard. */
+export const LINK_COPIED = 'Link copied';
+/** The title of the dialog that shows the link when it could not be copied. */
+export const COPY_BY_HAND = 'Copy this link to share it';
+
+/**
+ * `navigator.share` where the browser has it, else the link goes to the clipboard; where the
+ * clipboard is missing (a page over plain http) or refuses, a dialog shows the link to copy.
+ */
 export async function shareSheet(options: ShareOptions): Promise<void> {
   if (typeof navigator.share === 'function') {
     try {
@@ -14,6 +21,12 @@ export async function shareSheet(options: ShareOptions): Promise<void> {
     }
   }
   const text = options.url ?? options.message ?? '';
-  await navigator.clipboard?.writeText(text);
-  toast('Link copied');
+  try {
+    if (typeof navigator.clipboard?.writeText !== 'function') throw new Error('No clipboard');
+    await navigator.clipboard.writeText(text);
+  } catch {
+    alert(COPY_BY_HAND, text);
+    return;
+  }
+  toast(LINK_COPIED);
 }

@@ -1,24 +1,21 @@
 import { useEffect } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { trackScreen } from '../analytics/Analytics';
 import { LoadingOverlay } from '../app/LoadingOverlay';
-import type { Dispatch } from '../service/thunk';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { FailureView } from '../ui/FailureView';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { colors } from '../ui/theme';
 import { ResourceRow } from './ResourceRow';
-import { getResources, resourceList, type Resource, type ResourcesState } from './resources';
+import { getResources, resourceList, selectResources, type Resource } from './resources';
 
 const keyOf = (resource: Resource, index: number) => `${index}:${String(resource.File ?? '')}`;
 
 /** The marketing resources: the failure view of a failed fetch above any list already held. */
 export function ResourcesScreen() {
-  const dispatch = useDispatch() as Dispatch;
-  const { isFetching, failed, message, data } = useSelector(
-    (state: { resources: ResourcesState }) => state.resources,
-  );
+  const dispatch = useAppDispatch();
+  const { isFetching, failed, message, data } = useAppSelector(selectResources);
 
   useEffect(() => {
     trackScreen('Resources');

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 
 import { httpRequest, TIMEOUT_MESSAGE, type HttpResult } from '../platform/http';
 import { storage } from '../platform/storage';
@@ -16,6 +17,7 @@ import {
   type AuthState,
 } from './auth';
 import { decrypt, encrypt } from './cipher';
+import { SECURE_USER_KEY } from './credentials';
 import { settings } from './settings';
 import { areasKey, lastShippingKey, STORE_KEYS, storageKey } from './storageKeys';
 import { toBase64 } from './base64';
@@ -67,6 +69,11 @@ const sealed = (record: unknown, passphrase = settings.ENCRYPTION_KEY) =>
 const stored = async () =>
   Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
 
+// This file runs in the iOS project: the credentials live in the phone's secure store.
+const keychain = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+const credentialRecord = () => keychain.get(SECURE_USER_KEY) ?? null;
+const keepCredentials = (record: string) => keychain.set(SECURE_USER_KEY, record);
+
 /** Lets `key`'s writes wait until the test releases them. */
 function holdWrites(key: string) {
   const gate = deferred<void>();
@@ -91,6 +98,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.mocked(httpRequest).mockReset();
   await AsyncStorage.clear();
+  keychain.clear();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -128,7 +136,8 @@ describe('login', () => {
       user: signinRecord,
     });
 
-    const credentials = (await AsyncStorage.getItem(USER_KEY)) ?? '';
+    const credentials = credentialRecord() ?? '';
+    expect(await AsyncStorage.getItem(USER_KEY)).toBeNull();
     const plaintext = decrypt(credentials, settings.ENCRYPTION_KEY);
     expect(plaintext).toBe('{"username":"demo","password":"demo1234"}');
 
@@ -236,16 +245,17 @@ describe('login', () => {
       isLoggedIn: false,
       isFetching: false,
     });
-    expect(await AsyncStorage.getItem(USER_KEY)).toBeNull();
+    expect(credentialRecord()).toBeNull();
   });
 
   it('signs in even when the credentials cannot be stored', async () => {
     fakeService({ '/Login': reply(distributor) });
-    failOn('setItem', USER_KEY, new Error('Disk full'));
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('Keychain locked'));
     const store = recordingStore();
     await store.run(login(demo));
     await jest.advanceTimersByTimeAsync(200);
     expect(store.types()).toEqual(['LOGIN_REQUEST', 'LOGIN_SUCCESS']);
+    expect(credentialRecord()).toBeNull();
     expect(await AsyncStorage.getItem(USER_KEY)).toBeNull();
   });
 
@@ -262,7 +272,8 @@ describe('login', () => {
     await jest.advanceTimersByTimeAsync(0);
 
     const values = await stored();
-    expect(Object.keys(values).sort()).toEqual([AUTH_KEY, USER_KEY].sort());
+    expect(Object.keys(values)).toEqual([AUTH_KEY]);
+    values[SECURE_USER_KEY] = credentialRecord();
     for (const [key, value] of Object.entries(values)) {
       const forms = [
         password,
@@ -271,7 +282,7 @@ describe('login', () => {
       ];
       for (const form of forms) expect([key, value?.includes(form)]).toEqual([key, false]);
     }
-    expect(JSON.parse(decrypt(values[USER_KEY] ?? '', settings.ENCRYPTION_KEY)).password).toBe(
+    expect(JSON.parse(decrypt(credentialRecord() ?? '', settings.ENCRYPTION_KEY)).password).toBe(
       password,
     );
     expect(JSON.stringify(store.state())).not.toContain('Sëcret');
@@ -359,10 +370,10 @@ describe('logout', () => {
   const signedInDevice = async () => {
     await AsyncStorage.multiSet([
       [AUTH_KEY, JSON.stringify(signinRecord)],
-      [USER_KEY, sealed(demo)],
       [DOWNLINES_INFO_KEY, '{"ReportDownline":[]}'],
       ...Object.entries(kept),
     ]);
+    keepCredentials(sealed(demo));
   };
 
   it('signs out after 1000 ms, removing the sign-in, credentials and downline copy only', async () => {
@@ -388,6 +399,7 @@ describe('logout', () => {
       isLoggedIn: false,
     });
     expect(await stored()).toEqual(kept);
+    expect(credentialRecord()).toBeNull();
   });
 
   test.each([
@@ -412,14 +424,15 @@ describe('logout', () => {
         user: signinRecord,
       });
       expect(Object.keys(await stored())).toEqual(
-        expect.arrayContaining([AUTH_KEY, USER_KEY, DOWNLINES_INFO_KEY]),
+        expect.arrayContaining([AUTH_KEY, DOWNLINES_INFO_KEY]),
       );
+      expect(credentialRecord()).not.toBeNull();
     },
   );
 
   it('signs out even when the credentials cannot be removed', async () => {
     await signedInDevice();
-    failOn('removeItem', USER_KEY, new Error('busy'));
+    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('busy'));
     const store = recordingStore({ auth: signedIn() });
     void store.run(logout());
     await jest.advanceTimersByTimeAsync(1000);
@@ -430,10 +443,8 @@ describe('logout', () => {
 
 describe('getUser', () => {
   it('refreshes auth.user from /Login with the stored credentials, leaving the stored sign-in as it was', async () => {
-    await AsyncStorage.multiSet([
-      [USER_KEY, sealed({ username: 'ada obi', password: "p'ss wörd" })],
-      [AUTH_KEY, JSON.stringify(signinRecord)],
-    ]);
+    keepCredentials(sealed({ username: 'ada obi', password: "p'ss wörd" }));
+    await AsyncStorage.setItem(AUTH_KEY, JSON.stringify(signinRecord));
     const service = fakeService({ '/Login': reply({ ...distributor, PV: '999' }) });
     const store = recordingStore({ auth: signedIn() });
     await store.run(getUser());
@@ -488,7 +499,7 @@ describe('getUser', () => {
     ['JSON that is not a record', () => sealed('"demo"')],
     ['a record without text fields', () => sealed({ username: 1 })],
   ])('ends silently after GET_USER_REQUEST on %s', async (_, text) => {
-    await AsyncStorage.setItem(USER_KEY, text());
+    keepCredentials(text());
     const store = recordingStore({ auth: signedIn() });
     await expect(store.run(getUser())).resolves.toBeUndefined();
     await jest.advanceTimersByTimeAsync(1000);
@@ -499,7 +510,7 @@ describe('getUser', () => {
   });
 
   it('ends silently when the credentials cannot be read', async () => {
-    failOn('getItem', USER_KEY, new Error('Storage unavailable'));
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('Keychain locked'));
     const store = recordingStore({ auth: signedIn() });
     await store.run(getUser());
     expect(store.types()).toEqual(['GET_USER_REQUEST']);
@@ -522,7 +533,7 @@ describe('getUser', () => {
     ],
     ['a transport failure without text', transport(''), UNKNOWN],
   ])('fails on %s, keeping auth.user', async (_, answer, message) => {
-    await AsyncStorage.setItem(USER_KEY, sealed(demo));
+    keepCredentials(sealed(demo));
     fakeService({ '/Login': answer });
     const store = recordingStore({ auth: signedIn() });
     await store.run(getUser());
@@ -532,7 +543,7 @@ describe('getUser', () => {
   });
 
   it('changes nothing when the refresh lands after a sign-out', async () => {
-    await AsyncStorage.setItem(USER_KEY, sealed(demo));
+    keepCredentials(sealed(demo));
     const held = deferred<HttpResult>();
     fakeService({ '/Login': () => held.promise });
     const store = recordingStore({ auth: signedIn() });
@@ -553,7 +564,7 @@ describe('getUser', () => {
 
   it("lets a refresh held back past the next sign-in change nothing: the second distributor's record and downline stay", async () => {
     const second = { ...distributor, DistributorId: '2000001', Name: 'Bola Ade' };
-    await AsyncStorage.setItem(USER_KEY, sealed(demo));
+    keepCredentials(sealed(demo));
     const held = deferred<HttpResult>();
     const logins: Answer[] = [() => held.promise, reply(second), reply(second)];
     const service = fakeService({

@@ -4,6 +4,12 @@ import { createReducer, mergeAll, type Action } from '../app/createReducer';
 import type { RootState } from '../app/store';
 import { storage } from '../platform/storage';
 import { decrypt, encrypt } from './cipher';
+import {
+  moveCredentials,
+  readCredentialRecord,
+  removeCredentialRecord,
+  writeCredentialRecord,
+} from './credentials';
 import type { Fields } from './protocol';
 import { serviceCall, type CallSpec } from './serviceCall';
 import { settings } from './settings';
@@ -174,7 +180,7 @@ async function storeCredentials(credentials: Credentials): Promise<void> {
       username: credentials.username,
       password: credentials.password,
     });
-    await storage.setItem(USER_KEY, encrypt(plaintext, settings.ENCRYPTION_KEY));
+    await writeCredentialRecord(encrypt(plaintext, settings.ENCRYPTION_KEY));
   } catch {
     // ignored: see above
   }
@@ -188,6 +194,8 @@ export const authenticated = (): Thunk<Promise<void>> => async (dispatch) => {
     isChecking: true,
     message: null,
   });
+  // The first start after an update moves the credentials of an earlier version over.
+  void moveCredentials();
   try {
     const stored = await storage.getItem(AUTH_KEY);
     const parsed: unknown = stored === null ? null : JSON.parse(stored);
@@ -224,7 +232,7 @@ export const logout = (): Thunk<Promise<void>> => async (dispatch, getState) => 
     dispatch({ type: T.LOGOUT_FAILURE, ...failure(errorText(error) ?? UNKNOWN), user });
     return;
   }
-  storage.removeItem(USER_KEY).catch(() => undefined);
+  removeCredentialRecord().catch(() => undefined);
   storage.removeItem(DOWNLINES_INFO_KEY).catch(() => undefined);
   dispatch({ type: T.LOGOUT_SUCCESS, ...done, user: null, isLoggedIn: false, session: null });
 };
@@ -243,7 +251,7 @@ export const getUser = (): Thunk<Promise<void>> => async (dispatch, getState) =>
   dispatch({ type: T.GET_USER_REQUEST, ...request });
   let credentials: Credentials;
   try {
-    const stored = await storage.getItem(USER_KEY);
+    const stored = await readCredentialRecord();
     if (stored === null) {
       dispatch({ type: T.GET_USER_FAILURE, ...failure(NO_USER_STORED) });
       return;

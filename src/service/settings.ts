@@ -1,3 +1,4 @@
+import { BUILD_CONSTANTS } from './buildConstants';
 import { readSettings } from './settingsSource';
 
 // Expo inlines `process.env.EXPO_PUBLIC_*` at build time only when written out in full.
@@ -24,8 +25,8 @@ export const cultureName = 'ig-NG';
 export const headers = { 'Content-Type': 'application/json' };
 
 /** The build number compiled into both platforms' apps. */
-export const BUILD_NUMBER = 17;
+export const BUILD_NUMBER = BUILD_CONSTANTS.buildNumber;
 export const android_app_version = BUILD_NUMBER;
 export const ios_app_version = BUILD_NUMBER;
-export const playstore_id = 'dav.adavoriduzurirev';
-export const FILE_PROVIDER_AUTHORITY = 'rir.ediduzodudavuvur.ododizev';
+export const playstore_id = BUILD_CONSTANTS.packageId;
+export const FILE_PROVIDER_AUTHORITY = BUILD_CONSTANTS.fileProviderAuthority;

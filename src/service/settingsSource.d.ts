@@ -25,3 +25,5 @@ export declare const SANDBOX_DEFAULTS: Settings;
 export declare function readSettings(env: Env): Settings;
 /** The variables of secret settings that `env` leaves unset. */
 export declare function missingSecrets(env: Env): string[];
+/** The variables of `settings` whose address (service, payment page) is not https. */
+export declare function insecureAddresses(settings: Settings): string[];

@@ -62,10 +62,28 @@ function missingSecrets(env) {
   );
 }
 
+/**
+ * Addresses that carry the password (the sign-in query) or a payment: a production build
+ * takes them over https only.
+ */
+const SECURE_ADDRESSES = ['url', 'PAYMENT_URL', 'LIVE_PAYMENT_REDIRECT_URL'];
+
+/** The variables of `settings` whose address is not https. */
+function insecureAddresses(settings) {
+  return SECURE_ADDRESSES.filter((name) => {
+    try {
+      return new URL(settings[name]).protocol !== 'https:';
+    } catch {
+      return true;
+    }
+  }).map((name) => SETTING_VARIABLES[name]);
+}
+
 module.exports = {
   SETTING_VARIABLES,
   SECRET_SETTINGS,
   SANDBOX_DEFAULTS,
   readSettings,
   missingSecrets,
+  insecureAddresses,
 };

@@ -88,3 +88,60 @@ test('a catalogue that cannot be read shows why, and "Try Again" loads it', asyn
   await expect(card(page, 'Moringa Tea')).toBeVisible();
   await expect(page.getByText('An unknown error occured.')).toHaveCount(0);
 });
+
+test('odd products stay usable: no price, unreadable stock, no picture', async ({
+  page,
+  controls,
+}) => {
+  await controls.answer('/GetProducts', {
+    body: {
+      Result: true,
+      LstProducts: [
+        {
+          Id: 1,
+          Name: 'Odd Oil',
+          CategoryName: 'Nutrition',
+          UnitPrice: 'call us',
+          QuantityOnHand: 5,
+        },
+        {
+          Id: 2,
+          Name: 'Mystery Mix',
+          CategoryName: 'Nutrition',
+          UnitPrice: 800,
+          QuantityOnHand: 'n/a',
+        },
+        {
+          Id: 3,
+          Name: 'Plain Tea',
+          CategoryName: 'Nutrition',
+          UnitPrice: '1200',
+          QuantityOnHand: '3',
+        },
+      ],
+    },
+  });
+  await signIn(page);
+  await openShop(page);
+  await expect(row(page, 'Odd Oil')).toContainText('₦-');
+  await expect(row(page, 'Mystery Mix')).toContainText('[SOLD OUT]');
+  await card(page, 'Odd Oil').click();
+  await card(page, 'Mystery Mix').click();
+  await expect(bar(page)).toHaveCount(0);
+  await card(page, 'Plain Tea').click();
+  await expect(bar(page)).toContainText('1 item(s)');
+  await expect(bar(page)).toContainText('₦1,200.00');
+  // one category only: nothing to choose
+  await expect(page.getByLabel('Category')).toHaveCount(0);
+});
+
+test('a refusal without a reason still offers Try Again', async ({ page, controls }) => {
+  await controls.answer('/GetProducts', { body: { Result: false } });
+  await signIn(page);
+  await openShop(page);
+  await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await expect(page.getByTestId('shop-row')).toHaveCount(0);
+  await controls.realAnswer('/GetProducts');
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(card(page, 'Moringa Tea')).toBeVisible();
+});

@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import { toDecimal } from '../service/text';
 import { Button } from '../ui/Button';
+import { FailureView } from '../ui/FailureView';
 import { Scenes } from '../ui/navigation';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { sameId } from './addresses';
@@ -47,21 +48,31 @@ export function ShippingMethodsScreen({ route }: { route: { params?: object } })
   const methods = useAppSelector(selectShippingMethods);
   const choice = useAppSelector(selectShippingChoice);
   const [list, setList] = useState<ShippingMethod[]>([]);
+  const [failed, setFailed] = useState(false);
+
+  /** The request for the record as it stands; false when there is nothing to ask about. */
+  const request = () => {
+    const state = record?.ObjSAddress?.State;
+    const items = record ? shippingItems(record, isEnrol) : [];
+    if (!record || state === undefined || state === null || state === '' || items.length === 0)
+      return false;
+    dispatch(getShippingMethods(items, state, record.OrderType));
+    return true;
+  };
 
   useEffect(() => {
     trackScreen('Select Shipping Method');
-    const state = record?.ObjSAddress?.State;
-    const items = record ? shippingItems(record, isEnrol) : [];
-    if (!record || state === undefined || state === null || state === '' || items.length === 0) {
-      Scenes.back();
-      return;
-    }
-    dispatch(getShippingMethods(items, state, record.OrderType));
+    if (!request()) Scenes.back();
     // Asked once, for the record as it stood when the screen was first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useOperationEnd(methods, () => setList(Array.isArray(methods.data) ? methods.data : []));
+  // A failed load shows why, with a retry, rather than methods and prices that an earlier
+  // load gave for what may have been another address.
+  useOperationEnd(methods, (failed) => {
+    setFailed(failed);
+    setList(failed ? [] : Array.isArray(methods.data) ? methods.data : []);
+  });
 
   const pick = (method: ShippingMethod) => {
     trackEvent('Shipping Method', 'Shipping Method', { id: method.Id });
@@ -71,23 +82,27 @@ export function ShippingMethodsScreen({ route }: { route: { params?: object } })
 
   return (
     <ScreenLayout header={{ title: 'Shipping Method', leftAction: 'goBack' }}>
-      <ScrollView contentContainerStyle={styles.list}>
-        {list.map((method) => (
-          <ChoiceCard
-            key={String(method.Id)}
-            title={method.Name}
-            lines={method.Description ? [method.Description] : []}
-            aside={money(method.ShippingPrice)}
-            marked={sameId(method.Id, record?.ShippingProviderId)}
-            onPress={() => pick(method)}
-          />
-        ))}
-        {record && chosen(record.ShippingProviderId) ? (
-          <View style={styles.next}>
-            <Button label="Continue" onPress={() => Scenes.push('PaymentMethods', { isEnrol })} />
-          </View>
-        ) : null}
-      </ScrollView>
+      {failed && !methods.isFetching ? (
+        <FailureView message={methods.message} retryLabel="Try Again" retryAction={request} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.list}>
+          {list.map((method) => (
+            <ChoiceCard
+              key={String(method.Id)}
+              title={method.Name}
+              lines={method.Description ? [method.Description] : []}
+              aside={money(method.ShippingPrice)}
+              marked={sameId(method.Id, record?.ShippingProviderId)}
+              onPress={() => pick(method)}
+            />
+          ))}
+          {record && chosen(record.ShippingProviderId) ? (
+            <View style={styles.next}>
+              <Button label="Continue" onPress={() => Scenes.push('PaymentMethods', { isEnrol })} />
+            </View>
+          ) : null}
+        </ScrollView>
+      )}
       {methods.isFetching || choice.isFetching ? <LoadingOverlay /> : null}
     </ScreenLayout>
   );

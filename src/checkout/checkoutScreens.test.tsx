@@ -225,6 +225,30 @@ describe('ShippingMethodsScreen', () => {
     expect(Scenes.push).toHaveBeenCalledWith('PaymentMethods', { isEnrol: true });
   });
 
+  it('shows a failed load with "Try Again", never the methods of an earlier load', async () => {
+    fakeService({ '/GetShippingMethods': reply({ Result: true, ShippingMethods: methods }) });
+    const order = { ...buildOrder('1'), Items: [line], ObjSAddress: allen };
+    const first = show(<ShippingMethodsScreen route={{ params: { isEnrol: false } }} />, { order });
+    await act(async () => jest.advanceTimersByTimeAsync(400));
+    first.unmount();
+
+    fakeService({ '/GetShippingMethods': reply('<html>Service Unavailable</html>') });
+    renderWithStore(
+      <ShippingMethodsScreen route={{ params: { isEnrol: false } }} />,
+      first.store.getState(),
+    );
+    await act(async () => jest.advanceTimersByTimeAsync(400));
+    expect(
+      screen.getByText('An unknown error has occured, please try again in a moment.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Standard Delivery')).toBeNull();
+
+    fakeService({ '/GetShippingMethods': reply({ Result: true, ShippingMethods: methods }) });
+    fireEvent.press(screen.getByText('Try Again'));
+    await act(async () => jest.advanceTimersByTimeAsync(400));
+    expect(screen.getByText('Standard Delivery')).toBeTruthy();
+  });
+
   it('goes back at once without a state in the address', async () => {
     const service = fakeService({});
     show(<ShippingMethodsScreen route={{ params: { isEnrol: false } }} />, {

@@ -133,6 +133,24 @@ describe('FinalizeScreen', () => {
     expect(view.store.getState().lastShippingAddress.data).toEqual(address);
   });
 
+  it('sends no second order from a second Finalize arriving while the first one places', async () => {
+    const held = deferred<HttpResult>();
+    const service = fakeService({
+      '/Order_Insert': () => held.promise,
+      '/Login': reply({ Result: false }),
+    });
+    const view = show(anOrder(2));
+    view.rerender(
+      <Provider store={view.store}>
+        <FinalizeScreen route={{ params }} />
+        <FinalizeScreen route={{ params }} />
+      </Provider>,
+    );
+    await act(async () => held.resolve(placed));
+    expect(inserts(service)).toHaveLength(1);
+    expect(screen.getAllByText('58100231')).toHaveLength(2);
+  });
+
   it('shows a refusal with "Try Again", which sends the record again with the same date', async () => {
     const service = fakeService({
       '/Order_Insert': reply({ Result: false, Response: 'Out of stock.' }),

@@ -208,8 +208,10 @@ export function FinalizeScreen({ route }: { route: { params?: object } }) {
     trackScreen('Order Created');
     const held = selectCheckoutRecord(isEnrol)(store.getState());
     // One visit places one order, whatever the drawings; a visit without a total or an
-    // ongoing record places none and goes back.
-    if (!sent.current && typeof TotalAmount === 'number' && held) {
+    // ongoing record places none and goes back. A second Finalize that arrives while the
+    // first one's order is on its way shows that placement rather than sending another.
+    const underWay = store.getState().orderCreate.isFetching;
+    if (!sent.current && typeof TotalAmount === 'number' && held && !underWay) {
       sent.current = true;
       _placeOrder();
     }

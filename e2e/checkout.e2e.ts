@@ -189,3 +189,38 @@ test('a placement the service cannot answer shows why, and "Try Again" places it
   await expect(page.getByText(/please make your payment via POS\./)).toBeVisible();
   expect((await controls.orders()).orders).toHaveLength(1);
 });
+
+test('states, areas and shipping methods that fail to load say so and load on a retry', async ({
+  page,
+  controls,
+}) => {
+  await controls.failEndpoint('/GetStates', 'notjson');
+  await controls.failEndpoint('/GetLocations', 'status500');
+  await controls.failEndpoint('/GetShippingMethods', 'empty');
+  await signIn(page);
+  await checkout(page, ['Moringa Tea']);
+
+  await expect(
+    page.getByText('An error occured while loading states list.', { exact: false }),
+  ).toBeVisible();
+  await controls.failEndpoint('/GetStates', 'none');
+  await page.getByText('Retry', { exact: true }).click();
+  await page.getByLabel('State').selectOption({ label: 'Rivers' });
+  await expect(
+    page.getByText('An error occured while loading areas.', { exact: false }),
+  ).toBeVisible();
+  await controls.failEndpoint('/GetLocations', 'none');
+  await page.getByText('Retry', { exact: true }).click();
+  await page.getByLabel('Area').selectOption({ label: 'Port Harcourt' });
+  await page.getByLabel('Address Line 1').fill('3 Aba Road');
+  await page.getByRole('button', { name: 'Submit' }).click();
+
+  await expect(heading(page, 'Shipping Method')).toBeVisible();
+  await expect(
+    page.getByText('An unknown error has occured, please try again in a moment.'),
+  ).toBeVisible();
+  await controls.failEndpoint('/GetShippingMethods', 'none');
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(card(page, /Interstate Courier/)).toContainText('₦3,200.00');
+  expect((await controls.orders()).orders).toHaveLength(0);
+});

@@ -160,6 +160,8 @@ describe('FinalizeScreen', () => {
     expect(title()).toBe('Failure');
     expect(screen.getByText('Out of stock.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    pressBack();
+    expect(Scenes.back).toHaveBeenCalledTimes(1);
 
     const again = fakeService({ '/Order_Insert': placed, '/Login': reply({ Result: false }) });
     await act(async () => fireEvent.press(screen.getByText('Try Again')));
@@ -241,8 +243,12 @@ describe('FinalizeScreen', () => {
     );
     expect(screen.getByText('Your payment was not successful.')).toBeTruthy();
     expect(Scenes.pushAfter).not.toHaveBeenCalled();
+    // no payment is under way any more: the Android button leaves without asking
+    pressBack();
+    expect(alert).not.toHaveBeenCalled();
+    expect(Scenes.back).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Try Again'));
-    expect(Scenes.back).toHaveBeenCalled();
+    expect(Scenes.back).toHaveBeenCalledTimes(2);
   });
 
   it('moves on to the confirmation with the reference decoded once the gateway says paid', async () => {

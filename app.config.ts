@@ -52,6 +52,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     './plugins/withMainComponentName',
     ['./plugins/withFileProvider', { authority: fileProviderAuthority }],
+    // Native crash handling on both phones, and the upload of source maps and debug symbols
+    // when a build has SENTRY_AUTH_TOKEN (SENTRY_DISABLE_AUTO_UPLOAD=true builds without).
+    [
+      '@sentry/react-native/expo',
+      {
+        url: process.env.SENTRY_URL || 'https://sentry.io/',
+        organization: process.env.SENTRY_ORG,
+        project: process.env.SENTRY_PROJECT,
+      },
+    ],
     // The credentials' record lives in the secure store; its backup rules keep Android from
     // restoring entries whose key stayed on the old phone. No Face ID is asked for.
     ['expo-secure-store', { faceIDPermission: false }],

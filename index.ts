@@ -1,3 +1,6 @@
+// The crash reporter starts first, so that it sees what goes wrong while the rest loads.
+import './src/app/crashReporter';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';
 

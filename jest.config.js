@@ -20,7 +20,7 @@ const ROOTS = ['src', 'sandbox', 'scripts'];
 const tests = (infix) => ROOTS.map((root) => `<rootDir>/${root}/**/*${infix}.test.ts?(x)`);
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-tab-view|react-native-pager-view|react-native-popup-menu|@noble/.*|react-redux))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-tab-view|react-native-pager-view|react-native-popup-menu|@noble/.*|react-redux|@sentry/react-native))',
 ];
 
 function project(preset, testMatch, { ignore = [], setup = [] } = {}) {

@@ -26,3 +26,9 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+// The crash SDK's time-to-display map starts a cleanup interval as it loads, which keeps test
+// workers alive; the app traces nothing, so the map is never used.
+jest.mock('@sentry/react-native/dist/js/tracing/timeToDisplayFallback', () => ({
+  addTimeToInitialDisplayFallback: () => undefined,
+  getTimeToInitialDisplayFallback: async () => undefined,
+}));

@@ -1,5 +1,5 @@
 const { createHash } = require('node:crypto');
-const { getDefaultConfig } = require('expo/metro-config');
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
 /**
  * The `EXPO_PUBLIC_*` values are inlined into the transformed settings module, but Metro's
@@ -16,7 +16,9 @@ function publicSettingsDigest(env) {
   return createHash('sha256').update(JSON.stringify(entries)).digest('hex').slice(0, 16);
 }
 
-const config = getDefaultConfig(__dirname);
+// Expo's configuration with the crash SDK's: a debug id in each bundle and its source map (so
+// that uploaded maps match the reports), and no session replay code, which the app never uses.
+const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${publicSettingsDigest(process.env)}`;
 
 module.exports = config;

@@ -2,6 +2,13 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 
 export const DEMO = { username: 'demo', password: 'demo1234' };
 
+export interface ReceivedCrash {
+  platform: string | null;
+  release: string | null;
+  title: string;
+  event: Record<string, unknown>;
+}
+
 /** The sandbox's test controls. */
 export function sandboxControls(request: APIRequestContext) {
   const post = async (path: string, data: object) => {
@@ -24,6 +31,9 @@ export function sandboxControls(request: APIRequestContext) {
     analytics: async () =>
       (await (await request.get('/__sandbox/analytics')).json()).batches as unknown[],
     orders: async () => (await request.get('/__sandbox/orders')).json(),
+    /** Crash reports the sandbox received, newest first. */
+    crashes: async () =>
+      (await (await request.get('/__sandbox/crashes')).json()).crashes as ReceivedCrash[],
   };
 }
 

@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { newCrashLog, type CrashLog } from './crashes';
 import { distributors, type SeedDistributor } from './seed';
 
 export interface SandboxOptions {
@@ -38,6 +39,8 @@ export interface SandboxContext {
   };
   remoteConfig: Record<string, unknown>;
   analytics: unknown[];
+  /** What the crash reporter sent. */
+  crashes: CrashLog;
   /** Failures injected by the controls, by path (a service path such as "/Login", or any path). */
   failures: Map<string, FailMode>;
   /** Answers set by the controls, by path (a service path such as "/Login", or any path). */
@@ -53,6 +56,7 @@ export function createContext(options: SandboxOptions): SandboxContext {
     db: { distributors: structuredClone(distributors), orders: [], enrolled: [] },
     remoteConfig: {},
     analytics: [],
+    crashes: newCrashLog(),
     failures: new Map(),
     answers: new Map(),
     latencyMs: 0,
@@ -65,6 +69,7 @@ export function resetContext(ctx: SandboxContext): void {
   ctx.db = { distributors: structuredClone(distributors), orders: [], enrolled: [] };
   ctx.remoteConfig = {};
   ctx.analytics = [];
+  ctx.crashes = newCrashLog();
   ctx.failures.clear();
   ctx.answers.clear();
   ctx.latencyMs = 0;

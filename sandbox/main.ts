@@ -1,4 +1,5 @@
 import { readSettings } from '../src/service/settingsSource';
+import { sandboxDsn } from './crashes';
 import { DEMO } from './seed';
 import { startSandbox } from './server';
 
@@ -29,6 +30,10 @@ async function main() {
   });
   console.log(`Zelvora sandbox running at ${sandbox.url}`);
   console.log(`Demo sign-in: user name "${DEMO.username}", password "${DEMO.password}"`);
+  // A phone reaches the sandbox by this machine's address, in place of 127.0.0.1.
+  console.log(`Crash reporter DSN: ${sandboxDsn(port)}`);
+  if (process.argv.includes('--controls'))
+    console.log(`Crash reports are listed at ${sandbox.url}/__sandbox/crashes`);
   const stop = () => void sandbox.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -11,6 +11,7 @@ import {
   type SandboxContext,
   type SandboxOptions,
 } from './context';
+import { CRASH_CORS_HEADERS, ingest, isCrashIngest, listCrashes } from './crashes';
 import { rawRoutes, serviceEndpoints } from './endpoints';
 
 export const SERVICE_BASE = '/dAziziRidoz/Services.svc';
@@ -45,6 +46,10 @@ const json = (res: ServerResponse, value: unknown, status = 200) =>
   send(res, status, JSON.stringify(value));
 
 function readBody(req: IncomingMessage): Promise<string> {
+  return readRawBody(req).then((body) => body.toString('utf8'));
+}
+
+function readRawBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolveBody, reject) => {
     let size = 0;
     const chunks: Buffer[] = [];
@@ -55,7 +60,7 @@ function readBody(req: IncomingMessage): Promise<string> {
         req.destroy();
       } else chunks.push(chunk);
     });
-    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -181,6 +186,8 @@ async function controls(req: IncomingMessage, res: ServerResponse, url: URL, ctx
       return json(res, { orders: ctx.db.orders, enrolled: ctx.db.enrolled });
     case 'analytics':
       return json(res, { batches: ctx.analytics });
+    case 'crashes':
+      return listCrashes(req, res, ctx.crashes);
     case 'reset':
       resetContext(ctx);
       return json(res, { reset: true });
@@ -222,6 +229,18 @@ export async function handle(req: IncomingMessage, res: ServerResponse, ctx: San
     ctx.analytics.push({ measurement_id: url.searchParams.get('measurement_id'), ...batch });
     if (ctx.analytics.length > 1000) ctx.analytics.shift();
     return send(res, 204, '');
+  }
+  if (isCrashIngest(path)) {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CRASH_CORS_HEADERS);
+      return res.end();
+    }
+    const { status, reply } = ingest(req, url, await readRawBody(req), ctx);
+    res.writeHead(status, {
+      'Content-Type': 'application/json; charset=utf-8',
+      ...CRASH_CORS_HEADERS,
+    });
+    return res.end(JSON.stringify(reply));
   }
   const route = rawRoutes.find((r) => path.startsWith(r.prefix));
   if (route) return route.handle(req, res, ctx);

@@ -51,6 +51,9 @@ export function checkPrebuild(): string[] {
     if (!manifest.includes('android:authorities="rir.ediduzodudavuvur.ododizev"')) {
       problems.push('the file provider rir.ediduzodudavuvur.ododizev is not declared');
     }
+    if (!gradle.includes('sentry.gradle')) {
+      problems.push('the crash reporter is not part of the Android build');
+    }
     return problems;
   } finally {
     rmSync(scratch, { recursive: true, force: true });
@@ -64,6 +67,6 @@ if (require.main === module) {
     process.exit(1);
   }
   console.log(
-    'prebuild: main component ZelvoraMobileApp, package dav.adavoriduzurirev, version code 17, file provider declared',
+    'prebuild: main component ZelvoraMobileApp, package dav.adavoriduzurirev, version code 17, file provider declared, crash reporter built in',
   );
 }

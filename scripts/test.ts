@@ -32,7 +32,7 @@ if (problems.length) {
   process.exit(1);
 }
 console.log(
-  'main component ZelvoraMobileApp, package dav.adavoriduzurirev, version code 17, file provider declared',
+  'main component ZelvoraMobileApp, package dav.adavoriduzurirev, version code 17, file provider declared, crash reporter built in',
 );
 
 console.log('\n== settings cache check: two browser exports with other settings, no --clear');

@@ -8,6 +8,7 @@ import {
   SANDBOX_DEFAULTS,
   type SettingName,
 } from '../src/service/settingsSource';
+import { sandboxDsn } from '../sandbox/crashes';
 
 const ROOT = join(__dirname, '..');
 const INPUTS = [
@@ -29,13 +30,18 @@ function files(path: string): string[] {
   );
 }
 
-/** The `EXPO_PUBLIC_*` settings of a browser build served by the sandbox on `port`. */
+/**
+ * The `EXPO_PUBLIC_*` settings of a browser build served by the sandbox on `port`. Crash
+ * reports go to the sandbox's crash service unless a DSN is given (an empty one: off).
+ */
 export function sandboxEnv(port: number): Record<string, string> {
   const env: Record<string, string> = {};
+  const origin = `http://localhost:${port}`;
   for (const name of Object.keys(SETTING_VARIABLES) as SettingName[]) {
     const variable = SETTING_VARIABLES[name];
-    const value = process.env[variable] ?? SANDBOX_DEFAULTS[name];
-    env[variable] = value.replace('http://localhost:8080', `http://localhost:${port}`);
+    const fallback = name === 'crashReporterDsn' ? sandboxDsn(port) : SANDBOX_DEFAULTS[name];
+    const value = process.env[variable] ?? fallback;
+    env[variable] = value.replace('http://localhost:8080', origin);
   }
   return env;
 }

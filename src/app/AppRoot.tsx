@@ -1,8 +1,9 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { Component, useEffect, type ReactNode } from 'react';
+import { Component, useEffect, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
+import { useCardPaymentReminder } from '../payment/useCardPaymentReminder';
 import { DialogHost } from '../platform/dialogs';
 import { authenticated, selectAuth } from '../service/auth';
 import { colors } from '../ui/theme';
@@ -12,13 +13,13 @@ import { LoadingOverlay } from './LoadingOverlay';
 import { SceneRouter } from './SceneRouter';
 
 /** Hands a render error to the crash reporter; there is no fallback screen. */
-class CrashBoundary extends Component<{ children: ReactNode }, { crashed: boolean }> {
+export class CrashBoundary extends Component<{ children: ReactNode }, { crashed: boolean }> {
   state = { crashed: false };
   static getDerivedStateFromError() {
     return { crashed: true };
   }
-  componentDidCatch(error: unknown) {
-    crashReporter.notify(error);
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    crashReporter.notify(error, info.componentStack ?? undefined);
   }
   render() {
     return this.state.crashed ? null : this.props.children;
@@ -31,6 +32,7 @@ export function AppRoot() {
   useEffect(() => {
     void dispatch(authenticated());
   }, [dispatch]);
+  useCardPaymentReminder();
   if (auth.isChecking) return null;
   return (
     <CrashBoundary>

@@ -1,5 +1,12 @@
-import { createCrashReporter } from '../platform/crashReporter';
+import { startCrashReporter } from '../platform/crashReporter';
 import { BUILD_NUMBER, settings } from '../service/settings';
+import { makeScrubber } from './crashScrub';
 
-/** The one crash reporter client of the process. */
-export const crashReporter = createCrashReporter(settings.crashReporterDsn, String(BUILD_NUMBER));
+const { scrub } = makeScrubber([settings.inKey, settings.ENCRYPTION_KEY]);
+
+/** The one crash reporter of the process, started as the app's code loads. */
+export const crashReporter = startCrashReporter({
+  dsn: settings.crashReporterDsn,
+  release: String(BUILD_NUMBER),
+  scrub,
+});

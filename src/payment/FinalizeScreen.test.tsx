@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -7,6 +8,7 @@ import { buildEnrolment } from '../enrolment/enrolment';
 import { alert } from '../platform/dialogs';
 import type { HttpResult } from '../platform/http';
 import type { PageViewProps } from '../platform/webview';
+import { cardPaymentKey } from '../service/storageKeys';
 import { orderItem } from '../service/templates';
 import { deferred, fakeService, reply } from '../testing/fakeHttp';
 import { authState, demoUser, renderWithStore } from '../testing/renderWithStore';
@@ -300,3 +302,67 @@ function anEnrolment(): CheckoutRecord {
     Status: 10,
   };
 }
+
+describe('the record of a card payment under way', () => {
+  const RECORD = cardPaymentKey('1000017');
+  const stored = async () => {
+    const text = await AsyncStorage.getItem(RECORD);
+    return text === null ? null : JSON.parse(text);
+  };
+  const returnPage = (status: string) =>
+    act(() =>
+      pageView?.onNavigationStateChange({
+        url: `${RETURN}?txnref=GP%2F58100231%200231&status=${status}`,
+        loading: false,
+      }),
+    );
+  const leave = (button: 'Yes, go back' | 'No') => {
+    pressBack();
+    const buttons = jest.mocked(alert).mock.calls[0][2];
+    act(() => buttons?.find((b) => b.text === button)?.onPress?.());
+  };
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    fakeService({ '/Order_Insert': placed, '/Login': reply({ Result: false }) });
+  });
+
+  it('is written as the payment page opens, with the order number, amount, time and kind', async () => {
+    show(anEnrolment(), { ...params, isEnrol: true }, true);
+    await act(async () => undefined);
+    expect(pageView).not.toBeNull();
+    expect(await stored()).toEqual({
+      LegacyOrder: '58100231',
+      amount: 2530,
+      kind: 'enrolment',
+      at: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+    });
+  });
+
+  it('is not written for a payment made offline', async () => {
+    show(anOrder(2));
+    await act(async () => undefined);
+    expect(await stored()).toBeNull();
+  });
+
+  it.each([
+    ['the return page says paid', () => returnPage('Successful')],
+    ['the return page says failed', () => returnPage('Failed')],
+    ['"Yes, go back" leaves the payment', () => leave('Yes, go back')],
+  ])('is removed when %s', async (_case, end) => {
+    show(anOrder(6));
+    await act(async () => undefined);
+    expect(await stored()).toMatchObject({ LegacyOrder: '58100231', kind: 'order' });
+    end();
+    await act(async () => undefined);
+    expect(await stored()).toBeNull();
+  });
+
+  it('stays when the distributor stays on the payment ("No")', async () => {
+    show(anOrder(6));
+    await act(async () => undefined);
+    leave('No');
+    await act(async () => undefined);
+    expect(await stored()).toMatchObject({ LegacyOrder: '58100231' });
+  });
+});

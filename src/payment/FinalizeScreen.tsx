@@ -22,6 +22,7 @@ import { Scenes } from '../ui/navigation';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { colors } from '../ui/theme';
 import { orderRecord } from './amounts';
+import { clearCardPayment, writeCardPayment } from './cardPaymentRecord';
 import { Confirmation, confirmationStyles } from './Confirmation';
 import { checkoutOutcome, isCheckoutPage } from './checkoutPage';
 import { legacyOrderOf, order as placeOrder, selectOrderCreate } from './placement';
@@ -159,6 +160,9 @@ export function FinalizeScreen({ route }: { route: { params?: object } }) {
   const placing = useRef(false);
   const sent = useRef(false);
 
+  /** The order number of the placement, as it is now. */
+  const placedOrder = () => legacyOrderOf(store.getState().orderCreate.data);
+
   const setPayment = (next: Payment) => {
     paymentNow.current = next;
     setPaymentState(next);
@@ -192,7 +196,15 @@ export function FinalizeScreen({ route }: { route: { params?: object } }) {
       'Attention',
       CANCEL_PAYMENT,
       [
-        { text: 'Yes, go back', style: 'cancel', onPress: Scenes.back },
+        {
+          text: 'Yes, go back',
+          style: 'cancel',
+          onPress: () => {
+            // Left in the app: no longer a payment cut short.
+            void dispatch(clearCardPayment(placedOrder() ?? undefined));
+            Scenes.back();
+          },
+        },
         { text: 'No', onPress: () => undefined },
       ],
       { cancelable: false },
@@ -235,6 +247,8 @@ export function FinalizeScreen({ route }: { route: { params?: object } }) {
   const _handleOnCheckoutPage = (url: string) => {
     const outcome = checkoutOutcome(url);
     if (outcome.kind === 'pending') return;
+    // The gateway has said how the payment ended, and the app has seen it.
+    void dispatch(clearCardPayment(placedOrder() ?? undefined));
     if (outcome.kind === 'failed') {
       setPayment('failed');
       return;
@@ -298,7 +312,16 @@ export function FinalizeScreen({ route }: { route: { params?: object } }) {
       <CardPayment
         uri={paymentPage(legacyOrder)}
         onFirstDraw={() => {
-          if (paymentNow.current === 'unchanged') setPayment('in-progress');
+          if (paymentNow.current !== 'unchanged') return;
+          setPayment('in-progress');
+          // Kept until the app sees the payment end, for when it never does.
+          void dispatch(
+            writeCardPayment({
+              LegacyOrder: legacyOrder,
+              amount: TotalAmount ?? 0,
+              kind: isEnrol ? 'enrolment' : 'order',
+            }),
+          );
         }}
         onNavigationStateChange={onNavigationStateChange}
         onLoadEnd={onLoadEnd}

@@ -1,4 +1,4 @@
-import { areasKey, lastShippingKey, STORE_KEYS, storageKey } from './storageKeys';
+import { areasKey, cardPaymentKey, lastShippingKey, STORE_KEYS, storageKey } from './storageKeys';
 
 describe('device store keys', () => {
   test.each([
@@ -10,6 +10,11 @@ describe('device store keys', () => {
       'the last shipping address of 00123',
       lastShippingKey('00123'),
       '@ZelvoraAppStore:lastshipping:00123',
+    ],
+    [
+      'the unconfirmed card payment of 1000017',
+      cardPaymentKey(1000017),
+      '@ZelvoraAppStore:cardpayment:1000017',
     ],
   ])('%s', (_, key, expected) => expect(key).toBe(expected));
 });

@@ -7,6 +7,7 @@ export const STORE_KEYS = {
   AREAS: ':areas',
   LAST_SHIPPING: ':lastshipping:user',
   DOWNLINES_INFO: ':donwlines_info',
+  CARD_PAYMENT: ':cardpayment:user',
 } as const;
 
 export const storageKey = (suffix: string) => STORE_NAME + suffix;
@@ -19,3 +20,7 @@ export const lastShippingKey = (distributorId: string | number) =>
 export const AUTH_KEY = storageKey(STORE_KEYS.AUTH);
 export const USER_KEY = storageKey(STORE_KEYS.USER);
 export const DOWNLINES_INFO_KEY = storageKey(STORE_KEYS.DOWNLINES_INFO);
+
+/** The card payment of a distributor that the app saw open but not end. */
+export const cardPaymentKey = (distributorId: string | number) =>
+  storageKey(STORE_KEYS.CARD_PAYMENT.replace('user', String(distributorId)));

@@ -1,0 +1,137 @@
+import type { Page } from '@playwright/test';
+
+import { expect, recordOpenedUrls, signIn, test } from './fixtures';
+
+const RECORD = '@ZelvoraAppStore:cardpayment:1000017';
+const notice = (order: string) =>
+  `A card payment for order ${order} was not confirmed in the app. If your card was charged, contact support with this order number.`;
+const storedRecord = (page: Page) =>
+  page.evaluate((key) => window.localStorage.getItem(key), RECORD);
+
+/**
+ * Waits out a scene's arrival: a push within half a second of the last one counts as the
+ * second tap of the same touch and is ignored, and a script is quicker than any finger.
+ */
+const arrived = async (page: Page, heading: string) => {
+  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+  await page.waitForTimeout(600);
+};
+
+/** From Home through the checkout of one product by card, to the gateway's page; its order number. */
+async function startCardPayment(page: Page): Promise<string> {
+  await page.getByRole('tab', { name: 'Shop' }).click();
+  await page.getByRole('button', { name: 'Moringa Tea', exact: true }).click();
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await arrived(page, 'Shipping Address');
+  await page.getByLabel('Address Line 1').fill('12 Adeola Odeku Street');
+  await page.getByLabel('State').selectOption('Lagos');
+  await page.getByLabel('Area').selectOption('Ikeja');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await arrived(page, 'Shipping Method');
+  await page.getByRole('radio', { name: /^Standard Delivery/ }).click();
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await arrived(page, 'Payment Method');
+  await page.getByRole('radio', { name: /^Card Payment/ }).click();
+  await page.getByRole('button', { name: 'Continue', exact: true }).click();
+  await arrived(page, 'Summary');
+  await page.getByRole('button', { name: 'Continue ' }).click();
+  const gateway = page.frameLocator('iframe[title="Payment page"]');
+  await expect(gateway.getByRole('button', { name: 'Pay' })).toBeVisible();
+  await arrived(page, 'Make Payment');
+  const order = (await gateway.locator('b').first().textContent())?.trim() ?? '';
+  expect(order).toMatch(/^\d+$/);
+  return order;
+}
+
+test('a card payment cut short on the gateway is named on Home at the next start; "OK" ends it', async ({
+  page,
+  context,
+  controls,
+}) => {
+  void controls;
+  await signIn(page);
+  const order = await startCardPayment(page);
+  await expect.poll(() => storedRecord(page)).toContain(order);
+
+  // The app is closed on the gateway's page, then opened again, still signed in.
+  await page.close();
+  const again = await context.newPage();
+  await again.goto('/');
+  const dialog = again.getByRole('alertdialog');
+  await expect(dialog).toContainText(notice(order));
+  await expect(dialog.getByRole('button', { name: 'Contact Support' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(again.getByText('Distributor ID: 1000017')).toBeVisible();
+  await expect.poll(() => storedRecord(again)).toBeNull();
+
+  // For good: the next start says nothing.
+  await again.reload();
+  await expect(again.getByText('Distributor ID: 1000017')).toBeVisible();
+  await again.waitForTimeout(500);
+  await expect(again.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test('"Contact Support" writes to support about the order and keeps the notice for the next start', async ({
+  page,
+  context,
+  controls,
+}) => {
+  void controls;
+  await signIn(page);
+  const order = await startCardPayment(page);
+  await page.close();
+  const again = await context.newPage();
+  const opened = await recordOpenedUrls(again);
+  await again.goto('/');
+  await again.getByRole('alertdialog').getByRole('button', { name: 'Contact Support' }).click();
+  expect(await opened()).toEqual([
+    `mailto:support@zelvora.invalid?subject=Card%20payment%20for%20order%20${order}%20not%20confirmed`,
+  ]);
+  await again.reload();
+  await expect(again.getByRole('alertdialog')).toContainText(notice(order));
+});
+
+for (const [ending, finish] of [
+  [
+    'paid on the gateway',
+    async (page: Page) => {
+      await page
+        .frameLocator('iframe[title="Payment page"]')
+        .getByRole('button', { name: 'Pay' })
+        .click();
+      await expect(page.getByText('Congratulations')).toBeVisible();
+    },
+  ],
+  [
+    'declined on the gateway',
+    async (page: Page) => {
+      await page
+        .frameLocator('iframe[title="Payment page"]')
+        .getByRole('button', { name: 'Decline' })
+        .click();
+      await expect(page.getByText('Your payment was not successful.')).toBeVisible();
+    },
+  ],
+  [
+    'left with "Yes, go back"',
+    async (page: Page) => {
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Yes, go back' }).click();
+      await expect(page.getByRole('heading', { name: 'Summary' })).toBeVisible();
+    },
+  ],
+] as const) {
+  test(`a card payment ${ending} leaves nothing for the next start`, async ({ page, controls }) => {
+    void controls;
+    await signIn(page);
+    const order = await startCardPayment(page);
+    await expect.poll(() => storedRecord(page)).toContain(order);
+    await finish(page);
+    await expect.poll(() => storedRecord(page)).toBeNull();
+    await page.reload();
+    await expect(page.getByText('Distributor ID: 1000017')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+}

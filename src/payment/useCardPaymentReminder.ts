@@ -1,0 +1,28 @@
+import { useEffect, useRef } from 'react';
+
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { distributorIdOf } from '../service/auth';
+import { remindOfCardPayment } from './cardPaymentRecord';
+
+/**
+ * Once per sign-in (the one found at start or a new one), as soon as Home is shown, tells the
+ * distributor of a card payment that the app did not see end.
+ */
+export function useCardPaymentReminder(): void {
+  const dispatch = useAppDispatch();
+  const distributorId = useAppSelector((state) =>
+    state.auth.isLoggedIn ? distributorIdOf(state.auth.user) : null,
+  );
+  const onHome = useAppSelector((state) => state.route.scene.sceneKey === 'Home');
+  const remindedFor = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (!distributorId) {
+      remindedFor.current = null;
+      return;
+    }
+    if (!onHome || remindedFor.current === distributorId) return;
+    remindedFor.current = distributorId;
+    void dispatch(remindOfCardPayment());
+  }, [dispatch, distributorId, onHome]);
+}

@@ -50,19 +50,19 @@ test('a USSD order with a new address, then a second order to a saved address', 
 
   // the first order of this device starts on the empty form
   const submit = page.getByRole('button', { name: 'Submit' });
-  await expect(page.getByLabel('Address Line 1')).toHaveValue('');
+  await expect(page.getByRole('textbox', { name: 'Address Line 1' })).toHaveValue('');
   await expect(submit).toBeDisabled();
-  await page.getByLabel('State').selectOption({ label: 'Lagos' });
-  await page.getByLabel('Area').selectOption({ label: 'Ikeja' });
-  await page.getByLabel('Address Line 1').fill('22 Herbert Macaulay Way');
+  await page.getByRole('combobox', { name: 'State' }).selectOption({ label: 'Lagos' });
+  await page.getByRole('combobox', { name: 'Area' }).selectOption({ label: 'Ikeja' });
+  await page.getByRole('textbox', { name: 'Address Line 1' }).fill('22 Herbert Macaulay Way');
   await expect(submit).toBeEnabled();
   // another state empties the area
-  await page.getByLabel('State').selectOption({ label: 'FCT Abuja' });
-  await expect(page.getByLabel('Area')).toHaveValue('');
+  await page.getByRole('combobox', { name: 'State' }).selectOption({ label: 'FCT Abuja' });
+  await expect(page.getByRole('combobox', { name: 'Area' })).toHaveValue('');
   await expect(page.getByText('Please select an area.')).toBeVisible();
   await expect(submit).toBeDisabled();
-  await page.getByLabel('Area').selectOption({ label: 'Garki' });
-  await page.getByLabel('Landmark').fill('Behind the post office');
+  await page.getByRole('combobox', { name: 'Area' }).selectOption({ label: 'Garki' });
+  await page.getByRole('textbox', { name: 'Landmark' }).fill('Behind the post office');
   await submit.click();
 
   await expect(card(page, /Interstate Express/)).toContainText('₦5,250.75');
@@ -91,7 +91,9 @@ test('a USSD order with a new address, then a second order to a saved address', 
 
   // the second order starts from the last shipping address, a new one, in the form
   await checkout(page, ['Moringa Tea']);
-  await expect(page.getByLabel('Address Line 1')).toHaveValue('22 Herbert Macaulay Way');
+  await expect(page.getByRole('textbox', { name: 'Address Line 1' })).toHaveValue(
+    '22 Herbert Macaulay Way',
+  );
   await page.getByRole('button', { name: 'List' }).click();
   const cards = page.getByRole('radio');
   await expect(cards.first()).toContainText('22 Herbert Macaulay Way');
@@ -203,14 +205,14 @@ test('states, areas and shipping methods that fail to load say so and load on a 
   ).toBeVisible();
   await controls.failEndpoint('/GetStates', 'none');
   await page.getByText('Retry', { exact: true }).click();
-  await page.getByLabel('State').selectOption({ label: 'Rivers' });
+  await page.getByRole('combobox', { name: 'State' }).selectOption({ label: 'Rivers' });
   await expect(
     page.getByText('An error occured while loading areas.', { exact: false }),
   ).toBeVisible();
   await controls.failEndpoint('/GetLocations', 'none');
   await page.getByText('Retry', { exact: true }).click();
-  await page.getByLabel('Area').selectOption({ label: 'Port Harcourt' });
-  await page.getByLabel('Address Line 1').fill('3 Aba Road');
+  await page.getByRole('combobox', { name: 'Area' }).selectOption({ label: 'Port Harcourt' });
+  await page.getByRole('textbox', { name: 'Address Line 1' }).fill('3 Aba Road');
   await page.getByRole('button', { name: 'Submit' }).click();
 
   await expect(heading(page, 'Shipping Method')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Fields, SandboxContext } from './context';
 import { distributorById } from './login';
+import { enrolDistributor, withoutSecrets } from './enrolment';
 
 /** Saved delivery addresses of the seeded distributors, by DistributorId. */
 export const savedAddresses: Record<string, Fields[]> = {
@@ -219,17 +220,18 @@ export function orderInsert(fields: Fields, ctx: SandboxContext) {
   const address = order.ObjSAddress as Fields | undefined;
   if (!address?.State || !address.AreaId || !address.Address)
     return { Result: false, Response: 'The shipping address is incomplete.' };
+  // An enrolment creates the new distributor first; a refusal places nothing.
+  const enrolled = Number(order.OrderType) === 109 ? enrolDistributor(ctx, order) : null;
+  if (enrolled && !enrolled.ok) return { Result: false, Response: enrolled.Response };
   const orders = placedOrders(ctx);
   const LegacyOrder = FIRST_ORDER_NUMBER + orders.length;
-  // A new distributor's password is not kept where the test controls show it.
-  const { Password: _password, ...distributor } = (order.ObjDistributor ?? {}) as Fields;
-  const kept = { ...order, ObjDistributor: distributor };
   orders.push({
     LegacyOrder,
     placedAt: new Date().toISOString(),
     payment: null,
-    orderHeader: kept,
+    orderHeader: withoutSecrets(order),
   });
-  if (Number(order.OrderType) === 109) ctx.db.enrolled.push({ LegacyOrder, ...distributor });
+  if (enrolled)
+    return { Result: true, Response: '', LegacyOrder, LegacyDistributor: enrolled.DistributorId };
   return { Result: true, Response: '', LegacyOrder };
 }

@@ -1,7 +1,10 @@
 /** Seeded back-office data of the sandbox. */
 export interface SeedDistributor {
   username: string;
-  password: string;
+  /** The published password of a seeded sign-in. */
+  password?: string;
+  /** A salted hash, for a distributor enrolled through the app (see secrets.ts). */
+  passwordHash?: string;
   record: Record<string, unknown>;
 }
 

@@ -6,6 +6,7 @@ import { ShippingAddressScreen } from '../checkout/ShippingAddressScreen';
 import { ShippingMethodsScreen } from '../checkout/ShippingMethodsScreen';
 import { ShopScene } from '../checkout/ShopScreen';
 import { DownlineMemberScreen } from '../downline/DownlineMemberScreen';
+import { WelcomeKitsScreen } from '../enrolment/WelcomeKitsScreen';
 import { HomeTabs } from '../home/HomeTabs';
 import { FinalizeScreen } from '../payment/FinalizeScreen';
 import { SummaryScreen } from '../payment/SummaryScreen';
@@ -45,6 +46,7 @@ export const sceneTable: SceneEntry[] = [
   { key: 'FullUpdate', screen: FullUpdateScreen, gates: [], modal: true },
   { key: 'Resources', screen: ResourcesScreen, gates: [] },
   { key: 'DownLineItem', screen: DownlineMemberScreen, gates: SIGNED_IN },
+  { key: 'WelcomeKits', screen: WelcomeKitsScreen, gates: SIGNED_IN },
   { key: 'Shop', screen: ShopScene, gates: SIGNED_IN },
   { key: 'ShippingAddress', screen: ShippingAddressScreen, gates: SIGNED_IN },
   { key: 'ShippingMethods', screen: ShippingMethodsScreen, gates: SIGNED_IN },

@@ -1,12 +1,9 @@
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
 
 import { ShopScreen } from '../checkout/ShopScreen';
 import { DownlineListScreen } from '../downline/DownlineListScreen';
+import { EnrolmentFormScreen } from '../enrolment/EnrolmentFormScreen';
 import { DashboardScreen } from './DashboardScreen';
-
-// Tabs whose screens are not built yet show an empty page.
-const Pending = () => <View style={{ flex: 1 }} />;
 
 /** The Shop tab: the catalogue for an order. */
 const ShopTab = () => <ShopScreen isEnrol={false} />;
@@ -15,6 +12,6 @@ const ShopTab = () => <ShopScreen isEnrol={false} />;
 export const tabScreens: Record<'home' | 'shop' | 'enrol' | 'downline', ComponentType> = {
   home: DashboardScreen,
   shop: ShopTab,
-  enrol: Pending,
+  enrol: EnrolmentFormScreen,
   downline: DownlineListScreen,
 };

@@ -8,8 +8,9 @@ import { selectAuth } from '../service/auth';
 import { login } from '../service/signin';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { Button } from '../ui/Button';
+import { formStyles } from '../ui/formStyles';
 import { ScreenLayout } from '../ui/ScreenLayout';
-import { borderRadius, colors } from '../ui/theme';
+import { colors } from '../ui/theme';
 import { rules } from '../ui/validation/rules';
 import { ValidatedTextField, type FieldReport } from '../ui/validation/ValidatedTextField';
 
@@ -76,11 +77,11 @@ export function LoginScreen() {
             {auth.message}
           </Text>
         ) : null}
-        <Text style={styles.label}>Username</Text>
+        <Text style={formStyles.label}>Username</Text>
         <TextInput
           ref={usernameRef}
           accessibilityLabel="Username"
-          style={styles.input}
+          style={formStyles.input}
           value={form.username}
           onChangeText={(v) => change('username', v)}
           autoCapitalize="none"
@@ -99,11 +100,11 @@ export function LoginScreen() {
           onChange={onValidated}
           component={smallMessage}
         />
-        <Text style={styles.label}>Password</Text>
+        <Text style={formStyles.label}>Password</Text>
         <TextInput
           ref={passwordRef}
           accessibilityLabel="Password"
-          style={styles.input}
+          style={formStyles.input}
           value={form.password}
           onChangeText={(v) => change('password', v)}
           secureTextEntry
@@ -133,17 +134,6 @@ const styles = StyleSheet.create({
   content: { padding: 25, alignItems: 'stretch' },
   logo: { width: 200, height: 60, alignSelf: 'center', marginVertical: 20 },
   error: { color: colors.danger, fontSize: 18, marginBottom: 10, textAlign: 'center' },
-  label: { color: colors.dark, fontSize: 14, marginTop: 12, marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.gray,
-    borderRadius,
-    height: 44,
-    paddingHorizontal: 12,
-    fontSize: 16,
-    color: colors.dark,
-    backgroundColor: colors.white,
-  },
   fieldError: { color: colors.danger, fontSize: 10, marginTop: 4 },
   button: { marginTop: 24 },
 });

@@ -14,11 +14,19 @@ export interface FormReport {
   fields: Record<string, FieldResult>;
 }
 
+/** For each field, its rules in the order they are tried. */
+export type FormRules = Record<string, Record<string, Rule>>;
+/** For each field, a message per rule name; a rule without one fails silently. */
+export type FormMessages = Record<string, Record<string, string>>;
+export type FormValidation = FormReport;
+export type FieldValidation = FieldResult;
+
+/** The report before the first check: not valid, nothing known of any field. */
+export const NOT_VALIDATED: FormReport = { valid: false, fields: {} };
+
 export interface FormValidatorProps {
-  /** For each field, its rules in the order they are tried. */
-  rules: Record<string, Record<string, Rule>>;
-  /** For each field, the text of each rule. */
-  messages: Record<string, Record<string, string>>;
+  rules: FormRules;
+  messages: FormMessages;
   form: Record<string, unknown>;
   onChange: (report: FormReport) => void;
 }
@@ -30,7 +38,7 @@ export function validateForm(
   rules: FormValidatorProps['rules'],
   messages: FormValidatorProps['messages'],
   form: Record<string, unknown>,
-  touched: ReadonlySet<string>,
+  touched: ReadonlySet<string> = new Set(),
 ): FormReport {
   const fields: Record<string, FieldResult> = {};
   let valid = true;

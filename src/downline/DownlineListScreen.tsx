@@ -42,8 +42,12 @@ import { sendMessage } from './messaging';
 const isRecord = (value: unknown): value is Fields =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-const keyOf = (item: PreparedMember, index: number) =>
-  item.id === undefined || item.id === null ? `#${index}` : String(item.id);
+/** Lists up to this size are filtered in the render of the key that changed the search. */
+const SAME_FRAME_MEMBERS = 5000;
+
+// Rows are keyed by their place: a new list redraws the rows in place (texts change) rather
+// than taking every row down and building it again.
+const keyOf = (_item: PreparedMember, index: number) => String(index);
 
 const rowLayout = (_: ArrayLike<PreparedMember> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
@@ -93,7 +97,7 @@ const MemberList = memo(function MemberList({
       getItemLayout={rowLayout}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
-      windowSize={5}
+      windowSize={3}
       keyboardShouldPersistTaps="handled"
       refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
     />
@@ -116,9 +120,11 @@ export function DownlineListScreen() {
     send({ type: 'fetchingChanged', isFetching: slice.isFetching });
   }
 
-  // The field shows each key at once; the list follows in a render that the next key may
-  // interrupt, so typing never waits for a long list.
-  const listed = useDeferredValue(state);
+  // The field shows each key at once. A long list follows in a render that the next key may
+  // interrupt, so typing never waits for it; a short one is filtered in the key's own render
+  // (well under a millisecond), so its rows come with the same frame.
+  const deferred = useDeferredValue(state);
+  const listed = state.downlines.length <= SAME_FRAME_MEMBERS ? state : deferred;
   const visible = useMemo(
     () => visibleMembers(listed.downlines, listed.selectedLevel, listed.text),
     [listed.downlines, listed.selectedLevel, listed.text],

@@ -275,21 +275,51 @@ describe('FinalizeScreen', () => {
     expect(Scenes.back).toHaveBeenCalledTimes(1);
   });
 
-  it('"Done" replaces the ongoing order and opens Home once that is done', async () => {
-    jest.useFakeTimers();
-    try {
-      fakeService({ '/Order_Insert': placed, '/Login': reply({ Result: false }) });
-      const view = show(anOrder(9));
-      await act(async () => undefined);
-      fireEvent.press(screen.getByText('Done'));
-      expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-      await act(async () => jest.advanceTimersByTimeAsync(200));
-      expect(Scenes.reset).toHaveBeenCalledWith('Home');
-      expect(view.store.getState().order.data?.Items).toEqual([]);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+  it.each([
+    ['an order paid by POS', false, 9, 200],
+    ['an enrolment paid in cash', true, 2, 100],
+    ['an enrolment paid by USSD', true, 15, 100],
+    ['an enrolment paid by POS', true, 9, 100],
+  ])(
+    '"Done" after %s replaces that record only, and opens Home once that is done',
+    async (_case, isEnrol, PaymentType, delay) => {
+      jest.useFakeTimers();
+      try {
+        fakeService({ '/Order_Insert': placed, '/Login': reply({ Result: false }) });
+        const held = (data: CheckoutRecord) => ({
+          isFetching: false,
+          failed: false,
+          message: null,
+          data,
+        });
+        const view = renderWithStore(
+          <FinalizeScreen route={{ params: { ...params, isEnrol } }} />,
+          {
+            auth: authState(demoUser, { session: 4 }),
+            order: held(isEnrol ? anOrder(2) : anOrder(PaymentType)),
+            enrolment: held({ ...anEnrolment(), PaymentType, Status: 2 }),
+          },
+        );
+        await act(async () => undefined);
+        expect(title()).toBe('Success');
+        const other = view.store.getState()[isEnrol ? 'order' : 'enrolment'];
+        fireEvent.press(screen.getByText('Done'));
+        expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+        await act(async () => jest.advanceTimersByTimeAsync(delay - 1));
+        expect(Scenes.reset).not.toHaveBeenCalled();
+        await act(async () => jest.advanceTimersByTimeAsync(1));
+        expect(Scenes.reset).toHaveBeenCalledWith('Home');
+
+        const state = view.store.getState();
+        const replaced = isEnrol ? state.enrolment.data : state.order.data;
+        expect(replaced).toMatchObject({ Items: [], PaymentType: null });
+        expect(state[isEnrol ? 'order' : 'enrolment']).toBe(other);
+        expect(state[isEnrol ? 'resetOrder' : 'resetEnrol'].type).toBeUndefined();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });
 
 function anEnrolment(): CheckoutRecord {

@@ -135,23 +135,31 @@ describe('FinalizeScreen', () => {
     expect(view.store.getState().lastShippingAddress.data).toEqual(address);
   });
 
-  it('sends no second order from a second Finalize arriving while the first one places', async () => {
-    const held = deferred<HttpResult>();
-    const service = fakeService({
-      '/Order_Insert': () => held.promise,
-      '/Login': reply({ Result: false }),
-    });
-    const view = show(anOrder(2));
-    view.rerender(
-      <Provider store={view.store}>
-        <FinalizeScreen route={{ params }} />
-        <FinalizeScreen route={{ params }} />
-      </Provider>,
-    );
-    await act(async () => held.resolve(placed));
-    expect(inserts(service)).toHaveLength(1);
-    expect(screen.getAllByText('58100231')).toHaveLength(2);
-  });
+  it.each([
+    ['a cash order', 2, ['Success', 'Success']],
+    ['a card order', 6, ['Make Payment', 'Make Payment']],
+  ])(
+    'sends no second order from a second Finalize arriving while the first one places (%s), and both show it',
+    async (_case, paymentType, titles) => {
+      const held = deferred<HttpResult>();
+      const service = fakeService({
+        '/Order_Insert': () => held.promise,
+        '/Login': reply({ Result: false }),
+      });
+      const view = show(anOrder(paymentType));
+      view.rerender(
+        <Provider store={view.store}>
+          <FinalizeScreen route={{ params }} />
+          <FinalizeScreen route={{ params }} />
+        </Provider>,
+      );
+      await act(async () => held.resolve(placed));
+      expect(inserts(service)).toHaveLength(1);
+      expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual(titles);
+      if (paymentType === 2) expect(screen.getAllByText('58100231')).toHaveLength(2);
+      else expect(screen.queryByText(/please make a payment with cash/)).toBeNull();
+    },
+  );
 
   it('shows a refusal with "Try Again", which sends the record again with the same date', async () => {
     const service = fakeService({

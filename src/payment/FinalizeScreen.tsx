@@ -114,7 +114,8 @@ function CardPayment({
       title="Payment page"
       onNavigationStateChange={onNavigationStateChange}
       onLoadEnd={(navigation) => {
-        trackEvent('Card Payment', 'Successful');
+        // A failed load ends too; its error view reports the failure.
+        if (!navigation.failed) trackEvent('Card Payment', 'Successful');
         onLoadEnd(navigation);
       }}
       renderLoading={() => <LoadingOverlay />}

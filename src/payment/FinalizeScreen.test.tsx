@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { buildOrder } from '../checkout/order';
 import type { CheckoutRecord } from '../checkout/records';
 import { buildEnrolment } from '../enrolment/enrolment';
+import { trackEvent } from '../analytics/Analytics';
 import { alert } from '../platform/dialogs';
 import type { HttpResult } from '../platform/http';
 import type { PageViewProps } from '../platform/webview';
@@ -38,12 +39,27 @@ jest.mock('../platform/backButton', () => ({
   },
 }));
 let pageView: PageViewProps | null = null;
-jest.mock('../platform/webview', () => ({
-  PageView: (props: PageViewProps) => {
-    pageView = props;
-    return null;
-  },
-}));
+/** Makes the page view fail its load, as the phones' view does: a failed load end, then its error view. */
+let failPage: ((description?: string) => void) | null = null;
+const mockReload = jest.fn();
+jest.mock('../platform/webview', () => {
+  const { useState } = jest.requireActual<typeof import('react')>('react');
+  return {
+    PageView: function PageView(props: PageViewProps) {
+      const [failure, setFailure] = useState<string | null>(null);
+      pageView = props;
+      failPage = (description) => {
+        props.onLoadEnd({ url: props.uri, loading: false, description, failed: true });
+        setFailure(description ?? '');
+      };
+      if (failure === null) return null;
+      return props.renderError(failure || undefined, () => {
+        mockReload();
+        setFailure(null);
+      });
+    },
+  };
+});
 
 /** The Android back button: the handler registered last is asked first. */
 const pressBack = () =>
@@ -93,6 +109,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   backHandlers.length = 0;
   pageView = null;
+  failPage = null;
 });
 
 describe('FinalizeScreen', () => {
@@ -135,23 +152,31 @@ describe('FinalizeScreen', () => {
     expect(view.store.getState().lastShippingAddress.data).toEqual(address);
   });
 
-  it('sends no second order from a second Finalize arriving while the first one places', async () => {
-    const held = deferred<HttpResult>();
-    const service = fakeService({
-      '/Order_Insert': () => held.promise,
-      '/Login': reply({ Result: false }),
-    });
-    const view = show(anOrder(2));
-    view.rerender(
-      <Provider store={view.store}>
-        <FinalizeScreen route={{ params }} />
-        <FinalizeScreen route={{ params }} />
-      </Provider>,
-    );
-    await act(async () => held.resolve(placed));
-    expect(inserts(service)).toHaveLength(1);
-    expect(screen.getAllByText('58100231')).toHaveLength(2);
-  });
+  it.each([
+    ['a cash order', 2, ['Success', 'Success']],
+    ['a card order', 6, ['Make Payment', 'Make Payment']],
+  ])(
+    'sends no second order from a second Finalize arriving while the first one places (%s), and both show it',
+    async (_case, paymentType, titles) => {
+      const held = deferred<HttpResult>();
+      const service = fakeService({
+        '/Order_Insert': () => held.promise,
+        '/Login': reply({ Result: false }),
+      });
+      const view = show(anOrder(paymentType));
+      view.rerender(
+        <Provider store={view.store}>
+          <FinalizeScreen route={{ params }} />
+          <FinalizeScreen route={{ params }} />
+        </Provider>,
+      );
+      await act(async () => held.resolve(placed));
+      expect(inserts(service)).toHaveLength(1);
+      expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual(titles);
+      if (paymentType === 2) expect(screen.getAllByText('58100231')).toHaveLength(2);
+      else expect(screen.queryByText(/please make a payment with cash/)).toBeNull();
+    },
+  );
 
   it('shows a refusal with "Try Again", which sends the record again with the same date', async () => {
     const service = fakeService({
@@ -228,6 +253,36 @@ describe('FinalizeScreen', () => {
     act(() => pageView?.onLoadEnd({ url: `${RETURN}?txnref=1` }));
     expect(title()).toBe('Make Payment');
   });
+
+  it.each([
+    ['without a description', undefined, 'An error occured while loading the webpage.'],
+    [
+      'with the view’s description',
+      'net::ERR_INTERNET_DISCONNECTED',
+      'net::ERR_INTERNET_DISCONNECTED',
+    ],
+  ])(
+    'shows a payment page that fails to load %s, with "Reload", which loads it again',
+    async (_case, description, message) => {
+      fakeService({ '/Order_Insert': placed, '/Login': reply({ Result: false }) });
+      show(anOrder(6));
+      await act(async () => undefined);
+      act(() => failPage?.(description));
+      expect(title()).toBe('Make Payment');
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(trackEvent).toHaveBeenCalledWith('Card Payment', 'Failed');
+      expect(trackEvent).not.toHaveBeenCalledWith('Card Payment', 'Successful');
+
+      fireEvent.press(screen.getByText('Reload'));
+      expect(mockReload).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText(message)).toBeNull();
+      // the payment is still under way: leaving asks first
+      pressBack();
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(Scenes.back).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['Failed', 'Failed'],

@@ -183,9 +183,13 @@ test('an enrolment goes through the checkout to a new distributor who can sign i
   await page.getByRole('button', { name: 'Continue ', exact: true }).click();
 
   await expect(page.getByText('Your enrollment has been created', { exact: false })).toBeVisible();
-  await expect(page.getByText('Order Number: ', { exact: false })).toBeVisible();
   const { orders } = await controls.orders();
-  const placed = orders.at(-1).orderHeader;
+  expect(orders).toHaveLength(1);
+  // The number shown is the one the service gave the enrolment.
+  await expect(
+    page.getByText(`Order Number: ${orders[0].LegacyOrder}`, { exact: true }),
+  ).toBeVisible();
+  const placed = orders[0].orderHeader;
   expect(placed.OrderType).toBe(109);
   expect(placed.Items.at(-1)).toMatchObject({ ProductId: 2190, Name: 'Starter Pack' });
   expect(placed.ObjDistributor).toMatchObject({ Username: 'chidi-eze', EnrollerId: '1000017' });

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { httpRequest } from '../platform/http';
 import { storage } from '../platform/storage';
 import { AUTH_KEY } from '../service/auth';
+import { lastShippingKey } from '../service/storageKeys';
 import { deferred, fakeService, reply, type Answer } from '../testing/fakeHttp';
 import { demoUser, testStore } from '../testing/renderWithStore';
 import { navigationRef } from './sceneStack';
@@ -102,6 +103,26 @@ describe('start-up', () => {
     expect(screen.getByText('Distributor ID: 1000017')).toBeOnTheScreen();
     expect(store.getState().order.data?.ObjDistributor).toEqual({ LegacyNumber: '1000017' });
     expect(store.getState().enrolment.data?.ObjDistributor.EnrollerId).toBe('1000017');
+  });
+
+  it.each([
+    ['its own last shipping address', '1000017', { Id: 3101, Address: '14 Allen Avenue' }],
+    ['none, when only another distributor has one', '1000042', null],
+  ])('with a stored sign-in, Home reads %s', async (_case, owner, expected) => {
+    await AsyncStorage.setItem(AUTH_KEY, JSON.stringify(demoUser));
+    await AsyncStorage.setItem(
+      lastShippingKey(owner),
+      JSON.stringify({ Id: 3101, Address: '14 Allen Avenue' }),
+    );
+    fakeService({});
+    const { store, count } = renderApp();
+    expect(await screen.findByText('Distributor ID: 1000017')).toBeOnTheScreen();
+    expect(count('GET_LAST_SHIPPING_SUCCESS')).toBe(1);
+    expect(store.getState().lastShippingAddress).toMatchObject({
+      isFetching: false,
+      failed: false,
+      data: expected,
+    });
   });
 
   it('starts at Landing when the stored sign-in cannot be read', async () => {

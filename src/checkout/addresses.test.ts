@@ -4,6 +4,7 @@ import { fakeService, reply, transport } from '../testing/fakeHttp';
 import { recordingStore } from '../testing/recordingStore';
 import { authState, demoUser } from '../testing/renderWithStore';
 import { areasKey, lastShippingKey } from '../service/storageKeys';
+import { orderItem } from '../service/templates';
 import {
   getAddresses,
   getLastShipping,
@@ -12,6 +13,7 @@ import {
   setLastShipping,
   STATES_KEY,
 } from './addresses';
+import { buildOrder } from './order';
 
 jest.mock('../platform/http', () => ({
   ...jest.requireActual('../platform/http'),
@@ -22,6 +24,19 @@ const LAGOS = [{ Id: '25', Name: 'Lagos' }];
 const signedIn = (user = demoUser, session = 1) =>
   recordingStore({ auth: authState(user, { session }) });
 const other = { ...demoUser, DistributorId: '1000042' };
+/** A signed-in store with an ongoing order in the cart. */
+const withOrder = () =>
+  recordingStore({
+    auth: authState(demoUser, { session: 1 }),
+    order: {
+      isFetching: false,
+      failed: false,
+      message: null,
+      data: { ...buildOrder('1000017'), Items: [{ ...orderItem(), ProductId: 5, Quantity: 2 }] },
+    },
+  });
+const UNKNOWN = 'An unknown error occured.';
+const HTTP_500 = transport('Request failed with status code 500', 500);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -104,15 +119,21 @@ describe('getStates', () => {
 
   it.each([
     ['a refusal', reply({ Result: false, Response: 'No states.' }), 'No states.'],
-    ['a reply without LstStates', reply({ Result: true }), 'An unknown error occured.'],
-    ['states as a record', reply({ LstStates: { Id: '25' } }), 'An unknown error occured.'],
+    ['a refusal without Response', reply({ Result: false }), UNKNOWN],
+    ['a reply without LstStates', reply({ Result: true }), UNKNOWN],
+    ['states as a record', reply({ LstStates: { Id: '25' } }), UNKNOWN],
+    ['an HTML page', reply('<html><body>Service Unavailable</body></html>'), UNKNOWN],
+    ['an empty body', reply(''), UNKNOWN],
+    ['HTTP 500', HTTP_500, 'Request failed with status code 500'],
     ['a hung request', transport('The request timed out.'), 'The request timed out.'],
-  ])('%s is a failure and nothing is stored', async (_case, answer, message) => {
+  ])('%s is a failure: nothing is stored and the order stays', async (_case, answer, message) => {
     fakeService({ '/GetStates': answer });
-    const store = signedIn();
+    const store = withOrder();
+    const order = store.state().order;
     await store.run(getStates());
     expect(store.state().states).toMatchObject({ failed: true, message, data: [] });
     expect(await AsyncStorage.getItem(STATES_KEY)).toBeNull();
+    expect(store.state().order).toEqual(order);
   });
 
   it('asks the service again when the stored value is not a list of states', async () => {
@@ -136,6 +157,26 @@ describe('getLocations', () => {
     expect(service.query()[3]).toEqual(['state', '25']);
     expect(store.actions).toHaveLength(0);
     expect(await AsyncStorage.getItem(areasKey('25'))).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', reply({ Result: false, Response: 'No areas.' }), 'No areas.'],
+    ['a refusal without Response', reply({ Result: false }), UNKNOWN],
+    ['a reply without Areas', reply({ Result: true }), UNKNOWN],
+    ['areas as a record', reply({ Result: true, Areas: { Id: 2501, Name: 'Ikeja' } }), UNKNOWN],
+    ['an HTML page', reply('<html><body>Service Unavailable</body></html>'), UNKNOWN],
+    ['an empty body', reply(''), UNKNOWN],
+    ['HTTP 500', HTTP_500, 'Request failed with status code 500'],
+  ])('%s is a failure with its text, and the order stays', async (_case, answer, message) => {
+    fakeService({ '/GetLocations': answer });
+    const store = withOrder();
+    const order = store.state().order;
+    await expect(store.run(getLocations('25'))).resolves.toMatchObject({
+      kind: 'failed',
+      message,
+    });
+    expect(store.actions).toHaveLength(0);
+    expect(store.state().order).toEqual(order);
   });
 });
 

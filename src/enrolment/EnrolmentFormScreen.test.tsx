@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { trackEvent, trackScreen } from '../analytics/Analytics';
 import { newOrder } from '../service/templates';
@@ -143,6 +144,37 @@ describe('EnrolmentFormScreen', () => {
     // Another person's details: no autofill offers or keeps them.
     expect(input('Password').autoComplete).toBe('off');
     expect(input('Password').textContentType).toBe('none');
+  });
+
+  it.each([
+    ['First Name', 'Last Name'],
+    ['Last Name', 'Bank Verification Number'],
+    ['Bank Verification Number', 'Username'],
+    ['Username', 'Email Address'],
+    ['Email Address', 'Phone Number'],
+    ['Phone Number', 'Password'],
+    ['Password', 'Repeat Password'],
+    ['Repeat Password', 'Address Line 1'],
+    ['Address Line 1', 'Address Line 2'],
+    ['Address Line 2', 'nowhere'],
+    ['Landmark', 'nowhere'],
+  ])('the return key of "%s" moves to "%s"', async (label, target) => {
+    const next = target === 'nowhere' ? null : target;
+    await show(enrolmentWith(person, home));
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    try {
+      fireEvent(screen.getByLabelText(label), 'submitEditing');
+      const focused = focus.mock.contexts.map(
+        (input) => (input as { props: { accessibilityLabel?: string } }).props.accessibilityLabel,
+      );
+      expect(focused).toEqual(next ? [next] : []);
+      // Where it leads nowhere, the key closes the keyboard.
+      expect(screen.getByLabelText(label).props.submitBehavior).toBe(
+        next ? 'submit' : 'blurAndSubmit',
+      );
+    } finally {
+      focus.mockRestore();
+    }
   });
 
   it('shows each message as the user types, keeps "Continue" disabled until all pass, then goes on', async () => {

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { buildOrder } from '../checkout/order';
 import type { CheckoutRecord } from '../checkout/records';
 import { buildEnrolment } from '../enrolment/enrolment';
+import { trackEvent } from '../analytics/Analytics';
 import { alert } from '../platform/dialogs';
 import type { HttpResult } from '../platform/http';
 import type { PageViewProps } from '../platform/webview';
@@ -38,12 +39,27 @@ jest.mock('../platform/backButton', () => ({
   },
 }));
 let pageView: PageViewProps | null = null;
-jest.mock('../platform/webview', () => ({
-  PageView: (props: PageViewProps) => {
-    pageView = props;
-    return null;
-  },
-}));
+/** Makes the page view fail its load, as the phones' view does: a failed load end, then its error view. */
+let failPage: ((description?: string) => void) | null = null;
+const mockReload = jest.fn();
+jest.mock('../platform/webview', () => {
+  const { useState } = jest.requireActual<typeof import('react')>('react');
+  return {
+    PageView: function PageView(props: PageViewProps) {
+      const [failure, setFailure] = useState<string | null>(null);
+      pageView = props;
+      failPage = (description) => {
+        props.onLoadEnd({ url: props.uri, loading: false, description, failed: true });
+        setFailure(description ?? '');
+      };
+      if (failure === null) return null;
+      return props.renderError(failure || undefined, () => {
+        mockReload();
+        setFailure(null);
+      });
+    },
+  };
+});
 
 /** The Android back button: the handler registered last is asked first. */
 const pressBack = () =>
@@ -93,6 +109,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   backHandlers.length = 0;
   pageView = null;
+  failPage = null;
 });
 
 describe('FinalizeScreen', () => {
@@ -135,23 +152,31 @@ describe('FinalizeScreen', () => {
     expect(view.store.getState().lastShippingAddress.data).toEqual(address);
   });
 
-  it('sends no second order from a second Finalize arriving while the first one places', async () => {
-    const held = deferred<HttpResult>();
-    const service = fakeService({
-      '/Order_Insert': () => held.promise,
-      '/Login': reply({ Result: false }),
-    });
-    const view = show(anOrder(2));
-    view.rerender(
-      <Provider store={view.store}>
-        <FinalizeScreen route={{ params }} />
-        <FinalizeScreen route={{ params }} />
-      </Provider>,
-    );
-    await act(async () => held.resolve(placed));
-    expect(inserts(service)).toHaveLength(1);
-    expect(screen.getAllByText('58100231')).toHaveLength(2);
-  });
+  it.each([
+    ['a cash order', 2, ['Success', 'Success']],
+    ['a card order', 6, ['Make Payment', 'Make Payment']],
+  ])(
+    'sends no second order from a second Finalize arriving while the first one places (%s), and both show it',
+    async (_case, paymentType, titles) => {
+      const held = deferred<HttpResult>();
+      const service = fakeService({
+        '/Order_Insert': () => held.promise,
+        '/Login': reply({ Result: false }),
+      });
+      const view = show(anOrder(paymentType));
+      view.rerender(
+        <Provider store={view.store}>
+          <FinalizeScreen route={{ params }} />
+          <FinalizeScreen route={{ params }} />
+        </Provider>,
+      );
+      await act(async () => held.resolve(placed));
+      expect(inserts(service)).toHaveLength(1);
+      expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual(titles);
+      if (paymentType === 2) expect(screen.getAllByText('58100231')).toHaveLength(2);
+      else expect(screen.queryByText(/please make a payment with cash/)).toBeNull();
+    },
+  );
 
   it('shows a refusal with "Try Again", which sends the record again with the same date', async () => {
     const service = fakeService({
@@ -230,6 +255,36 @@ describe('FinalizeScreen', () => {
   });
 
   it.each([
+    ['without a description', undefined, 'An error occured while loading the webpage.'],
+    [
+      'with the view’s description',
+      'net::ERR_INTERNET_DISCONNECTED',
+      'net::ERR_INTERNET_DISCONNECTED',
+    ],
+  ])(
+    'shows a payment page that fails to load %s, with "Reload", which loads it again',
+    async (_case, description, message) => {
+      fakeService({ '/Order_Insert': placed, '/Login': reply({ Result: false }) });
+      show(anOrder(6));
+      await act(async () => undefined);
+      act(() => failPage?.(description));
+      expect(title()).toBe('Make Payment');
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(trackEvent).toHaveBeenCalledWith('Card Payment', 'Failed');
+      expect(trackEvent).not.toHaveBeenCalledWith('Card Payment', 'Successful');
+
+      fireEvent.press(screen.getByText('Reload'));
+      expect(mockReload).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText(message)).toBeNull();
+      // the payment is still under way: leaving asks first
+      pressBack();
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(Scenes.back).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
     ['Failed', 'Failed'],
     ['failed', 'failed'],
     ['an empty status', ''],
@@ -275,21 +330,51 @@ describe('FinalizeScreen', () => {
     expect(Scenes.back).toHaveBeenCalledTimes(1);
   });
 
-  it('"Done" replaces the ongoing order and opens Home once that is done', async () => {
-    jest.useFakeTimers();
-    try {
-      fakeService({ '/Order_Insert': placed, '/Login': reply({ Result: false }) });
-      const view = show(anOrder(9));
-      await act(async () => undefined);
-      fireEvent.press(screen.getByText('Done'));
-      expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-      await act(async () => jest.advanceTimersByTimeAsync(200));
-      expect(Scenes.reset).toHaveBeenCalledWith('Home');
-      expect(view.store.getState().order.data?.Items).toEqual([]);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+  it.each([
+    ['an order paid by POS', false, 9, 200],
+    ['an enrolment paid in cash', true, 2, 100],
+    ['an enrolment paid by USSD', true, 15, 100],
+    ['an enrolment paid by POS', true, 9, 100],
+  ])(
+    '"Done" after %s replaces that record only, and opens Home once that is done',
+    async (_case, isEnrol, PaymentType, delay) => {
+      jest.useFakeTimers();
+      try {
+        fakeService({ '/Order_Insert': placed, '/Login': reply({ Result: false }) });
+        const held = (data: CheckoutRecord) => ({
+          isFetching: false,
+          failed: false,
+          message: null,
+          data,
+        });
+        const view = renderWithStore(
+          <FinalizeScreen route={{ params: { ...params, isEnrol } }} />,
+          {
+            auth: authState(demoUser, { session: 4 }),
+            order: held(isEnrol ? anOrder(2) : anOrder(PaymentType)),
+            enrolment: held({ ...anEnrolment(), PaymentType, Status: 2 }),
+          },
+        );
+        await act(async () => undefined);
+        expect(title()).toBe('Success');
+        const other = view.store.getState()[isEnrol ? 'order' : 'enrolment'];
+        fireEvent.press(screen.getByText('Done'));
+        expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+        await act(async () => jest.advanceTimersByTimeAsync(delay - 1));
+        expect(Scenes.reset).not.toHaveBeenCalled();
+        await act(async () => jest.advanceTimersByTimeAsync(1));
+        expect(Scenes.reset).toHaveBeenCalledWith('Home');
+
+        const state = view.store.getState();
+        const replaced = isEnrol ? state.enrolment.data : state.order.data;
+        expect(replaced).toMatchObject({ Items: [], PaymentType: null });
+        expect(state[isEnrol ? 'order' : 'enrolment']).toBe(other);
+        expect(state[isEnrol ? 'resetOrder' : 'resetEnrol'].type).toBeUndefined();
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });
 
 function anEnrolment(): CheckoutRecord {

@@ -114,7 +114,8 @@ function CardPayment({
       title="Payment page"
       onNavigationStateChange={onNavigationStateChange}
       onLoadEnd={(navigation) => {
-        trackEvent('Card Payment', 'Successful');
+        // A failed load ends too; its error view reports the failure.
+        if (!navigation.failed) trackEvent('Card Payment', 'Successful');
         onLoadEnd(navigation);
       }}
       renderLoading={() => <LoadingOverlay />}
@@ -146,8 +147,6 @@ export function FinalizeScreen({ route }: { route: { params?: object } }) {
   const reset = useAppSelector((state) => (isEnrol ? state.resetEnrol : state.resetOrder));
   const [openedAt] = useState(() => new Date());
   const [ready, setReady] = useState(false);
-  // The method of the record sent: the ongoing record is replaced once "Done" is pressed.
-  const [paymentType, setPaymentType] = useState<unknown>(null);
   const [payment, setPaymentState] = useState<Payment>('unchanged');
   const [webview, setWebview] = useState<WebviewState>({
     url: null,
@@ -179,7 +178,6 @@ export function FinalizeScreen({ route }: { route: { params?: object } }) {
       TotalAmount,
       ReStockingFee: typeof ReStockingFee === 'number' ? ReStockingFee : 0,
     });
-    setPaymentType(held.PaymentType);
     placing.current = true;
     void (dispatch(placeOrder(record)) as Promise<void>).finally(() => {
       placing.current = false;
@@ -283,6 +281,9 @@ export function FinalizeScreen({ route }: { route: { params?: object } }) {
 
   if (!ready) return null;
 
+  // The method placed, not the ongoing record's: that is replaced once "Done" is pressed, and a
+  // Finalize that arrived during another's placement has sent nothing of its own.
+  const paymentType = placement.paymentType;
   const phase = phaseOf(placement, paymentType, payment);
   const legacyOrder = legacyOrderOf(placement.data);
   const busy =

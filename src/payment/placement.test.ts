@@ -6,7 +6,7 @@ import { fakeService, reply, transport } from '../testing/fakeHttp';
 import { recordingStore } from '../testing/recordingStore';
 import { authState, demoUser } from '../testing/renderWithStore';
 import { feeAmount, orderRecord, subtotal } from './amounts';
-import { getOrderTotal } from './orderTotal';
+import { FEE_FAILED, getOrderTotal } from './orderTotal';
 import { order } from './placement';
 
 jest.mock('../platform/http', () => ({
@@ -70,20 +70,38 @@ describe('the amount asked about for the fee', () => {
 
   it.each([
     ['a refusal with its text', reply({ Result: false, Response: 'No fee.' }), 'No fee.'],
-    ['a refusal without text', reply({ Result: 0 }), 'An unkown error occured, please try again.'],
-    ['an HTML page', reply('<html></html>'), 'An unkown error occured, please try again.'],
+    ['a refusal without Response', reply({ Result: false }), FEE_FAILED],
+    ['a refusal without text', reply({ Result: 0 }), FEE_FAILED],
+    ['an HTML page', reply('<html></html>'), FEE_FAILED],
+    ['an empty body', reply(''), FEE_FAILED],
     [
       'a total that is not a number',
       reply({ Result: true, TotalAmount: 'abc', TransactionCost: 1 }),
-      'An unkown error occured, please try again.',
+      FEE_FAILED,
+    ],
+    [
+      'a fee that is not a number',
+      reply({ Result: true, TotalAmount: 100.5, TransactionCost: { amount: 0.5 } }),
+      FEE_FAILED,
+    ],
+    [
+      'HTTP 500',
+      transport('Request failed with status code 500', 500),
+      'Request failed with status code 500',
     ],
     ['a transport failure', transport('Network Error'), 'Network Error'],
-  ])('%s is a failure', async (_case, answer, message) => {
+  ])('%s is a failure, and the order stays', async (_case, answer, message) => {
     fakeService({ '/GetTransactionFee': answer });
-    await expect(signedIn().run(getOrderTotal(100, 2))).resolves.toMatchObject({
+    const store = recordingStore({
+      auth: authState(demoUser, { session: 3 }),
+      order: { isFetching: false, failed: false, message: null, data: anOrder(6) },
+    });
+    const held = store.state().order;
+    await expect(store.run(getOrderTotal(100, 6))).resolves.toMatchObject({
       kind: 'failed',
       message,
     });
+    expect(store.state().order).toEqual(held);
   });
 });
 

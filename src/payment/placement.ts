@@ -25,6 +25,11 @@ export interface OrderCreateState {
   message: string | null;
   /** The last successful reply of the placement, whole. */
   data?: Fields;
+  /**
+   * The payment method (the app's number) of the record last sent, so that every screen
+   * showing this placement shows it for the method it was placed with.
+   */
+  paymentType?: unknown;
   type?: string;
 }
 
@@ -52,7 +57,13 @@ export function legacyOrderOf(data: Fields | undefined | null): string | null {
 export const order =
   (record: CheckoutRecord): Thunk<Promise<void>> =>
   async (dispatch, getState) => {
-    dispatch({ type: T.ORDER_REQUEST, isFetching: true, failed: false, message: null });
+    dispatch({
+      type: T.ORDER_REQUEST,
+      isFetching: true,
+      failed: false,
+      message: null,
+      paymentType: record.PaymentType,
+    });
     const result = await serviceCall(getState, {
       endpoint: 'NEW_ORDER',
       fields: [{ orderHeader: orderHeader(record) }],

@@ -1,5 +1,5 @@
 import { useRef, type ReactElement } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 /** What a web view reports of a navigation or of the end of a load. */
@@ -9,6 +9,8 @@ export interface WebNavigation {
   /** "formsubmit" marks a form being sent. */
   navigationType?: string;
   description?: string;
+  /** The load ended in a failure: the error view is drawn next. */
+  failed?: boolean;
 }
 
 export interface PageViewProps {
@@ -26,6 +28,8 @@ export function PageView(props: PageViewProps) {
   const { uri, title, onNavigationStateChange, onLoadEnd, renderLoading, renderError } = props;
   const view = useRef<WebView>(null);
   const reload = () => view.current?.reload();
+  // The view reports a failed load as an error, then as the end of that load.
+  const failing = useRef(false);
   return (
     <WebView
       ref={view}
@@ -37,7 +41,14 @@ export function PageView(props: PageViewProps) {
       scalesPageToFit={Platform.OS === 'ios'}
       startInLoadingState
       renderLoading={renderLoading}
-      renderError={(_domain, _code, description) => renderError(description, reload)}
+      // The view draws this beside the page in its own column: laid over the page instead, it
+      // takes the whole view rather than half of it.
+      renderError={(_domain, _code, description) => (
+        <View style={StyleSheet.absoluteFill}>{renderError(description, reload)}</View>
+      )}
+      onError={() => {
+        failing.current = true;
+      }}
       onNavigationStateChange={(navigation) =>
         onNavigationStateChange({
           url: navigation.url,
@@ -48,11 +59,14 @@ export function PageView(props: PageViewProps) {
       }
       onLoadEnd={({ nativeEvent }) => {
         const event = nativeEvent as WebNavigation;
+        const failed = failing.current;
+        failing.current = false;
         onLoadEnd({
           url: event.url,
           loading: event.loading,
           navigationType: event.navigationType,
           description: event.description,
+          ...(failed ? { failed } : {}),
         });
       }}
     />

@@ -15,7 +15,8 @@ const USERNAME = /^[A-Za-z0-9](?:[A-Za-z0-9_-]*[A-Za-z0-9])?$/;
 // One "@", no blanks, and a domain with a dot that neither starts nor ends it.
 const EMAIL = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
 // Nigerian mobile numbers in their national form: 070, 080, 081, 090 or 091, then eight digits.
-const NG_MOBILE = /^0[789][01]\d{8}$/;
+// Other eleven-digit numbers (071, 060, ...) are no mobile numbers.
+const NG_MOBILE = /^0(?:70|8[01]|9[01])\d{8}$/;
 
 export const rules = {
   /** Fails an empty value; a value of blanks only fails too. */

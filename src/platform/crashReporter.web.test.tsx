@@ -126,19 +126,29 @@ describe('when the SDK is fetched', () => {
     return start;
   }
   const fakeSdk = () => ({
-    startCrashReporter: jest.fn(() => ({ enabled: true, notify: jest.fn() })),
+    startCrashReporter: jest.fn(() => ({
+      enabled: true,
+      notify: jest.fn(),
+      firstScreenDrawn: jest.fn(),
+    })),
     reportUncaught: jest.fn(),
   });
   afterEach(() => jest.useRealTimers());
 
-  it('without an error, only after the first frame', async () => {
+  it('without an error, once the first screen is drawn, after its frame', async () => {
     jest.useFakeTimers();
     const sdk = fakeSdk();
-    isolatedStart(sdk)(setup);
+    const reporter = isolatedStart(sdk)(setup);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(sdk.startCrashReporter).not.toHaveBeenCalled();
+    reporter.firstScreenDrawn();
     await jest.advanceTimersByTimeAsync(0);
     expect(sdk.startCrashReporter).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(50);
     expect(sdk.startCrashReporter).toHaveBeenCalledWith(setup);
+    reporter.firstScreenDrawn();
+    await jest.advanceTimersByTimeAsync(50);
+    expect(sdk.startCrashReporter).toHaveBeenCalledTimes(1);
   });
 
   it('never without a DSN', async () => {
@@ -146,6 +156,7 @@ describe('when the SDK is fetched', () => {
     const sdk = fakeSdk();
     const off = isolatedStart(sdk)({ ...setup, dsn: ' ' });
     off.notify(new Error('nobody hears this'));
+    off.firstScreenDrawn();
     await jest.advanceTimersByTimeAsync(1000);
     expect(off.enabled).toBe(false);
     expect(sdk.startCrashReporter).not.toHaveBeenCalled();

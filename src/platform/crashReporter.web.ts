@@ -13,13 +13,14 @@ const RETRY_MS = [2000, 10000, 30000];
 
 /**
  * The crash reporter of the browser build. The SDK is most of the code the first screen would
- * otherwise wait for, so it comes in a chunk of its own, fetched after the first painted frame
- * or at the first error, whichever is sooner. Until it is there, window errors, unhandled
- * rejections and render errors are held (the first `EARLY_LIMIT` of them) and handed to it
- * when it starts; from then on its own window handlers take over.
+ * otherwise wait for, so it comes in a chunk of its own, fetched after the frame that shows the
+ * first screen or at the first error, whichever is sooner. Until it is there, window errors,
+ * unhandled rejections and render errors are held (the first `EARLY_LIMIT` of them) and handed
+ * to it when it starts; from then on its own window handlers take over.
  */
 export function startCrashReporter(setup: CrashReporterSetup): CrashReporter {
-  if (!setup.dsn.trim()) return { enabled: false, notify: () => undefined };
+  const nothing = () => undefined;
+  if (!setup.dsn.trim()) return { enabled: false, notify: nothing, firstScreenDrawn: nothing };
 
   const early: Early[] = [];
   let started: CrashReporter | null = null;
@@ -60,11 +61,15 @@ export function startCrashReporter(setup: CrashReporterSetup): CrashReporter {
     });
   }
 
-  // After the frame that shows the first screen: its parsing must not hold that frame up.
-  requestAnimationFrame(() => setTimeout(load, 0));
-
+  let drawn = false;
   return {
     enabled: true,
+    firstScreenDrawn() {
+      if (drawn) return;
+      drawn = true;
+      // after that screen's frame is painted: the SDK's parsing must not hold it up
+      requestAnimationFrame(() => setTimeout(load, 0));
+    },
     notify(error, componentStack) {
       if (started) started.notify(error, componentStack);
       else hold({ kind: 'render', error, componentStack });

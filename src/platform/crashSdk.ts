@@ -13,7 +13,14 @@ export interface CrashReporter {
   readonly enabled: boolean;
   /** Reports an error that the app caught itself (a render error at the root boundary). */
   notify(error: unknown, componentStack?: string): void;
+  /**
+   * The first screen is drawn. A reporter whose SDK comes later (the browser's) fetches it
+   * after that frame; one that started with the app has nothing to do.
+   */
+  firstScreenDrawn(): void;
 }
+
+const nothing = () => undefined;
 
 /**
  * The crash reporter over the Sentry SDK, started at once. On the phones it catches uncaught
@@ -22,7 +29,7 @@ export interface CrashReporter {
  * and unhandled rejections. Reports go to the DSN's ingest address as envelopes.
  */
 export function startCrashReporter(setup: CrashReporterSetup): CrashReporter {
-  if (!setup.dsn.trim()) return { enabled: false, notify: () => undefined };
+  if (!setup.dsn.trim()) return { enabled: false, notify: nothing, firstScreenDrawn: nothing };
   const { scrub } = setup;
   const options: Sentry.ReactNativeOptions & { enableNetworkBreadcrumbs: boolean } = {
     dsn: setup.dsn,
@@ -54,6 +61,7 @@ export function startCrashReporter(setup: CrashReporterSetup): CrashReporter {
   Sentry.init(options);
   return {
     enabled: true,
+    firstScreenDrawn: nothing,
     notify(error, componentStack) {
       Sentry.withScope((scope) => {
         if (componentStack) scope.setContext('react', { componentStack });

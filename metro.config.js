@@ -30,9 +30,25 @@ const ZOD_INDEX = /[\\/]zod[\\/]v4[\\/](core[\\/]index|mini[\\/]external)\.c?js$
 const UNUSED_BY_THE_APP =
   /^(\.\.\/locales\/index|(\.\/|\.\.\/core\/)(to-json-schema|json-schema-processors|json-schema-generator|json-schema|compile))\.js$/;
 
+// The crash SDK's entry points carry its feedback form, button and screenshot button, drawn
+// with the platform's modal, animations, scroll views and text fields. The app shows none of
+// them. In the browser they are nearly all that the SDK's chunk would share with the scene
+// router's (some 150 kB of the platform's components), and the build puts what two later
+// chunks share into one that loads before the first screen: there they resolve to empty
+// modules.
+const CRASH_SDK_ENTRY = /[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/](index|sdk)\.js$/;
+const FEEDBACK_WIDGETS = /^\.\/feedback\/(FeedbackWidgetProvider|FeedbackWidget|FeedbackButton)$/;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ZOD_INDEX.test(context.originModulePath) && UNUSED_BY_THE_APP.test(moduleName)) {
+    return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    CRASH_SDK_ENTRY.test(context.originModulePath) &&
+    FEEDBACK_WIDGETS.test(moduleName)
+  ) {
     return { type: 'empty' };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

@@ -40,3 +40,49 @@ test('errors in the browser build reach the crash service, scrubbed of the sign-
   expect(login?.data?.url).toContain('username=[Filtered]');
   expect(JSON.stringify(crashes)).not.toContain(DEMO.password);
 });
+
+test('errors in the first moments, before the crash SDK’s chunk is in, reach the crash service once', async ({
+  page,
+  controls,
+}) => {
+  // Hold the SDK's chunk back until the page has failed twice.
+  let release: () => void = () => undefined;
+  const failed = new Promise<void>((resolve) => (release = resolve));
+  let fetched = 0;
+  await page.route(/\/_expo\/static\/js\/web\/crashSdk-[\w]+\.js$/, async (route) => {
+    fetched += 1;
+    await failed;
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    window.addEventListener('load', () => {
+      setTimeout(() => {
+        throw new Error('a timer failed as the page loaded');
+      }, 0);
+      void Promise.reject(new Error('a promise nobody awaited as the page loaded'));
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  await page.waitForTimeout(200);
+  expect(await titles(controls)).toEqual([]);
+  release();
+
+  await expect
+    .poll(async () => (await titles(controls)).sort())
+    .toEqual([
+      'Error: a promise nobody awaited as the page loaded',
+      'Error: a timer failed as the page loaded',
+    ]);
+  // handed over once, and the SDK's own handlers take later errors
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('a timer failed later');
+    }, 0);
+  });
+  await expect.poll(() => titles(controls)).toHaveLength(3);
+  expect((await titles(controls))[0]).toBe('Error: a timer failed later');
+  expect(fetched).toBe(1);
+  for (const crash of await controls.crashes())
+    expect(crash).toMatchObject({ platform: 'web', release: '17' });
+});

@@ -1,11 +1,16 @@
 import { DEMO, expect, signIn, test } from './fixtures';
 
-// Texts that only the signed-in screens draw (dashboard, downline list, member detail), and
-// the cipher's format marker.
+// Texts that only the signed-in screens draw (dashboard, downline list, member detail), the
+// cipher's format marker, the name the crash SDK gives itself in its reports, and the
+// platform's virtualised list, which only later screens use (what two later chunks share
+// would load before Landing).
 const SIGNED_IN_MARKERS = ['Distributor ID: ', 'Downline Activity', 'Basic Information'];
 const CIPHER_MARKER = 'Salted__';
+const CRASH_SDK_MARKER = 'sentry.javascript.react-native';
+const LIST_MARKER = 'VirtualizedList';
+const LATER = [...SIGNED_IN_MARKERS, CIPHER_MARKER, CRASH_SDK_MARKER, LIST_MARKER];
 
-test('the first chunk holds Landing, not the signed-in screens nor the cipher, which load apart', async ({
+test('the first chunk holds Landing, not the signed-in screens, the cipher nor the crash SDK, which load apart', async ({
   request,
 }) => {
   const html = await (await request.get('/')).text();
@@ -15,8 +20,7 @@ test('the first chunk holds Landing, not the signed-in screens nor the cipher, w
     await Promise.all(first.map(async (src) => (await request.get(src)).text()))
   ).join('\n');
   expect(firstCode).toContain('Log In');
-  for (const marker of [...SIGNED_IN_MARKERS, CIPHER_MARKER])
-    expect(firstCode).not.toContain(marker);
+  for (const marker of LATER) expect(firstCode).not.toContain(marker);
 
   // the chunks loaded later, named in the first or in one loaded after it
   const chunkPaths = (code: string) => code.match(/\/_expo\/static\/js\/web\/[\w.-]+\.js/g) ?? [];
@@ -31,7 +35,7 @@ test('the first chunk holds Landing, not the signed-in screens nor the cipher, w
     laterCode += code;
     queue.push(...chunkPaths(code));
   }
-  for (const marker of [...SIGNED_IN_MARKERS, CIPHER_MARKER]) expect(laterCode).toContain(marker);
+  for (const marker of LATER) expect(laterCode).toContain(marker);
 });
 
 test('a sign-in right after the page opens reaches the dashboard, even before the stack’s code is in', async ({

@@ -4,16 +4,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoot } from './AppRoot';
 import { authenticated } from '../service/auth';
+import { initialSafeArea } from '../ui/initialSafeArea';
 import { makeAppStore } from './appStore';
 
 const store = makeAppStore();
 // Read the stored sign-in at once: it is there by the first render, which then draws the
 // first scene rather than an empty frame.
 void store.dispatch(authenticated());
+const safeArea = initialSafeArea();
 
 export default function App() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <Provider store={store}>
         <StatusBar style="dark" />
         <AppRoot />

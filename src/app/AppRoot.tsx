@@ -55,6 +55,11 @@ export function AppRoot() {
   useEffect(() => {
     if (firstSceneUp && stackMovedOn) whenNotPressing(() => setFirstSceneUp(false));
   }, [firstSceneUp, stackMovedOn]);
+  // Landing on its own, or the stack with a stored sign-in's first scene.
+  const firstScreenDrawn = !auth.isChecking && (!auth.isLoggedIn || sceneRouter !== null);
+  useEffect(() => {
+    if (firstScreenDrawn) crashReporter.firstScreenDrawn();
+  }, [firstScreenDrawn]);
   if (auth.isChecking) return null;
   return (
     <CrashBoundary>

@@ -4,7 +4,9 @@ import { Text } from 'react-native';
 import { crashReporter } from './crashReporter';
 import { CrashBoundary } from './AppRoot';
 
-jest.mock('./crashReporter', () => ({ crashReporter: { enabled: true, notify: jest.fn() } }));
+jest.mock('./crashReporter', () => ({
+  crashReporter: { enabled: true, notify: jest.fn(), firstScreenDrawn: jest.fn() },
+}));
 
 function Dashboard({ broken }: { broken: boolean }) {
   if (broken) throw new Error('cannot draw the figures');
@@ -23,5 +25,5 @@ it('hands a render error with its component stack to the crash reporter and draw
   const [error, componentStack] = jest.mocked(crashReporter.notify).mock.calls[0];
   expect((error as Error).message).toBe('cannot draw the figures');
   // The stack names where the failing component was written.
-  expect(componentStack).toContain('CrashBoundary.test.tsx:9');
+  expect(componentStack).toContain('CrashBoundary.test.tsx:11');
 });

@@ -33,3 +33,26 @@ export const merge = <S>(state: S, action: Action): S => ({ ...state, ...action 
 export function mergeAll<S>(types: string[]): Record<string, Handler<S>> {
   return Object.fromEntries(types.map((type) => [type, merge as Handler<S>]));
 }
+
+/** The action that starts an operation: busy, with no failure. */
+export const requestOf = (type: string) => ({
+  type,
+  isFetching: true,
+  failed: false,
+  message: null,
+});
+/** The action of an operation that succeeded with `data`. */
+export const successOf = (type: string, data: unknown) => ({
+  type,
+  isFetching: false,
+  failed: false,
+  message: null,
+  data,
+});
+/** The action of an operation that failed with `message`. */
+export const failureOf = (type: string, message: string | null) => ({
+  type,
+  isFetching: false,
+  failed: true,
+  message,
+});

@@ -65,7 +65,7 @@ export interface ShopProductRowProps {
   /** The product's cart line, when it is in the cart. */
   line: OrderItem | undefined;
   onToggle: (product: Product) => void;
-  onAmount: (direction: Direction, productId: unknown) => void;
+  onAmount: (direction: Direction, product: Product) => void;
 }
 
 /** One product of the list: its card, the quantity control when in the cart, the sold-out mark. */
@@ -88,7 +88,7 @@ export const ShopProductRow = memo(function ShopProductRow({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Remove one ${name}`}
-            onPress={() => onAmount('remove', product.Id)}
+            onPress={() => onAmount('remove', product)}
             style={styles.step}
             hitSlop={6}
           >
@@ -100,7 +100,7 @@ export const ShopProductRow = memo(function ShopProductRow({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Add one ${name}`}
-            onPress={() => onAmount('add', product.Id)}
+            onPress={() => onAmount('add', product)}
             style={styles.step}
             hitSlop={6}
           >

@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -33,8 +33,8 @@ import {
 } from './cart';
 import { selectProducts } from './order';
 import { getProducts, type Product } from './products';
-import type { StatusState } from './records';
 import { ShopProductRow } from './ShopProductRow';
+import { useOperationEnd } from './useOperationEnd';
 
 export const ORDER_EVENTS = 'Order';
 const EMPTY_CATALOGUE = 'No products are available at the moment.';
@@ -48,10 +48,6 @@ export interface ShopScreenProps {
 
 const keyOf = (product: Product, index: number) =>
   product.Id === undefined || product.Id === null ? `#${index}` : String(product.Id);
-
-/** A screen's cue to move on: its operation went from running to done without failing. */
-const finished = (before: StatusState, now: StatusState) =>
-  before.isFetching && !now.isFetching && !now.failed;
 
 /**
  * The catalogue by category, a cart with a quantity for each product, and "Checkout", which
@@ -83,12 +79,6 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
     void dispatch(getProducts());
   }, [dispatch]);
 
-  // What the rows' callbacks read when they run.
-  const catalogue = useRef(products.data);
-  useEffect(() => {
-    catalogue.current = products.data;
-  });
-
   const _toggle = useCallback((product: Product) => {
     trackEvent(ORDER_EVENTS, 'Produt Added To cart', { item: product });
     setCart((current) => {
@@ -99,12 +89,10 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
     });
   }, []);
 
-  const _toggleAmount = useCallback((direction: Direction, productId: unknown) => {
-    const product = catalogue.current.find((p) => p.Id === productId);
-    if (!product) return;
+  const _toggleAmount = useCallback((direction: Direction, product: Product) => {
     setCart((current) => {
       const changed = current.map((line) =>
-        line.ProductId === productId ? stepQuantity(line, product, direction) : line,
+        line.ProductId === product.Id ? stepQuantity(line, product, direction) : line,
       );
       return changed.some((line, i) => line !== current[i]) ? changed : current;
     });
@@ -129,15 +117,10 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
   };
 
   // Moves on when the hand-over that this flow watches is done.
-  const watched = isEnrol ? enrolProducts : orderProducts;
   const record = isEnrol ? enrolment : order;
-  const before = useRef({ watched, hadRecord: record !== null });
-  useEffect(() => {
-    const last = before.current;
-    before.current = { watched, hadRecord: record !== null };
-    if (last.hadRecord && finished(last.watched, watched))
-      Scenes.push('ShippingAddress', { isEnrol });
-  }, [watched, record, isEnrol]);
+  useOperationEnd(isEnrol ? enrolProducts : orderProducts, (failed) => {
+    if (!failed && record !== null) Scenes.push('ShippingAddress', { isEnrol });
+  });
 
   const _onCategory = (category: string) => {
     trackEvent(ORDER_EVENTS, 'Category Changed', { category });

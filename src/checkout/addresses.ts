@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { createReducer, mergeAll } from '../app/createReducer';
+import { createReducer, failureOf, mergeAll, requestOf, successOf } from '../app/createReducer';
 import type { RootState } from '../app/store';
 import { storage } from '../platform/storage';
 import type { Fields } from '../service/protocol';
@@ -89,21 +89,6 @@ export const selectAddresses = (state: RootState) => state.addresses;
 export const selectStates = (state: RootState) => state.states;
 export const selectLastShipping = (state: RootState) => state.lastShippingAddress;
 
-const request = (type: string) => ({ type, isFetching: true, failed: false, message: null });
-const success = (type: string, data: unknown) => ({
-  type,
-  isFetching: false,
-  failed: false,
-  message: null,
-  data,
-});
-const failure = (type: string, message: string) => ({
-  type,
-  isFetching: false,
-  failed: true,
-  message,
-});
-
 /** The signed-in distributor's number, or null when nobody is signed in. */
 function signedInId(getState: GetState): string | null {
   const auth = getState().auth;
@@ -113,10 +98,10 @@ function signedInId(getState: GetState): string | null {
 
 /** Loads the signed-in distributor's saved addresses; a failure keeps the last list. */
 export const getAddresses = (): Thunk<Promise<void>> => async (dispatch, getState) => {
-  dispatch(request(T.ADDRESSES_REQUEST));
+  dispatch(requestOf(T.ADDRESSES_REQUEST));
   const distributorId = signedInId(getState);
   if (distributorId === null) {
-    dispatch(failure(T.ADDRESSES_FAILURE, SIGN_IN_FIRST));
+    dispatch(failureOf(T.ADDRESSES_FAILURE, SIGN_IN_FIRST));
     return;
   }
   const result = await serviceCall(getState, {
@@ -129,10 +114,10 @@ export const getAddresses = (): Thunk<Promise<void>> => async (dispatch, getStat
   // Sign-out has put the slice back as it was; the answer belongs to nobody on screen.
   if (result.kind === 'dropped') return;
   if (result.kind === 'failed') {
-    dispatch(failure(T.ADDRESSES_FAILURE, result.message));
+    dispatch(failureOf(T.ADDRESSES_FAILURE, result.message));
     return;
   }
-  dispatch(success(T.ADDRESSES_SUCCESS, result.value.LstAddresses));
+  dispatch(successOf(T.ADDRESSES_SUCCESS, result.value.LstAddresses));
 };
 
 /** The states stored on the device; null when there are none or they cannot be read as a list. */
@@ -152,17 +137,17 @@ function storedList(text: string | null): Place[] | null {
  * every later call.
  */
 export const getStates = (): Thunk<Promise<void>> => async (dispatch, getState) => {
-  dispatch(request(T.STATES_REQUEST));
+  dispatch(requestOf(T.STATES_REQUEST));
   let stored: string | null;
   try {
     stored = await storage.getItem(STATES_KEY);
   } catch (error) {
-    dispatch(failure(T.STATES_FAILURE, errorText(error) ?? STORED_STATES_ERROR));
+    dispatch(failureOf(T.STATES_FAILURE, errorText(error) ?? STORED_STATES_ERROR));
     return;
   }
   const list = storedList(stored);
   if (list) {
-    dispatch(success(T.STATES_SUCCESS, list));
+    dispatch(successOf(T.STATES_SUCCESS, list));
     return;
   }
   const result = await serviceCall(getState, {
@@ -173,13 +158,13 @@ export const getStates = (): Thunk<Promise<void>> => async (dispatch, getState) 
   });
   if (result.kind === 'dropped') return;
   if (result.kind === 'failed') {
-    dispatch(failure(T.STATES_FAILURE, result.message));
+    dispatch(failureOf(T.STATES_FAILURE, result.message));
     return;
   }
   const { LstStates } = result.value;
   // Not awaited: the list is shown whether or not the device keeps it.
   storage.setItem(STATES_KEY, JSON.stringify(LstStates)).catch(() => undefined);
-  dispatch(success(T.STATES_SUCCESS, LstStates));
+  dispatch(successOf(T.STATES_SUCCESS, LstStates));
 };
 
 export type AreasResult = CallResult<{ Areas: Place[] }>;
@@ -211,19 +196,19 @@ export const storeAreas = (state: string | number, list: Place[]): Promise<void>
 export const getLastShipping = (): Thunk<Promise<void>> => async (dispatch, getState) => {
   const distributorId = signedInId(getState);
   if (distributorId === null) {
-    dispatch(failure(T.GET_LAST_SHIPPING_FAILURE, NO_SIGNED_IN_USER));
+    dispatch(failureOf(T.GET_LAST_SHIPPING_FAILURE, NO_SIGNED_IN_USER));
     return;
   }
-  dispatch(request(T.GET_LAST_SHIPPING_REQUEST));
+  dispatch(requestOf(T.GET_LAST_SHIPPING_REQUEST));
   const lasts = sessionLasts(getState);
   try {
     const text = await storage.getItem(lastShippingKey(distributorId));
     const data = text === null ? null : addressRecord.parse(JSON.parse(text));
     if (!lasts()) return;
-    dispatch(success(T.GET_LAST_SHIPPING_SUCCESS, data));
+    dispatch(successOf(T.GET_LAST_SHIPPING_SUCCESS, data));
   } catch (error) {
     if (!lasts()) return;
-    dispatch(failure(T.GET_LAST_SHIPPING_FAILURE, errorText(error) ?? UNKNOWN_ERROR));
+    dispatch(failureOf(T.GET_LAST_SHIPPING_FAILURE, errorText(error) ?? UNKNOWN_ERROR));
   }
 };
 
@@ -233,17 +218,17 @@ export const setLastShipping =
   async (dispatch, getState) => {
     const distributorId = signedInId(getState);
     if (distributorId === null) {
-      dispatch(failure(T.SET_LAST_SHIPPING_FAILURE, NO_SIGNED_IN_USER));
+      dispatch(failureOf(T.SET_LAST_SHIPPING_FAILURE, NO_SIGNED_IN_USER));
       return;
     }
-    dispatch(request(T.SET_LAST_SHIPPING_REQUEST));
+    dispatch(requestOf(T.SET_LAST_SHIPPING_REQUEST));
     const lasts = sessionLasts(getState);
     try {
       await storage.setItem(lastShippingKey(distributorId), JSON.stringify(address));
-      if (lasts()) dispatch(success(T.SET_LAST_SHIPPING_SUCCESS, address));
+      if (lasts()) dispatch(successOf(T.SET_LAST_SHIPPING_SUCCESS, address));
     } catch (error) {
       if (lasts())
-        dispatch(failure(T.SET_LAST_SHIPPING_FAILURE, errorText(error) ?? UNKNOWN_ERROR));
+        dispatch(failureOf(T.SET_LAST_SHIPPING_FAILURE, errorText(error) ?? UNKNOWN_ERROR));
     }
   };
 

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { createReducer, mergeAll } from '../app/createReducer';
+import { createReducer, failureOf, mergeAll, requestOf, successOf } from '../app/createReducer';
 import type { RootState } from '../app/store';
 import { NO_ONGOING_ENROLMENT } from '../enrolment/enrolment';
 import { serviceCall, sessionLasts } from '../service/serviceCall';
@@ -9,13 +9,7 @@ import { toDecimal } from '../service/text';
 import { delay, type Thunk } from '../service/thunk';
 import { CheckoutChoiceActionTypes as C } from './choiceTypes';
 import { NO_ONGOING_ORDER } from './order';
-import {
-  failureOf,
-  RECORD_EDIT_DELAY_MS,
-  requestOf,
-  statusSlice,
-  type CheckoutRecord,
-} from './records';
+import { recordEdit, statusSlice, type CheckoutRecord } from './records';
 
 export const ShippingMethodsActionTypes = {
   GET_SHIPPING_METHODS_REQUEST: 'GET_SHIPPING_METHODS_REQUEST',
@@ -120,44 +114,26 @@ export const getShippingMethods =
       dispatch(failureOf(T.GET_SHIPPING_METHODS_FAILURE, SHIPPING_METHODS_FAILED));
       return;
     }
-    dispatch({
-      type: T.GET_SHIPPING_METHODS_SUCCESS,
-      isFetching: false,
-      failed: false,
-      message: null,
-      data: result.value.ShippingMethods,
-    });
+    dispatch(successOf(T.GET_SHIPPING_METHODS_SUCCESS, result.value.ShippingMethods));
   };
 
 /**
  * A choice written into the ongoing record of its flow 200 ms after the request action,
  * into the record as the store holds it then.
  */
-function choose(
-  [request, success, failure]: readonly [string, string, string],
+const choose = (
+  types: readonly [string, string, string],
   isEnrol: boolean,
   edit: (held: CheckoutRecord) => CheckoutRecord,
-): Thunk {
-  return (dispatch, getState) => {
-    dispatch(requestOf(request));
-    const lasts = sessionLasts(getState);
-    setTimeout(() => {
-      const held = lasts() ? selectCheckoutRecord(isEnrol)(getState()) : null;
-      if (!held) {
-        dispatch(failureOf(failure, isEnrol ? NO_ONGOING_ENROLMENT : NO_ONGOING_ORDER));
-        return;
-      }
-      dispatch({
-        type: success,
-        isFetching: false,
-        failed: false,
-        message: null,
-        data: edit(held),
-        isEnrol,
-      });
-    }, RECORD_EDIT_DELAY_MS);
-  };
-}
+): Thunk =>
+  recordEdit(
+    types,
+    (state, lasting) =>
+      (lasting && (isEnrol ? state.enrolment?.data : state.order?.data)) ||
+      (isEnrol ? NO_ONGOING_ENROLMENT : NO_ONGOING_ORDER),
+    edit,
+    { isEnrol },
+  );
 
 /** Sets the four shipping fields of the ongoing order (or enrolment) from `method`. */
 export const selectShippingMethod = (method: ShippingMethod, isEnrol: boolean): Thunk =>

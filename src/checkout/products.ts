@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { createReducer, mergeAll } from '../app/createReducer';
+import { createReducer, failureOf, mergeAll, requestOf, successOf } from '../app/createReducer';
 import type { RootState } from '../app/store';
 import type { Fields } from '../service/protocol';
 import { serviceCall } from '../service/serviceCall';
@@ -69,7 +69,7 @@ function loadCatalogue(
 ): Thunk<Promise<void>> {
   const [requested, succeeded, failed] = types;
   return async (dispatch, getState) => {
-    dispatch({ type: requested, isFetching: true, failed: false, message: null });
+    dispatch(requestOf(requested));
     const result = await serviceCall(getState, {
       endpoint: 'PRODUCTS',
       fields: [request],
@@ -81,16 +81,10 @@ function loadCatalogue(
     // The sign-in that asked is over; its slice is already back at the start.
     if (result.kind === 'dropped') return;
     if (result.kind === 'failed') {
-      dispatch({ type: failed, isFetching: false, failed: true, message: result.message });
+      dispatch(failureOf(failed, result.message));
       return;
     }
-    dispatch({
-      type: succeeded,
-      isFetching: false,
-      failed: false,
-      message: null,
-      data: result.value.LstProducts as Product[],
-    });
+    dispatch(successOf(succeeded, result.value.LstProducts as Product[]));
   };
 }
 

@@ -1,4 +1,4 @@
-import { createReducer, type Action } from '../app/createReducer';
+import { createReducer, failureOf, requestOf, successOf, type Action } from '../app/createReducer';
 import type { RootState } from '../app/store';
 import type { Fields } from '../service/protocol';
 import { sessionLasts, sessionOf } from '../service/serviceCall';
@@ -127,38 +127,19 @@ export function recordSlice(successTypes: string[], isEnrol: boolean) {
   );
 }
 
-export const requestOf = (type: string) => ({
-  type,
-  isFetching: true,
-  failed: false,
-  message: null,
-});
-export const successOf = (type: string, data: CheckoutRecord) => ({
-  type,
-  isFetching: false,
-  failed: false,
-  message: null,
-  data,
-});
-export const failureOf = (type: string, message: string) => ({
-  type,
-  isFetching: false,
-  failed: true,
-  message,
-});
-
 /** The delay of every edit of an ongoing record. */
 export const RECORD_EDIT_DELAY_MS = 200;
 
 /**
  * An edit of an ongoing record that completes after the delay, on the record the store holds
  * then. `check` gives that record, or the text of the failure; `lasting` is false when the
- * sign-in that asked has ended, whose record is gone.
+ * sign-in that asked has ended, whose record is gone. `extra` goes with the success action.
  */
 export function recordEdit(
   types: OperationTypes,
   check: (state: Partial<RootState>, lasting: boolean) => CheckoutRecord | string,
   edit: (held: CheckoutRecord, getState: GetState) => CheckoutRecord,
+  extra: Fields = {},
 ): Thunk {
   const [request, success, failure] = types;
   return (dispatch, getState) => {
@@ -169,7 +150,7 @@ export function recordEdit(
       dispatch(
         typeof held === 'string'
           ? failureOf(failure, held)
-          : successOf(success, edit(held, getState)),
+          : { ...successOf(success, edit(held, getState)), ...extra },
       );
     }, RECORD_EDIT_DELAY_MS);
   };

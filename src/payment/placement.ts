@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { createReducer, mergeAll } from '../app/createReducer';
+import { createReducer, failureOf, mergeAll, requestOf, successOf } from '../app/createReducer';
 import type { RootState } from '../app/store';
 import type { CheckoutRecord } from '../checkout/records';
 import { getUser } from '../service/signin';
@@ -57,13 +57,7 @@ export function legacyOrderOf(data: Fields | undefined | null): string | null {
 export const order =
   (record: CheckoutRecord): Thunk<Promise<void>> =>
   async (dispatch, getState) => {
-    dispatch({
-      type: T.ORDER_REQUEST,
-      isFetching: true,
-      failed: false,
-      message: null,
-      paymentType: record.PaymentType,
-    });
+    dispatch({ ...requestOf(T.ORDER_REQUEST), paymentType: record.PaymentType });
     const result = await serviceCall(getState, {
       endpoint: 'NEW_ORDER',
       fields: [{ orderHeader: orderHeader(record) }],
@@ -74,19 +68,13 @@ export const order =
     // The sign-in ended while the order was on its way: the slice is already back at rest.
     if (result.kind === 'dropped') return;
     if (result.kind === 'failed') {
-      dispatch({ type: T.ORDER_FAILURE, isFetching: false, failed: true, message: result.message });
+      dispatch(failureOf(T.ORDER_FAILURE, result.message));
       return;
     }
     if (legacyOrderOf(result.body) === null) {
-      dispatch({ type: T.ORDER_FAILURE, isFetching: false, failed: true, message: NO_REPLY });
+      dispatch(failureOf(T.ORDER_FAILURE, NO_REPLY));
       return;
     }
-    dispatch({
-      type: T.ORDER_SUCCESS,
-      isFetching: false,
-      failed: false,
-      message: null,
-      data: result.body,
-    });
+    dispatch(successOf(T.ORDER_SUCCESS, result.body));
     dispatch(getUser());
   };

@@ -15,7 +15,7 @@ import { trackScreen } from '../analytics/Analytics';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import { alert } from '../platform/dialogs';
-import type { Fields } from '../service/protocol';
+import { isRecord } from '../service/protocol';
 import { FailureView } from '../ui/FailureView';
 import { Icon } from '../ui/Icons';
 import type { NavHeaderProps } from '../ui/NavHeader';
@@ -38,9 +38,6 @@ import {
   type PreparedMember,
 } from './members';
 import { sendMessage } from './messaging';
-
-const isRecord = (value: unknown): value is Fields =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Lists up to this size are filtered in the render of the key that changed the search. */
 const SAME_FRAME_MEMBERS = 5000;

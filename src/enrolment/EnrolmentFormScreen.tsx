@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 
 import { trackEvent, trackScreen } from '../analytics/Analytics';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import { AreaPicker } from '../checkout/AreaPicker';
 import { StatePicker } from '../checkout/StatePicker';
@@ -29,7 +29,7 @@ import { borderRadius, colors } from '../ui/theme';
 import { Scenes } from '../ui/navigation';
 import { useOperationEnd } from '../checkout/useOperationEnd';
 import { FormValidator, NOT_VALIDATED, type FormValidation } from '../ui/validation/FormValidator';
-import { setDistributor } from './enrolment';
+import { selectEnrolmentRecord, setDistributor } from './enrolment';
 import {
   changeForm,
   emptyForm,
@@ -107,11 +107,14 @@ type Refs = Record<TextField, RefObject<TextInput | null>>;
 /** The Enrol tab: the new distributor's details and home address, checked as they are typed. */
 export function EnrolmentFormScreen() {
   const dispatch = useAppDispatch();
-  const enrolment = useAppSelector((state) => state.enrolment);
+  // The form starts from the ongoing enrolment once; later edits of it are the form's own.
+  const store = useAppStore();
   const distributor = useAppSelector((state) => state.distributor);
   const resetEnrol = useAppSelector((state) => state.resetEnrol);
 
-  const [form, setForm] = useState<EnrolmentForm | null>(() => formFrom(enrolment.data));
+  const [form, setForm] = useState<EnrolmentForm | null>(() =>
+    formFrom(selectEnrolmentRecord(store.getState())),
+  );
   const [validation, setValidation] = useState<FormValidation>(NOT_VALIDATED);
   const resetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 

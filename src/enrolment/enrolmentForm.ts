@@ -73,7 +73,7 @@ export function formFrom(source: FormSource | null | undefined): EnrolmentForm {
   for (const name of DISTRIBUTOR_FIELDS)
     form[name] = field(distributor, name, template.ObjDistributor[name]);
   for (const name of ADDRESS_FIELDS) form[name] = field(address, name, template.ObjBAddress[name]);
-  form.PasswordConfirmation = form.Password === '' ? '' : form.Password;
+  form.PasswordConfirmation = form.Password;
   return orderFields(form);
 }
 

@@ -7,7 +7,7 @@ import { ValidatedTextField, type ValidatedTextFieldProps } from './ValidatedTex
 const RULES: Record<string, Rule> = {
   required: rules.required,
   minLength: rules.minLength(3),
-  numeric: rules.numeric,
+  numeric: rules.isNumber,
 };
 const MESSAGES = { required: 'Required.', minLength: 'Too short.', numeric: 'Digits only.' };
 

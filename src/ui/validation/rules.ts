@@ -21,9 +21,6 @@ const NG_MOBILE = /^0(?:70|8[01]|9[01])\d{8}$/;
 export const rules = {
   /** Fails an empty value; a value of blanks only fails too. */
   required: ((value) => text(value).trim().length > 0) as Rule,
-  email: ((value) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text(value).trim())) as Rule,
-  numeric: ((value) => /^\d+$/.test(text(value).trim())) as Rule,
-  phone: ((value) => /^\+?\d{7,15}$/.test(text(value).replace(/[\s-]/g, ''))) as Rule,
   /** Passes when the value equals, as text, one of `allowed` (so 1 and "1" are alike). */
   isIn:
     (allowed: readonly unknown[]): Rule =>
@@ -46,14 +43,6 @@ export const rules = {
     (length: number): Rule =>
     (value) =>
       Array.from(text(value)).length >= length,
-  maxLength:
-    (length: number): Rule =>
-    (value) =>
-      text(value).length <= length,
-  equals:
-    (other: () => unknown): Rule =>
-    (value) =>
-      text(value) === text(other()),
   /** Equals `other` exactly, as text. */
   match:
     (other: unknown): Rule =>

@@ -13,10 +13,7 @@ import { demoUser, testStore } from '../testing/renderWithStore';
 import { navigationRef } from './sceneStack';
 import { AppRoot } from './AppRoot';
 
-jest.mock('../platform/http', () => ({
-  ...jest.requireActual('../platform/http'),
-  httpRequest: jest.fn(),
-}));
+jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 jest.mock('../analytics/Analytics');
 jest.mock('expo-font', () => jest.requireActual('../testing/loadedFonts').loadedFonts());
 jest.mock('../update/checkAppVersion', () => ({

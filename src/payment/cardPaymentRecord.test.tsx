@@ -16,10 +16,7 @@ import {
   writeCardPayment,
 } from './cardPaymentRecord';
 
-jest.mock('../platform/http', () => ({
-  ...jest.requireActual('../platform/http'),
-  httpRequest: jest.fn(),
-}));
+jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 jest.mock('../analytics/Analytics');
 jest.mock('expo-font', () => jest.requireActual('../testing/loadedFonts').loadedFonts());
 jest.mock('../update/checkAppVersion', () => ({

@@ -1,14 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Linking, type AlertButton } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { AppRoot } from '../app/AppRoot';
 import { httpRequest } from '../platform/http';
 import { AUTH_KEY, logout } from '../service/auth';
 import { cardPaymentKey } from '../service/storageKeys';
 import { fakeService, reply } from '../testing/fakeHttp';
-import { authState, demoUser, testStore } from '../testing/renderWithStore';
+import { authState, demoUser, renderWithStore, testStore } from '../testing/renderWithStore';
 import {
   clearCardPayment,
   readCardPayment,
@@ -101,15 +100,7 @@ describe('the record of a card payment', () => {
 });
 
 describe('the notice on Home', () => {
-  function renderApp() {
-    const recorded = testStore();
-    render(
-      <Provider store={recorded.store}>
-        <AppRoot />
-      </Provider>,
-    );
-    return recorded;
-  }
+  const renderApp = () => renderWithStore(<AppRoot />);
   const alerts = () => jest.mocked(Alert.alert).mock.calls;
   const press = (call: number, text: string) =>
     act(() => (alerts()[call][2] as AlertButton[]).find((b) => b.text === text)?.onPress?.());

@@ -1,6 +1,3 @@
-import { readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { startSandbox } from '../sandbox/server';
@@ -18,15 +15,6 @@ export interface BenchLine {
 export type Report = (line: BenchLine) => void;
 
 export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 8282);
-
-/** The .js files under `dir`, in its subfolders too. */
-export function jsFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return jsFiles(path);
-    return name.endsWith('.js') ? [path] : [];
-  });
-}
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

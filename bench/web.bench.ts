@@ -7,8 +7,8 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 
 import { serveStatic } from '../sandbox/server';
-import { buildBlankWeb } from '../scripts/webBuild';
-import { jsFiles, median, startSandboxForBench, type Report } from './support';
+import { buildBlankWeb, jsFiles } from '../scripts/webBuild';
+import { median, startSandboxForBench, type Report } from './support';
 
 /** The scripts an exported index.html loads before anything is drawn. */
 export function firstChunks(webRoot: string): string[] {

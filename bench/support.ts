@@ -22,6 +22,9 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** The median of `times`, rounded to 0.1 ms. */
+export const medianMs = (times: number[]) => Math.round(median(times) * 10) / 10;
+
 /** Runs `fn` `runs` times (after `warmup` unmeasured runs) and gives the median in ms. */
 export async function timeRuns(fn: () => unknown | Promise<unknown>, runs: number, warmup = 1) {
   for (let i = 0; i < warmup; i++) await fn();

@@ -1,6 +1,6 @@
 import { generateDownline } from '../sandbox/downline';
 import { prepareReport, selectAll, sortMembers, visibleMembers } from '../src/downline/members';
-import { median, startSandboxForBench, timeRuns, type Report } from './support';
+import { medianMs, startSandboxForBench, timeRuns, type Report } from './support';
 
 const SIZES = [1000, 10_000, 100_000];
 // What a distributor types into the search field, one keystroke per run.
@@ -84,7 +84,7 @@ async function firstRows(report: Report) {
     }
     report({
       name: 'downline.list_first_rows.10k',
-      median_ms: Math.round(median(times) * 10) / 10,
+      median_ms: medianMs(times),
       runs,
     });
   } finally {
@@ -210,9 +210,8 @@ async function typing(report: Report, n: number, runs: number) {
       // the list renders its further rows in batches after the first: let them finish
       await page.waitForTimeout(300);
     }
-    const round = (ms: number) => Math.round(ms * 10) / 10;
-    report({ name: `downline.keystroke.${n}`, median_ms: round(median(keystrokes)), runs });
-    report({ name: `downline.results.${n}`, median_ms: round(median(results)), runs });
+    report({ name: `downline.keystroke.${n}`, median_ms: medianMs(keystrokes), runs });
+    report({ name: `downline.results.${n}`, median_ms: medianMs(results), runs });
   } finally {
     await bench.stop();
   }

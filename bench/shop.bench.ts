@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { median, startSandboxForBench, type Report } from './support';
+import { medianMs, startSandboxForBench, type Report } from './support';
 
 const CATALOGUE = 1000;
 const RUNS = 7;
@@ -48,8 +48,6 @@ async function armMeasurement(page: Page, until: Until) {
 
 const measured = (page: Page) => page.evaluate(() => (window as unknown as Waiting).__measured);
 
-const round = (ms: number) => Math.round(ms * 10) / 10;
-
 /** From the press of the Shop tab, with the catalogue loaded, until its first rows are painted. */
 async function firstRows(page: Page, report: Report) {
   const times: number[] = [];
@@ -60,7 +58,7 @@ async function firstRows(page: Page, report: Report) {
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByText('Distributor ID: ', { exact: false }).waitFor();
   }
-  report({ name: `shop.first_rows.${CATALOGUE}`, median_ms: round(median(times)), runs: RUNS });
+  report({ name: `shop.first_rows.${CATALOGUE}`, median_ms: medianMs(times), runs: RUNS });
 }
 
 /** From the tap on a card until the checkout bar shows the new count. */
@@ -78,7 +76,7 @@ async function addToCart(page: Page, report: Report) {
     await card.click();
     await page.getByText('1 item(s)').waitFor();
   }
-  report({ name: `shop.add_to_cart.${CATALOGUE}`, median_ms: round(median(times)), runs: RUNS });
+  report({ name: `shop.add_to_cart.${CATALOGUE}`, median_ms: medianMs(times), runs: RUNS });
 }
 
 export async function run(report: Report) {
@@ -87,8 +85,7 @@ export async function run(report: Report) {
     const page = await bench.signedInPage();
     // the Shop tab is built with Home and loads at once; wait for its list
     await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid="shop-row"]').length > 0 && n > 0,
-      CATALOGUE,
+      () => document.querySelectorAll('[data-testid="shop-row"]').length > 0,
     );
     await firstRows(page, report);
     await addToCart(page, report);

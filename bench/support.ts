@@ -1,6 +1,3 @@
-import { readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { startSandbox } from '../sandbox/server';
@@ -19,20 +16,14 @@ export type Report = (line: BenchLine) => void;
 
 export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 8282);
 
-/** The .js files under `dir`, in its subfolders too. */
-export function jsFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return jsFiles(path);
-    return name.endsWith('.js') ? [path] : [];
-  });
-}
-
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+/** The median of `times`, rounded to 0.1 ms. */
+export const medianMs = (times: number[]) => Math.round(median(times) * 10) / 10;
 
 /** Runs `fn` `runs` times (after `warmup` unmeasured runs) and gives the median in ms. */
 export async function timeRuns(fn: () => unknown | Promise<unknown>, runs: number, warmup = 1) {

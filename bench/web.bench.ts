@@ -7,8 +7,8 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 
 import { serveStatic } from '../sandbox/server';
-import { buildBlankWeb } from '../scripts/webBuild';
-import { jsFiles, median, startSandboxForBench, type Report } from './support';
+import { buildBlankWeb, jsFiles } from '../scripts/webBuild';
+import { medianMs, startSandboxForBench, type Report } from './support';
 
 /** The scripts an exported index.html loads before anything is drawn. */
 export function firstChunks(webRoot: string): string[] {
@@ -62,8 +62,6 @@ async function startToLogin(browser: Browser, url: string): Promise<number> {
   }
 }
 
-const round1 = (ms: number) => Math.round(ms * 10) / 10;
-
 /** Size of the exported browser app, and its cold start beside a blank Expo app's. */
 export async function run(report: Report) {
   const blankRoot = buildBlankWeb(() => undefined);
@@ -94,8 +92,8 @@ export async function run(report: Report) {
       app.push(await startToLogin(bench.browser, bench.url));
       blankTimes.push(await startToLogin(bench.browser, blank.url));
     }
-    const appMs = round1(median(app));
-    const blankMs = round1(median(blankTimes));
+    const appMs = medianMs(app);
+    const blankMs = medianMs(blankTimes);
     report({ name: 'web.start_to_login_ms', median_ms: appMs, runs });
     report({ name: 'web.blank_start_to_login_ms', median_ms: blankMs, runs });
     report({ name: 'web.start_ratio', ratio: Math.round((appMs / blankMs) * 100) / 100, runs });

@@ -7,6 +7,8 @@ const notice = (order: string) =>
   `A card payment for order ${order} was not confirmed in the app. If your card was charged, contact support with this order number.`;
 const storedRecord = (page: Page) =>
   page.evaluate((key) => window.localStorage.getItem(key), RECORD);
+/** The card gateway's page, shown inside the app. */
+const gateway = (page: Page) => page.frameLocator('iframe[title="Payment page"]');
 
 /**
  * Waits out a scene's arrival: a push within half a second of the last one counts as the
@@ -35,13 +37,26 @@ async function startCardPayment(page: Page): Promise<string> {
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
   await arrived(page, 'Summary');
   await page.getByRole('button', { name: 'Continue ' }).click();
-  const gateway = page.frameLocator('iframe[title="Payment page"]');
-  await expect(gateway.getByRole('button', { name: 'Pay' })).toBeVisible();
+  await expect(gateway(page).getByRole('button', { name: 'Pay' })).toBeVisible();
   await arrived(page, 'Make Payment');
-  const order = (await gateway.locator('b').first().textContent())?.trim() ?? '';
+  const order = (await gateway(page).locator('b').first().textContent())?.trim() ?? '';
   expect(order).toMatch(/^\d+$/);
   return order;
 }
+
+/** Starts the app again and sees Home come up without a notice. */
+async function nextStartSaysNothing(page: Page) {
+  await page.reload();
+  await expect(page.getByText('Distributor ID: 1000017')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+}
+
+/** Presses `button` on the gateway's page and waits for the app to show `outcome`. */
+const onGateway = (button: string, outcome: string) => async (page: Page) => {
+  await gateway(page).getByRole('button', { name: button }).click();
+  await expect(page.getByText(outcome)).toBeVisible();
+};
 
 test('a card payment cut short on the gateway is named on Home at the next start; "OK" ends it', async ({
   page,
@@ -66,10 +81,7 @@ test('a card payment cut short on the gateway is named on Home at the next start
   await expect.poll(() => storedRecord(again)).toBeNull();
 
   // For good: the next start says nothing.
-  await again.reload();
-  await expect(again.getByText('Distributor ID: 1000017')).toBeVisible();
-  await again.waitForTimeout(500);
-  await expect(again.getByRole('alertdialog')).toHaveCount(0);
+  await nextStartSaysNothing(again);
 });
 
 test('"Contact Support" writes to support about the order and keeps the notice for the next start', async ({
@@ -93,26 +105,8 @@ test('"Contact Support" writes to support about the order and keeps the notice f
 });
 
 for (const [ending, finish] of [
-  [
-    'paid on the gateway',
-    async (page: Page) => {
-      await page
-        .frameLocator('iframe[title="Payment page"]')
-        .getByRole('button', { name: 'Pay' })
-        .click();
-      await expect(page.getByText('Congratulations')).toBeVisible();
-    },
-  ],
-  [
-    'declined on the gateway',
-    async (page: Page) => {
-      await page
-        .frameLocator('iframe[title="Payment page"]')
-        .getByRole('button', { name: 'Decline' })
-        .click();
-      await expect(page.getByText('Your payment was not successful.')).toBeVisible();
-    },
-  ],
+  ['paid on the gateway', onGateway('Pay', 'Congratulations')],
+  ['declined on the gateway', onGateway('Decline', 'Your payment was not successful.')],
   [
     'left with "Yes, go back"',
     async (page: Page) => {
@@ -129,9 +123,6 @@ for (const [ending, finish] of [
     await expect.poll(() => storedRecord(page)).toContain(order);
     await finish(page);
     await expect.poll(() => storedRecord(page)).toBeNull();
-    await page.reload();
-    await expect(page.getByText('Distributor ID: 1000017')).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await nextStartSaysNothing(page);
   });
 }

@@ -57,6 +57,12 @@ describe('the sandbox checkout', () => {
     expect(declined.headers?.Location).toMatch(/&status=Failed$/);
   });
 
+  it('ends a card form over its limit with an error', async () => {
+    await expect(serve('POST', '/GlobalPay/Submit.aspx', 'x'.repeat(10_001))).rejects.toThrow(
+      'Request body too large',
+    );
+  });
+
   it.each([
     ['no items', header({ Items: [] })],
     ['the app’s USSD number', header({ PaymentType: 15 })],

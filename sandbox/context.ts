@@ -50,9 +50,9 @@ export interface SandboxContext {
   memo: Map<string, unknown>;
 }
 
-export function createContext(options: SandboxOptions): SandboxContext {
+/** The fields a reset puts back as they were at the start; the options and the memo stay. */
+function freshState() {
   return {
-    options,
     db: { distributors: structuredClone(distributors), orders: [], enrolled: [] },
     remoteConfig: {},
     analytics: [],
@@ -60,19 +60,22 @@ export function createContext(options: SandboxOptions): SandboxContext {
     failures: new Map(),
     answers: new Map(),
     latencyMs: 0,
-    memo: new Map(),
-  };
+  } satisfies Omit<SandboxContext, 'options' | 'memo'>;
+}
+
+export function createContext(options: SandboxOptions): SandboxContext {
+  return { options, ...freshState(), memo: new Map() };
 }
 
 /** Puts the context back as it was started: no failures, latency, remote values or records. */
 export function resetContext(ctx: SandboxContext): void {
-  ctx.db = { distributors: structuredClone(distributors), orders: [], enrolled: [] };
-  ctx.remoteConfig = {};
-  ctx.analytics = [];
-  ctx.crashes = newCrashLog();
-  ctx.failures.clear();
-  ctx.answers.clear();
-  ctx.latencyMs = 0;
+  Object.assign(ctx, freshState());
+}
+
+/** The value memoised under `key`, made by `make` the first time it is asked for. */
+export function memo<T>(ctx: SandboxContext, key: string, make: () => T): T {
+  if (!ctx.memo.has(key)) ctx.memo.set(key, make());
+  return ctx.memo.get(key) as T;
 }
 
 export type Fields = Record<string, unknown>;

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { gunzipSync, inflateSync } from 'node:zlib';
 
 import type { SandboxContext } from './context';
+import { escapeHtml } from './http';
 
 /**
  * The sandbox's crash service: it takes the crash reporter's envelopes (and the older single
@@ -185,8 +186,6 @@ export function ingest(
     return { status: 400, reply: { detail: 'unreadable envelope' } };
   }
 }
-
-const escapeHtml = (value: string) => value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The received crashes: JSON for tools, a plain table for a person's browser. */
 export function listCrashes(req: IncomingMessage, res: ServerResponse, log: CrashLog) {

@@ -1,4 +1,4 @@
-import type { Fields, SandboxContext } from './context';
+import { memo, type Fields, type SandboxContext } from './context';
 import { distributorById } from './login';
 import { DEMO } from './seed';
 
@@ -188,11 +188,7 @@ export function downlineReport(fields: Fields, ctx: SandboxContext): DownlineRep
   const distributor = distributorById(ctx, fields.legacyNumber);
   if (!distributor) return { Result: false, Response: 'Unknown distributor.' };
   if (String(distributor.record.DistributorId) !== DEMO.DistributorId) return EMPTY;
-  const key = `downline:${ctx.options.downline}`;
-  let report = ctx.memo.get(key) as DownlineReport | undefined;
-  if (!report) {
-    report = generateDownline(ctx.options.downline);
-    ctx.memo.set(key, report);
-  }
-  return report;
+  return memo(ctx, `downline:${ctx.options.downline}`, () =>
+    generateDownline(ctx.options.downline),
+  );
 }

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { findOrder } from './checkout';
 import type { RawRoute, SandboxContext } from './context';
+import { escapeHtml, readRawBody } from './http';
 
 /** Where the card gateway's pages live, on the service's own origin. */
 export const GATEWAY_PREFIX = '/GlobalPay/';
@@ -9,7 +10,8 @@ export const PAYMENT_PAGE = '/GlobalPay/MakePayment.aspx';
 export const RETURN_PAGE = '/GlobalPay/Checkout.aspx';
 const SUBMIT = '/GlobalPay/Submit.aspx';
 
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+/** The most a card form may carry; it holds an order number and an outcome. */
+const MAX_FORM = 10_000;
 
 const naira = (value: unknown) =>
   '₦' +
@@ -28,17 +30,8 @@ button{font-size:16px;padding:10px 24px;margin:8px 8px 0 0}
 .amount{font-size:22px;font-weight:bold}</style></head><body>${body}</body></html>`);
 }
 
-function readForm(req: IncomingMessage): Promise<URLSearchParams> {
-  return new Promise((resolve, reject) => {
-    let text = '';
-    req.on('data', (chunk: Buffer) => {
-      text += chunk.toString('utf8');
-      if (text.length > 10_000) req.destroy();
-    });
-    req.on('end', () => resolve(new URLSearchParams(text)));
-    req.on('error', reject);
-  });
-}
+const readForm = async (req: IncomingMessage) =>
+  new URLSearchParams((await readRawBody(req, MAX_FORM)).toString('utf8'));
 
 /** The gateway's transaction reference: it holds a "/" and a space, so it travels encoded. */
 export const txnrefOf = (ln: number | string) => `GP/${ln} ${String(ln).slice(-4)}`;

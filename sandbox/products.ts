@@ -1,4 +1,4 @@
-import type { Fields, RawRoute, SandboxContext } from './context';
+import { memo, type Fields, type RawRoute, type SandboxContext } from './context';
 import { makePng } from './resources';
 
 /** Where the sandbox serves the product pictures. */
@@ -212,9 +212,7 @@ function productRecord(product: SeedProduct, ctx: SandboxContext) {
 function catalogue(ctx: SandboxContext): SeedProduct[] {
   const n = ctx.options.products;
   if (!n) return SEED_PRODUCTS;
-  const key = `products:${n}`;
-  if (!ctx.memo.has(key)) ctx.memo.set(key, generateProducts(n));
-  return ctx.memo.get(key) as SeedProduct[];
+  return memo(ctx, `products:${n}`, () => generateProducts(n));
 }
 
 /** `/GetProducts`: the catalogue for an order (108), the welcome kits for an enrolment (109). */
@@ -243,9 +241,7 @@ export const productPictures: RawRoute = {
       res.end('Not found');
       return;
     }
-    const key = `picture:${id}`;
-    if (!ctx.memo.has(key)) ctx.memo.set(key, makePng(96, 64, product.colour));
-    const body = ctx.memo.get(key) as Buffer;
+    const body = memo(ctx, `picture:${id}`, () => makePng(96, 64, product.colour));
     res.writeHead(200, {
       'Content-Type': 'image/png',
       'Content-Length': body.length,

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { crc32, deflateSync } from 'node:zlib';
 
-import type { Fields, RawRoute, SandboxContext } from './context';
+import { memo, type Fields, type RawRoute, type SandboxContext } from './context';
 
 /** Where the sandbox serves the resource files. */
 export const FILES_PREFIX = '/files/';
@@ -171,13 +171,7 @@ export function resourcesReport(_fields: Fields, ctx: SandboxContext) {
 }
 
 function bodyOf(ctx: SandboxContext, name: string, file: SandboxFile): Buffer {
-  const key = `resources:${name}`;
-  let body = ctx.memo.get(key);
-  if (!Buffer.isBuffer(body)) {
-    body = file.body();
-    ctx.memo.set(key, body);
-  }
-  return body as Buffer;
+  return memo(ctx, `resources:${name}`, () => file.body());
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

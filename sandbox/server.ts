@@ -13,9 +13,9 @@ import {
 } from './context';
 import { CRASH_CORS_HEADERS, ingest, isCrashIngest, listCrashes } from './crashes';
 import { rawRoutes, serviceEndpoints } from './endpoints';
+import { readRawBody } from './http';
 
 export const SERVICE_BASE = '/dAziziRidoz/Services.svc';
-const MAX_BODY = 5 * 1024 * 1024;
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -47,22 +47,6 @@ const json = (res: ServerResponse, value: unknown, status = 200) =>
 
 function readBody(req: IncomingMessage): Promise<string> {
   return readRawBody(req).then((body) => body.toString('utf8'));
-}
-
-function readRawBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolveBody, reject) => {
-    let size = 0;
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new Error('Request body too large'));
-        req.destroy();
-      } else chunks.push(chunk);
-    });
-    req.on('end', () => resolveBody(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
 }
 
 async function readFields(req: IncomingMessage, url: URL): Promise<Fields | null> {

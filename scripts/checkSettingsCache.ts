@@ -1,7 +1,9 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { jsFiles } from './webBuild';
 
 /**
  * Two browser exports in a row, as a person or a release pipeline runs them (no `--clear`),
@@ -22,18 +24,11 @@ const BUILDS = [
   },
 ];
 
-function bundleText(dir: string): string {
-  return readdirSync(dir)
-    .map((name) => join(dir, name))
-    .map((path) =>
-      statSync(path).isDirectory()
-        ? bundleText(path)
-        : path.endsWith('.js')
-          ? readFileSync(path, 'utf8')
-          : '',
-    )
+/** The text of every script in the export at `dir`. */
+const bundleText = (dir: string) =>
+  jsFiles(dir)
+    .map((path) => readFileSync(path, 'utf8'))
     .join('\n');
-}
 
 export function checkSettingsCache(): string[] {
   const scratch = mkdtempSync(join(tmpdir(), 'zelvora-settings-'));

@@ -32,6 +32,15 @@ function files(path: string): string[] {
   );
 }
 
+/** The .js files under `dir`, in its subfolders too. */
+export function jsFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return jsFiles(path);
+    return name.endsWith('.js') ? [path] : [];
+  });
+}
+
 /**
  * The `EXPO_PUBLIC_*` settings of a browser build served by the sandbox on `port`. Crash
  * reports go to the sandbox's crash service unless a DSN is given (an empty one: off).

@@ -5,10 +5,7 @@ import { httpRequest } from '../platform/http';
 import { deferred, fakeService, reply, transport } from '../testing/fakeHttp';
 import { CLIENT_ID_KEY, createTracker, customEvent, MAX_QUEUED, screenEvent } from './tracker';
 
-jest.mock('../platform/http', () => ({
-  ...jest.requireActual('../platform/http'),
-  httpRequest: jest.fn(),
-}));
+jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 jest.mock('../platform/appState', () => ({ onBackground: jest.fn() }));
 
 const COLLECTOR = 'http://collector.test/analytics/collect';

@@ -1,22 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Alert, type AlertButton } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { httpRequest } from '../platform/http';
 import { storage } from '../platform/storage';
 import { AUTH_KEY } from '../service/auth';
 import { lastShippingKey } from '../service/storageKeys';
 import { deferred, fakeService, reply, type Answer } from '../testing/fakeHttp';
-import { demoUser, testStore } from '../testing/renderWithStore';
+import { demoUser, renderWithStore } from '../testing/renderWithStore';
 import { navigationRef } from './sceneStack';
 import { AppRoot } from './AppRoot';
 
-jest.mock('../platform/http', () => ({
-  ...jest.requireActual('../platform/http'),
-  httpRequest: jest.fn(),
-}));
+jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 jest.mock('../analytics/Analytics');
 jest.mock('expo-font', () => jest.requireActual('../testing/loadedFonts').loadedFonts());
 jest.mock('../update/checkAppVersion', () => ({
@@ -39,15 +35,7 @@ const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const loginCalls = () =>
   jest.mocked(httpRequest).mock.calls.filter(([req]) => req.url.split('?')[0].endsWith('/Login'));
 
-function renderApp() {
-  const recorded = testStore();
-  render(
-    <Provider store={recorded.store}>
-      <AppRoot />
-    </Provider>,
-  );
-  return recorded;
-}
+const renderApp = () => renderWithStore(<AppRoot />);
 
 beforeEach(async () => {
   await AsyncStorage.clear();

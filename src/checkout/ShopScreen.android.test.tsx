@@ -2,10 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderShop } from '../testing/shop';
 
-jest.mock('../platform/http', () => ({
-  ...jest.requireActual('../platform/http'),
-  httpRequest: jest.fn(),
-}));
+jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 jest.mock('../analytics/Analytics', () => ({ trackEvent: jest.fn(), trackScreen: jest.fn() }));
 
 it('opens the categories as a dialog titled "Category"', async () => {

@@ -13,10 +13,7 @@ import { getProducts, type Product } from './products';
 import { recordInitial } from './records';
 import { ShopScreen } from './ShopScreen';
 
-jest.mock('../platform/http', () => ({
-  ...jest.requireActual('../platform/http'),
-  httpRequest: jest.fn(),
-}));
+jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 jest.mock('../analytics/Analytics', () => ({ trackEvent: jest.fn(), trackScreen: jest.fn() }));
 jest.mock('../ui/navigation', () => ({ Scenes: { push: jest.fn(), back: jest.fn() } }));
 

@@ -3,10 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { trackEvent } from '../analytics/Analytics';
 import { renderShop } from '../testing/shop';
 
-jest.mock('../platform/http', () => ({
-  ...jest.requireActual('../platform/http'),
-  httpRequest: jest.fn(),
-}));
+jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 jest.mock('../analytics/Analytics', () => ({ trackEvent: jest.fn(), trackScreen: jest.fn() }));
 
 interface Node {

@@ -15,10 +15,7 @@ import {
 } from './addresses';
 import { buildOrder } from './order';
 
-jest.mock('../platform/http', () => ({
-  ...jest.requireActual('../platform/http'),
-  httpRequest: jest.fn(),
-}));
+jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 
 const LAGOS = [{ Id: '25', Name: 'Lagos' }];
 const signedIn = (user = demoUser, session = 1) =>

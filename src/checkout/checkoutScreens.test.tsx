@@ -15,20 +15,9 @@ import type { CheckoutRecord } from './records';
 import { ShippingAddressScreen } from './ShippingAddressScreen';
 import { ShippingMethodsScreen } from './ShippingMethodsScreen';
 
-jest.mock('../platform/http', () => ({
-  ...jest.requireActual('../platform/http'),
-  httpRequest: jest.fn(),
-}));
+jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 jest.mock('../analytics/Analytics', () => ({ trackEvent: jest.fn(), trackScreen: jest.fn() }));
-jest.mock('../ui/navigation', () => ({
-  Scenes: {
-    push: jest.fn(),
-    pushAfter: jest.fn(),
-    back: jest.fn(),
-    reset: jest.fn(),
-    replace: jest.fn(),
-  },
-}));
+jest.mock('../ui/navigation', () => jest.requireActual('../testing/mocks').mockScenes());
 
 const allen = {
   Id: 3101,

@@ -10,10 +10,7 @@ import {
 } from './choices';
 import { newOrder } from './order';
 
-jest.mock('../platform/http', () => ({
-  ...jest.requireActual('../platform/http'),
-  httpRequest: jest.fn(),
-}));
+jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -8,10 +8,7 @@ import { authState, demoUser, renderWithStore } from '../testing/renderWithStore
 import { AreaPicker } from './AreaPicker';
 import { StatePicker } from './StatePicker';
 
-jest.mock('../platform/http', () => ({
-  ...jest.requireActual('../platform/http'),
-  httpRequest: jest.fn(),
-}));
+jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 
 const signedIn = { auth: authState(demoUser, { session: 1 }) };
 const IKEJA = [{ Id: 2501, Name: 'Ikeja' }];

@@ -5,10 +5,7 @@ import { authState, demoUser } from '../testing/renderWithStore';
 import type { HttpResult } from '../platform/http';
 import { getProducts, getWelcomeKits } from './products';
 
-jest.mock('../platform/http', () => ({
-  ...jest.requireActual('../platform/http'),
-  httpRequest: jest.fn(),
-}));
+jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 
 const NO_BODY = 'An unknown error occured.';
 const TRANSPORT = 'An unkown error occured, please try again in a moment.';

@@ -15,10 +15,7 @@ import { DownlineListScreen } from './DownlineListScreen';
 import { DOWNLINE_FAILED } from './downline';
 
 jest.mock('expo-font', () => jest.requireActual('../testing/loadedFonts').loadedFonts());
-jest.mock('../platform/http', () => ({
-  ...jest.requireActual('../platform/http'),
-  httpRequest: jest.fn(),
-}));
+jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 jest.mock('../platform/links', () => ({
   canOpenURL: jest.fn(async () => true),
   openURL: jest.fn(async () => true),

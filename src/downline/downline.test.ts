@@ -9,10 +9,7 @@ import { deferred, fakeService, reply, transport } from '../testing/fakeHttp';
 import { recordingStore } from '../testing/recordingStore';
 import { DOWNLINE_FAILED, getDownLines, refreshDownlines } from './downline';
 
-jest.mock('../platform/http', () => ({
-  ...jest.requireActual('../platform/http'),
-  httpRequest: jest.fn(),
-}));
+jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 
 const PATH = '/Order_GetDownline_OrderActivity';
 const members = [

@@ -12,10 +12,7 @@ import { buildEnrolment } from './enrolment';
 import { EnrolmentFormScreen, RESET_DELAY_MS } from './EnrolmentFormScreen';
 
 jest.mock('expo-font', () => jest.requireActual('../testing/loadedFonts').loadedFonts());
-jest.mock('../platform/http', () => ({
-  ...jest.requireActual('../platform/http'),
-  httpRequest: jest.fn(),
-}));
+jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 jest.mock('../analytics/Analytics', () => ({ trackScreen: jest.fn(), trackEvent: jest.fn() }));
 jest.mock('../ui/navigation', () => ({ Scenes: { push: jest.fn(), back: jest.fn() } }));
 

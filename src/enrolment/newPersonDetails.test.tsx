@@ -18,10 +18,7 @@ import { EnrolmentFormScreen } from './EnrolmentFormScreen';
 import { WelcomeKitsScreen } from './WelcomeKitsScreen';
 
 jest.mock('expo-font', () => jest.requireActual('../testing/loadedFonts').loadedFonts());
-jest.mock('../platform/http', () => ({
-  ...jest.requireActual('../platform/http'),
-  httpRequest: jest.fn(),
-}));
+jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 jest.mock('../ui/navigation', () => ({ Scenes: { push: jest.fn(), back: jest.fn() } }));
 
 const PASSWORD = 'Qz7-unusual-pass';

@@ -15,10 +15,7 @@ import { DashboardScreen } from './DashboardScreen';
 import { feedbackAddress } from './feedback';
 import { HomeTabs } from './HomeTabs';
 
-jest.mock('../platform/http', () => ({
-  ...jest.requireActual('../platform/http'),
-  httpRequest: jest.fn(),
-}));
+jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 jest.mock('expo-font', () => jest.requireActual('../testing/loadedFonts').loadedFonts());
 jest.mock('../analytics/Analytics');
 jest.mock('../update/checkAppVersion', () => ({
@@ -37,9 +34,7 @@ jest.mock('./tabScreens', () => {
   const { DashboardScreen: home } = jest.requireActual('./DashboardScreen');
   return { tabScreens: { home, shop: View, enrol: View, downline: View } };
 });
-jest.mock('../ui/navigation', () => ({
-  Scenes: { push: jest.fn(), replace: jest.fn(), reset: jest.fn(), back: jest.fn() },
-}));
+jest.mock('../ui/navigation', () => jest.requireActual('../testing/mocks').mockScenes());
 
 const atHome = (user: SigninRecord | null = demoUser, sceneKey = 'Home') => ({
   auth: authState(user),

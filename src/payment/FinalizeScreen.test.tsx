@@ -16,21 +16,10 @@ import { authState, demoUser, renderWithStore } from '../testing/renderWithStore
 import { Scenes } from '../ui/navigation';
 import { FinalizeScreen } from './FinalizeScreen';
 
-jest.mock('../platform/http', () => ({
-  ...jest.requireActual('../platform/http'),
-  httpRequest: jest.fn(),
-}));
+jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 jest.mock('../analytics/Analytics', () => ({ trackEvent: jest.fn(), trackScreen: jest.fn() }));
 jest.mock('../platform/dialogs', () => ({ alert: jest.fn() }));
-jest.mock('../ui/navigation', () => ({
-  Scenes: {
-    push: jest.fn(),
-    pushAfter: jest.fn(),
-    back: jest.fn(),
-    reset: jest.fn(),
-    replace: jest.fn(),
-  },
-}));
+jest.mock('../ui/navigation', () => jest.requireActual('../testing/mocks').mockScenes());
 const backHandlers: (() => boolean)[] = [];
 jest.mock('../platform/backButton', () => ({
   onBackPress: (handler: () => boolean) => {

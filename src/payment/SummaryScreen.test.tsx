@@ -10,20 +10,9 @@ import { Scenes } from '../ui/navigation';
 import { SummaryScreen } from './SummaryScreen';
 import { VerifyPaymentScreen } from './VerifyPaymentScreen';
 
-jest.mock('../platform/http', () => ({
-  ...jest.requireActual('../platform/http'),
-  httpRequest: jest.fn(),
-}));
+jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 jest.mock('../analytics/Analytics', () => ({ trackEvent: jest.fn(), trackScreen: jest.fn() }));
-jest.mock('../ui/navigation', () => ({
-  Scenes: {
-    push: jest.fn(),
-    pushAfter: jest.fn(),
-    back: jest.fn(),
-    reset: jest.fn(),
-    replace: jest.fn(),
-  },
-}));
+jest.mock('../ui/navigation', () => jest.requireActual('../testing/mocks').mockScenes());
 
 const address = {
   Address: '14 Allen Avenue',

@@ -1,14 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Linking, type AlertButton } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { AppRoot } from '../app/AppRoot';
 import { httpRequest } from '../platform/http';
 import { AUTH_KEY, logout } from '../service/auth';
 import { cardPaymentKey } from '../service/storageKeys';
 import { fakeService, reply } from '../testing/fakeHttp';
-import { authState, demoUser, testStore } from '../testing/renderWithStore';
+import { authState, demoUser, renderWithStore, testStore } from '../testing/renderWithStore';
 import {
   clearCardPayment,
   readCardPayment,
@@ -16,10 +15,7 @@ import {
   writeCardPayment,
 } from './cardPaymentRecord';
 
-jest.mock('../platform/http', () => ({
-  ...jest.requireActual('../platform/http'),
-  httpRequest: jest.fn(),
-}));
+jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 jest.mock('../analytics/Analytics');
 jest.mock('expo-font', () => jest.requireActual('../testing/loadedFonts').loadedFonts());
 jest.mock('../update/checkAppVersion', () => ({
@@ -104,15 +100,7 @@ describe('the record of a card payment', () => {
 });
 
 describe('the notice on Home', () => {
-  function renderApp() {
-    const recorded = testStore();
-    render(
-      <Provider store={recorded.store}>
-        <AppRoot />
-      </Provider>,
-    );
-    return recorded;
-  }
+  const renderApp = () => renderWithStore(<AppRoot />);
   const alerts = () => jest.mocked(Alert.alert).mock.calls;
   const press = (call: number, text: string) =>
     act(() => (alerts()[call][2] as AlertButton[]).find((b) => b.text === text)?.onPress?.());

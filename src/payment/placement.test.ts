@@ -9,10 +9,7 @@ import { feeAmount, orderRecord, subtotal } from './amounts';
 import { FEE_FAILED, getOrderTotal } from './orderTotal';
 import { order } from './placement';
 
-jest.mock('../platform/http', () => ({
-  ...jest.requireActual('../platform/http'),
-  httpRequest: jest.fn(),
-}));
+jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 
 const signedIn = () => recordingStore({ auth: authState(demoUser, { session: 3 }) });
 const line = (ProductId: number, Quantity: number, unit: number) => ({

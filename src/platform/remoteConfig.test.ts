@@ -1,7 +1,7 @@
 import { fakeService, reply, transport } from '../testing/fakeHttp';
 import { fetchRemoteConfig } from './remoteConfig';
 
-jest.mock('./http', () => ({ ...jest.requireActual('./http'), httpRequest: jest.fn() }));
+jest.mock('./http', () => jest.requireActual('../testing/mocks').mockHttp());
 
 const URL = 'http://config.test/remote-config.json';
 const defaults = { version: 17, force: false, note: 'none' };

@@ -7,10 +7,7 @@ import { deferred, fakeService, reply, transport } from '../testing/fakeHttp';
 import type { HttpResult } from '../platform/http';
 import { ResourcesScreen } from './ResourcesScreen';
 
-jest.mock('../platform/http', () => ({
-  ...jest.requireActual('../platform/http'),
-  httpRequest: jest.fn(),
-}));
+jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 jest.mock('../platform/files', () => ({
   fileExists: jest.fn(async () => false),
   filePath: (name: string) => name,

@@ -5,10 +5,7 @@ import { recordingStore } from '../testing/recordingStore';
 import { authState, demoUser } from '../testing/renderWithStore';
 import { getResources, resourceList } from './resources';
 
-jest.mock('../platform/http', () => ({
-  ...jest.requireActual('../platform/http'),
-  httpRequest: jest.fn(),
-}));
+jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 
 const UNKNOWN = 'An unkown error occured, please try again in a moment.';
 const catalogue = {

@@ -22,10 +22,7 @@ import { areasKey, lastShippingKey, STORE_KEYS, storageKey } from './storageKeys
 import { toBase64 } from './base64';
 import { utf8Encode } from './utf8';
 
-jest.mock('../platform/http', () => ({
-  ...jest.requireActual('../platform/http'),
-  httpRequest: jest.fn(),
-}));
+jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 
 const INCORRECT = 'Username or password incorrect.';
 const UNKNOWN = 'An unknown error occured.';

@@ -10,10 +10,7 @@ import { settings } from './settings';
 import { newOrder, PAYMENT_METHODS, productsRequest, servicePaymentType } from './templates';
 import { fakeService, reply, transport } from '../testing/fakeHttp';
 
-jest.mock('../platform/http', () => ({
-  ...jest.requireActual('../platform/http'),
-  httpRequest: jest.fn(),
-}));
+jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 
 describe('urlParams', () => {
   test.each([

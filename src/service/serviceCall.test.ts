@@ -6,10 +6,7 @@ import { recordingStore } from '../testing/recordingStore';
 import { authState, demoUser } from '../testing/renderWithStore';
 import { serviceCall } from './serviceCall';
 
-jest.mock('../platform/http', () => ({
-  ...jest.requireActual('../platform/http'),
-  httpRequest: jest.fn(),
-}));
+jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 
 const schema = z.object({ LstStates: z.array(z.object({ Id: z.unknown() })) });
 const spec = { endpoint: 'STATES' as const, schema, fixed: 'Fixed text.' };

@@ -16,9 +16,7 @@ jest.mock('../platform/dialogs', () => ({
   ...jest.requireActual('../platform/dialogs'),
   alert: jest.fn(),
 }));
-jest.mock('../ui/navigation', () => ({
-  Scenes: { push: jest.fn(), replace: jest.fn(), reset: jest.fn(), back: jest.fn() },
-}));
+jest.mock('../ui/navigation', () => jest.requireActual('../testing/mocks').mockScenes());
 
 const OPTIONAL: VersionAnswer = { update: true, force: false };
 const REQUIRED: VersionAnswer = { update: true, force: true };

@@ -7,15 +7,10 @@ import { deferred, fakeService, queryFields, reply, type Answer } from '../testi
 import { authState, renderWithStore, testStore } from '../testing/renderWithStore';
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('../platform/http', () => ({
-  ...jest.requireActual('../platform/http'),
-  httpRequest: jest.fn(),
-}));
+jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 jest.mock('../analytics/Analytics');
 jest.mock('expo-font', () => jest.requireActual('../testing/loadedFonts').loadedFonts());
-jest.mock('../ui/navigation', () => ({
-  Scenes: { push: jest.fn(), replace: jest.fn(), reset: jest.fn(), back: jest.fn() },
-}));
+jest.mock('../ui/navigation', () => jest.requireActual('../testing/mocks').mockScenes());
 
 const USERNAME_MESSAGE = 'Plese enter your username.';
 const PASSWORD_MESSAGE = 'Plese enter your password.';

@@ -1,7 +1,7 @@
 /**
  * A fake of `httpRequest` that answers from a table by endpoint path and records every
  * request. The test file must mock the module first:
- *   jest.mock('../platform/http', () => ({ ...jest.requireActual('../platform/http'), httpRequest: jest.fn() }));
+ *   jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
  */
 import { httpRequest, type HttpRequest, type HttpResult } from '../platform/http';
 

@@ -4,10 +4,7 @@ import { settings } from '../service/settings';
 import { fakeService, reply, transport } from '../testing/fakeHttp';
 import { checkAppVersion } from './checkAppVersion';
 
-jest.mock('../platform/http', () => ({
-  ...jest.requireActual('../platform/http'),
-  httpRequest: jest.fn(),
-}));
+jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 
 const OPTIONAL = { update: true, force: false };
 const REQUIRED = { update: true, force: true };

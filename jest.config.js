@@ -38,6 +38,8 @@ module.exports = {
   // A first render on a cold transform cache, three projects at once, can take several seconds
   // of module loading inside the test; the tests themselves use fake timers and never wait.
   testTimeout: 20000,
+  // A machine shared with other work can cap the workers (JEST_MAX_WORKERS=3); unset, Jest's own default.
+  ...(process.env.JEST_MAX_WORKERS ? { maxWorkers: process.env.JEST_MAX_WORKERS } : {}),
   projects: [
     project(getIOSPreset(), [...tests(''), ...tests('.ios'), ...tests('.native')], {
       ignore: ['\\.(android|web)\\.test\\.tsx?$'],

@@ -3,11 +3,13 @@ import * as z from 'zod/mini';
 import { createReducer, failureOf, mergeAll, requestOf, successOf } from '../app/createReducer';
 import type { RootState } from '../app/store';
 import { storage } from '../platform/storage';
+import { selectDistributorId } from '../service/auth';
 import type { Fields } from '../service/protocol';
+import { idText } from '../service/schemas';
 import { serviceCall, sessionLasts, type CallResult } from '../service/serviceCall';
 import { areasKey, lastShippingKey, STORE_KEYS, storageKey } from '../service/storageKeys';
 import { addressesRequest } from '../service/templates';
-import { errorText, type GetState, type Thunk } from '../service/thunk';
+import { errorText, type Thunk } from '../service/thunk';
 
 export const AddressActionTypes = {
   ADDRESSES_REQUEST: 'ADDRESSES_REQUEST',
@@ -89,17 +91,10 @@ export const selectAddresses = (state: RootState) => state.addresses;
 export const selectStates = (state: RootState) => state.states;
 export const selectLastShipping = (state: RootState) => state.lastShippingAddress;
 
-/** The signed-in distributor's number, or null when nobody is signed in. */
-function signedInId(getState: GetState): string | null {
-  const auth = getState().auth;
-  const value = auth?.isLoggedIn ? auth.user?.DistributorId : undefined;
-  return value === undefined || value === null || value === '' ? null : String(value);
-}
-
 /** Loads the signed-in distributor's saved addresses; a failure keeps the last list. */
 export const getAddresses = (): Thunk<Promise<void>> => async (dispatch, getState) => {
   dispatch(requestOf(T.ADDRESSES_REQUEST));
-  const distributorId = signedInId(getState);
+  const distributorId = idText(selectDistributorId(getState()));
   if (distributorId === null) {
     dispatch(failureOf(T.ADDRESSES_FAILURE, SIGN_IN_FIRST));
     return;
@@ -194,7 +189,7 @@ export const storeAreas = (state: string | number, list: Place[]): Promise<void>
 
 /** Reads this distributor's last shipping address from the device. */
 export const getLastShipping = (): Thunk<Promise<void>> => async (dispatch, getState) => {
-  const distributorId = signedInId(getState);
+  const distributorId = idText(selectDistributorId(getState()));
   if (distributorId === null) {
     dispatch(failureOf(T.GET_LAST_SHIPPING_FAILURE, NO_SIGNED_IN_USER));
     return;
@@ -216,7 +211,7 @@ export const getLastShipping = (): Thunk<Promise<void>> => async (dispatch, getS
 export const setLastShipping =
   (address: SavedAddress): Thunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const distributorId = signedInId(getState);
+    const distributorId = idText(selectDistributorId(getState()));
     if (distributorId === null) {
       dispatch(failureOf(T.SET_LAST_SHIPPING_FAILURE, NO_SIGNED_IN_USER));
       return;

@@ -1,9 +1,9 @@
 import * as z from 'zod/mini';
 
 import { createReducer, mergeAll } from '../app/createReducer';
-import type { RootState } from '../app/store';
 import { storage } from '../platform/storage';
-import { distributorIdOf, selectUser } from '../service/auth';
+import { selectDistributorId } from '../service/auth';
+import { idText } from '../service/schemas';
 import { isRecord, type Fields } from '../service/protocol';
 import { serviceCall, sessionLasts } from '../service/serviceCall';
 import { DOWNLINES_INFO_KEY } from '../service/storageKeys';
@@ -65,8 +65,6 @@ export const downline = createReducer<DownlineState>(
   mergeAll([T.DOWN_LINE_REQUEST, T.DOWN_LINE_SUCCESS, T.DOWN_LINE_STORED, T.DOWN_LINE_FAILURE]),
   true,
 );
-
-export const selectDownline = (s: RootState) => s.downline;
 
 /**
  * The report's two lists; a reply without them, or with something else in their place, is a
@@ -147,7 +145,7 @@ export const getDownLines =
     }
     if (!lasts()) return;
 
-    const legacyNumber = distributorIdOf(selectUser(getState()));
+    const legacyNumber = idText(selectDistributorId(getState()));
     if (legacyNumber === null) {
       fail(null);
       return;

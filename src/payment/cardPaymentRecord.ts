@@ -3,7 +3,8 @@ import * as z from 'zod/mini';
 import { alert } from '../platform/dialogs';
 import { openURL } from '../platform/links';
 import { storage } from '../platform/storage';
-import { distributorIdOf } from '../service/auth';
+import { selectDistributorId } from '../service/auth';
+import { idText } from '../service/schemas';
 import { settings } from '../service/settings';
 import { cardPaymentKey } from '../service/storageKeys';
 import type { Thunk } from '../service/thunk';
@@ -59,10 +60,8 @@ export async function removeCardPayment(distributorId: string, legacyOrder?: str
   }
 }
 
-const signedInDistributor = (getState: Parameters<Thunk>[1]) => {
-  const { auth } = getState();
-  return auth.isLoggedIn ? distributorIdOf(auth.user) : null;
-};
+const signedInDistributor = (getState: Parameters<Thunk>[1]) =>
+  idText(selectDistributorId(getState()));
 
 /**
  * Writes the record as the payment page of `LegacyOrder` opens. Nobody waits for it and a

@@ -2,6 +2,7 @@ import { createReducer, mergeAll, type Action } from '../app/createReducer';
 import type { RootState } from '../app/store';
 import { storage } from '../platform/storage';
 import { moveCredentials, removeCredentialRecord } from './credentials';
+import { idSchema, type ServiceId } from './schemas';
 import type { Fields } from './protocol';
 import { AUTH_KEY, DOWNLINES_INFO_KEY, USER_KEY } from './storageKeys';
 import type { authResponse } from './templates';
@@ -98,14 +99,16 @@ export const userStatus = createReducer<UserStatusState>(
 
 export const selectAuth = (s: RootState) => s.auth;
 export const selectUser = (s: RootState) => s.auth.user;
-export const selectUserStatus = (s: RootState) => s.userStatus;
 
-/** A distributor's ID as the service takes it: text, or null when the record has none. */
-export function distributorIdOf(user: Fields | null | undefined): string | null {
-  const id = user?.DistributorId;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return typeof id === 'string' && id.trim() !== '' ? id : null;
+/** A record's distributor ID as the service sent it; null when the record names none. */
+export function distributorIdOf(user: Fields | null | undefined): ServiceId | null {
+  const id = idSchema.safeParse(user?.DistributorId);
+  return id.success ? id.data : null;
 }
+
+/** The signed-in distributor's ID as the service sent it; null while nobody is signed in. */
+export const selectDistributorId = (state: { auth?: AuthState }): ServiceId | null =>
+  state.auth?.isLoggedIn ? distributorIdOf(state.auth.user) : null;
 
 let lastSession = 0;
 /** A new sign-in's own number (see `sessionOf`). */

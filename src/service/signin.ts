@@ -19,7 +19,7 @@ import type { Fields } from './protocol';
 import { serviceCall, type CallSpec } from './serviceCall';
 import { settings } from './settings';
 import { AUTH_KEY } from './storageKeys';
-import { authResponse } from './templates';
+import { authRequest, authResponse } from './templates';
 import { errorText, type Thunk } from './thunk';
 
 /*
@@ -53,7 +53,7 @@ export const login =
   async (dispatch, getState) => {
     dispatch({ type: T.LOGIN_REQUEST, ...request });
     const { username, password } = credentials;
-    const result = await serviceCall(getState, loginCall([{ username, password }]));
+    const result = await serviceCall(getState, loginCall([authRequest, { username, password }]));
     // Another sign-in finished meanwhile and ended the wait: this one is moot.
     if (result.kind === 'dropped') return;
     if (result.kind === 'failed') {
@@ -120,7 +120,9 @@ export const getUser = (): Thunk<Promise<void>> => async (dispatch, getState) =>
     const { decrypt } = await loadCipher();
     credentials = readCredentials(JSON.parse(decrypt(stored, settings.ENCRYPTION_KEY)));
   } catch {
-    // Unreadable credentials end the refresh quietly; the record on screen stays.
+    // Unreadable credentials end the refresh quietly, with no message: the record on screen
+    // stays, and the refresh is no longer under way.
+    dispatch({ type: T.GET_USER_FAILURE, isFetching: false, failed: true, message: null });
     return;
   }
   const { username, password } = credentials;

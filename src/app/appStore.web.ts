@@ -2,7 +2,7 @@ import { applyMiddleware, combineReducers, legacy_createStore, type Reducer } fr
 import { thunk } from 'redux-thunk';
 
 import { auth, userStatus } from '../service/auth';
-import type { Action } from './createReducer';
+import type { AnyAction } from './createReducer';
 import { route } from './route';
 import type { AppStore, RootState } from './store';
 
@@ -15,13 +15,13 @@ let created: AppStore | null = null;
 export function makeAppStore(): AppStore {
   const first = combineReducers({ auth, userStatus, route }) as unknown as Reducer<
     RootState,
-    Action
+    AnyAction
   >;
   created = legacy_createStore(first, undefined, applyMiddleware(thunk)) as AppStore;
   return created;
 }
 
 /** Gives the store every slice; the ones it holds keep their state. */
-export function completeAppStore(rootReducer: Reducer<RootState, Action>) {
+export function completeAppStore(rootReducer: Reducer<RootState, AnyAction>) {
   created?.replaceReducer(rootReducer);
 }

@@ -1,4 +1,5 @@
-import { createReducer, merge, mergeAll, type Action } from './createReducer';
+import { createReducer } from './createReducer';
+import { merge, mergeAll, operation, statusInitial, type Status } from './operation';
 
 interface Slice {
   isFetching: boolean;
@@ -61,8 +62,13 @@ describe('createReducer', () => {
 
 describe('merge', () => {
   it('lays every field of the action, type included, over a copy of the state', () => {
-    const state = { isFetching: true, failed: false, message: null, data: [1] };
-    const action: Action = { type: 'X_FAILURE', isFetching: false, failed: true, message: 'No' };
+    const state: Status & { data: number[] } = {
+      isFetching: true,
+      failed: false,
+      message: null,
+      data: [1],
+    };
+    const action = { type: 'X_FAILURE', isFetching: false, failed: true, message: 'No' };
     const next = merge(state, action);
     expect(next).toEqual({
       type: 'X_FAILURE',
@@ -74,10 +80,23 @@ describe('merge', () => {
     expect(state.isFetching).toBe(true);
   });
 
-  it('builds a merging handler for each named type and none other', () => {
-    const reducer = createReducer({ n: 0 }, mergeAll(['A', 'B']));
-    expect(reducer({ n: 0 }, { type: 'B', n: 2 })).toEqual({ type: 'B', n: 2 });
-    const same = { n: 1 };
-    expect(reducer(same, { type: 'C', n: 3 })).toBe(same);
+  it("builds a merging handler for each of the named operations' types and none other", () => {
+    const [A, B, C] = ['A', 'B', 'C'].map((name) => operation(name).carrying<{ n: number }>());
+    type Counted = Status & { n: number; type?: string };
+    const initial: Counted = { ...statusInitial, n: 0 };
+    const reducer = createReducer(initial, mergeAll<Counted>()(A, B));
+    expect(reducer(initial, B.success({ n: 2 }))).toEqual({
+      ...statusInitial,
+      type: 'B_SUCCESS',
+      n: 2,
+    });
+    expect(reducer(initial, A.failure('No'))).toEqual({
+      ...initial,
+      type: 'A_FAILURE',
+      failed: true,
+      message: 'No',
+    });
+    const same = { ...initial, n: 1 };
+    expect(reducer(same, C.success({ n: 3 }))).toBe(same);
   });
 });

@@ -1,9 +1,14 @@
-export interface Action {
-  type: string;
-  [field: string]: unknown;
-}
+import type { UnknownAction } from 'redux';
 
-export type Handler<S> = (state: S, action: Action) => S;
+/** Any action record: a `type` and the fields the receiving slice takes over. */
+export type AnyAction = UnknownAction;
+
+export type Handler<S, A = AnyAction> = (state: S, action: A) => S;
+
+/** A handler per action type; each handler receives the action of its own type. */
+export type Handlers<S, A extends { type: string } = AnyAction> = {
+  [T in A['type']]?: Handler<S, Extract<A, { type: T }>>;
+};
 
 export const LOGOUT_SUCCESS = 'LOGOUT_SUCCESS';
 
@@ -11,48 +16,19 @@ export const LOGOUT_SUCCESS = 'LOGOUT_SUCCESS';
  * A slice's reducer from its initial record and a handler table by action type. With
  * `resetOnLogout` the slice returns to `initial` on sign-out, whatever its handlers say.
  */
-export function createReducer<S>(
+export function createReducer<S, A extends { type: string } = AnyAction>(
   initial: S,
-  handlers: Record<string, Handler<S>>,
+  handlers: Handlers<S, A>,
   resetOnLogout = false,
 ) {
-  return (state: S | undefined, action: Action): S => {
+  const table: Partial<Record<string, Handler<S, never>>> = handlers;
+  return (state: S | undefined, action: AnyAction): S => {
     const current = state === undefined ? initial : state;
     if (resetOnLogout && action.type === LOGOUT_SUCCESS) return initial;
-    const handler = Object.prototype.hasOwnProperty.call(handlers, action.type)
-      ? handlers[action.type]
+    const handler = Object.prototype.hasOwnProperty.call(table, action.type)
+      ? table[action.type]
       : undefined;
-    return handler ? handler(current, action) : current;
+    // The table holds each handler under the type it takes, so the action is of that type.
+    return handler ? (handler as Handler<S, AnyAction>)(current, action) : current;
   };
 }
-
-/** The usual handler: the action's fields, `type` included, merged over the state. */
-export const merge = <S>(state: S, action: Action): S => ({ ...state, ...action });
-
-/** A handler table that merges every one of `types`. */
-export function mergeAll<S>(types: string[]): Record<string, Handler<S>> {
-  return Object.fromEntries(types.map((type) => [type, merge as Handler<S>]));
-}
-
-/** The action that starts an operation: busy, with no failure. */
-export const requestOf = (type: string) => ({
-  type,
-  isFetching: true,
-  failed: false,
-  message: null,
-});
-/** The action of an operation that succeeded with `data`. */
-export const successOf = (type: string, data: unknown) => ({
-  type,
-  isFetching: false,
-  failed: false,
-  message: null,
-  data,
-});
-/** The action of an operation that failed with `message`. */
-export const failureOf = (type: string, message: string | null) => ({
-  type,
-  isFetching: false,
-  failed: true,
-  message,
-});

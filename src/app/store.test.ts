@@ -1,6 +1,6 @@
 import { logout } from '../service/auth';
 import { recordingStore } from '../testing/recordingStore';
-import type { Action } from './createReducer';
+import type { AnyAction as Action } from './createReducer';
 import { sceneFocused } from './route';
 import { makeStore, slices, type RootState } from './store';
 

@@ -17,7 +17,7 @@ import {
 import { orderCreate } from '../payment/placement';
 import { resources } from '../resources/resources';
 import { auth, userStatus } from '../service/auth';
-import type { Action } from './createReducer';
+import type { AnyAction } from './createReducer';
 import { route } from './route';
 
 /** Every slice of the app, by its field in the state tree. */
@@ -51,7 +51,7 @@ export const slices = {
 type Slices = typeof slices;
 export type RootState = { [K in keyof Slices]: ReturnType<Slices[K]> };
 
-export const rootReducer = combineReducers(slices) as unknown as Reducer<RootState, Action>;
+export const rootReducer = combineReducers(slices) as unknown as Reducer<RootState, AnyAction>;
 
 export function makeStore(preloaded?: Partial<RootState>) {
   return legacy_createStore(

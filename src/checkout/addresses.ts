@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 
-import { createReducer, failureOf, mergeAll, requestOf, successOf } from '../app/createReducer';
+import { createReducer } from '../app/createReducer';
+import { mergeAll, operation, statusInitial, typesOf } from '../app/operation';
 import type { RootState } from '../app/store';
 import { selectDistributorId } from '../service/auth';
 import type { Fields } from '../service/protocol';
@@ -10,22 +11,6 @@ import { areasKey, lastShippingKey, STORE_KEYS, storageKey } from '../service/st
 import { readStored, readStoredOrNull, UnreadableStored, writeStored } from '../service/stored';
 import { addressesRequest } from '../service/templates';
 import { errorText, type Thunk } from '../service/thunk';
-
-export const AddressActionTypes = {
-  ADDRESSES_REQUEST: 'ADDRESSES_REQUEST',
-  ADDRESSES_SUCCESS: 'ADDRESSES_SUCCESS',
-  ADDRESSES_FAILURE: 'ADDRESSES_FAILURE',
-  STATES_REQUEST: 'STATES_REQUEST',
-  STATES_SUCCESS: 'STATES_SUCCESS',
-  STATES_FAILURE: 'STATES_FAILURE',
-  SET_LAST_SHIPPING_REQUEST: 'SET_LAST_SHIPPING_REQUEST',
-  SET_LAST_SHIPPING_SUCCESS: 'SET_LAST_SHIPPING_SUCCESS',
-  SET_LAST_SHIPPING_FAILURE: 'SET_LAST_SHIPPING_FAILURE',
-  GET_LAST_SHIPPING_REQUEST: 'GET_LAST_SHIPPING_REQUEST',
-  GET_LAST_SHIPPING_SUCCESS: 'GET_LAST_SHIPPING_SUCCESS',
-  GET_LAST_SHIPPING_FAILURE: 'GET_LAST_SHIPPING_FAILURE',
-} as const;
-const T = AddressActionTypes;
 
 export const UNKNOWN_ERROR = 'An unknown error occured.';
 export const STORED_STATES_ERROR = 'An error occured';
@@ -44,6 +29,15 @@ const placeList = z.array(place);
 export type SavedAddress = Fields;
 const addressRecord = z.record(z.string(), z.unknown());
 
+export const ADDRESSES = operation('ADDRESSES').carrying<{ data: SavedAddress[] }>();
+export const STATES = operation('STATES').carrying<{ data: Place[] }>();
+export const SET_LAST_SHIPPING = operation('SET_LAST_SHIPPING').carrying<{ data: SavedAddress }>();
+export const GET_LAST_SHIPPING = operation('GET_LAST_SHIPPING').carrying<{
+  data: SavedAddress | null;
+}>();
+export const addressOperations = [ADDRESSES, STATES, SET_LAST_SHIPPING, GET_LAST_SHIPPING] as const;
+export const AddressActionTypes = typesOf(...addressOperations);
+
 export interface ListState<E> {
   isFetching: boolean;
   data: E[];
@@ -60,30 +54,20 @@ export interface LastShippingState {
   type?: string;
 }
 
-const listInitial = { isFetching: false, data: [], failed: false, message: null };
-
-export const addresses = createReducer<ListState<SavedAddress>>(
-  listInitial,
-  mergeAll([T.ADDRESSES_REQUEST, T.ADDRESSES_SUCCESS, T.ADDRESSES_FAILURE]),
+const addressesInitial: ListState<SavedAddress> = { ...statusInitial, data: [] };
+export const addresses = createReducer(
+  addressesInitial,
+  mergeAll<ListState<SavedAddress>>()(ADDRESSES),
   true,
 );
 
-export const states = createReducer<ListState<Place>>(
-  listInitial,
-  mergeAll([T.STATES_REQUEST, T.STATES_SUCCESS, T.STATES_FAILURE]),
-  true,
-);
+const statesInitial: ListState<Place> = { ...statusInitial, data: [] };
+export const states = createReducer(statesInitial, mergeAll<ListState<Place>>()(STATES), true);
 
-export const lastShippingAddress = createReducer<LastShippingState>(
-  { isFetching: false, data: null, failed: false, message: null },
-  mergeAll([
-    T.SET_LAST_SHIPPING_REQUEST,
-    T.SET_LAST_SHIPPING_SUCCESS,
-    T.SET_LAST_SHIPPING_FAILURE,
-    T.GET_LAST_SHIPPING_REQUEST,
-    T.GET_LAST_SHIPPING_SUCCESS,
-    T.GET_LAST_SHIPPING_FAILURE,
-  ]),
+const lastShippingInitial: LastShippingState = { ...statusInitial, data: null };
+export const lastShippingAddress = createReducer(
+  lastShippingInitial,
+  mergeAll<LastShippingState>()(SET_LAST_SHIPPING, GET_LAST_SHIPPING),
   true,
 );
 
@@ -93,10 +77,10 @@ export const selectLastShipping = (state: RootState) => state.lastShippingAddres
 
 /** Loads the signed-in distributor's saved addresses; a failure keeps the last list. */
 export const getAddresses = (): Thunk<Promise<void>> => async (dispatch, getState) => {
-  dispatch(requestOf(T.ADDRESSES_REQUEST));
+  dispatch(ADDRESSES.request());
   const distributorId = idText(selectDistributorId(getState()));
   if (distributorId === null) {
-    dispatch(failureOf(T.ADDRESSES_FAILURE, SIGN_IN_FIRST));
+    dispatch(ADDRESSES.failure(SIGN_IN_FIRST));
     return;
   }
   const result = await serviceCall(getState, {
@@ -109,10 +93,10 @@ export const getAddresses = (): Thunk<Promise<void>> => async (dispatch, getStat
   // Sign-out has put the slice back as it was; the answer belongs to nobody on screen.
   if (result.kind === 'dropped') return;
   if (result.kind === 'failed') {
-    dispatch(failureOf(T.ADDRESSES_FAILURE, result.message));
+    dispatch(ADDRESSES.failure(result.message));
     return;
   }
-  dispatch(successOf(T.ADDRESSES_SUCCESS, result.value.LstAddresses));
+  dispatch(ADDRESSES.success({ data: result.value.LstAddresses }));
 };
 
 /**
@@ -121,19 +105,19 @@ export const getAddresses = (): Thunk<Promise<void>> => async (dispatch, getStat
  * every later call.
  */
 export const getStates = (): Thunk<Promise<void>> => async (dispatch, getState) => {
-  dispatch(requestOf(T.STATES_REQUEST));
+  dispatch(STATES.request());
   let list: Place[] | null;
   try {
     list = await readStored(STATES_KEY, placeList);
   } catch (error) {
     if (!(error instanceof UnreadableStored)) {
-      dispatch(failureOf(T.STATES_FAILURE, errorText(error) ?? STORED_STATES_ERROR));
+      dispatch(STATES.failure(errorText(error) ?? STORED_STATES_ERROR));
       return;
     }
     list = null;
   }
   if (list) {
-    dispatch(successOf(T.STATES_SUCCESS, list));
+    dispatch(STATES.success({ data: list }));
     return;
   }
   const result = await serviceCall(getState, {
@@ -144,13 +128,13 @@ export const getStates = (): Thunk<Promise<void>> => async (dispatch, getState) 
   });
   if (result.kind === 'dropped') return;
   if (result.kind === 'failed') {
-    dispatch(failureOf(T.STATES_FAILURE, result.message));
+    dispatch(STATES.failure(result.message));
     return;
   }
   const { LstStates } = result.value;
   // Not awaited: the list is shown whether or not the device keeps it.
   writeStored(STATES_KEY, LstStates).catch(() => undefined);
-  dispatch(successOf(T.STATES_SUCCESS, LstStates));
+  dispatch(STATES.success({ data: LstStates }));
 };
 
 export type AreasResult = CallResult<{ Areas: Place[] }>;
@@ -177,18 +161,18 @@ export const storeAreas = (state: string | number, list: Place[]): Promise<void>
 export const getLastShipping = (): Thunk<Promise<void>> => async (dispatch, getState) => {
   const distributorId = idText(selectDistributorId(getState()));
   if (distributorId === null) {
-    dispatch(failureOf(T.GET_LAST_SHIPPING_FAILURE, NO_SIGNED_IN_USER));
+    dispatch(GET_LAST_SHIPPING.failure(NO_SIGNED_IN_USER));
     return;
   }
-  dispatch(requestOf(T.GET_LAST_SHIPPING_REQUEST));
+  dispatch(GET_LAST_SHIPPING.request());
   const lasts = sessionLasts(getState);
   try {
     const data = await readStored(lastShippingKey(distributorId), addressRecord);
     if (!lasts()) return;
-    dispatch(successOf(T.GET_LAST_SHIPPING_SUCCESS, data));
+    dispatch(GET_LAST_SHIPPING.success({ data }));
   } catch (error) {
     if (!lasts()) return;
-    dispatch(failureOf(T.GET_LAST_SHIPPING_FAILURE, errorText(error) ?? UNKNOWN_ERROR));
+    dispatch(GET_LAST_SHIPPING.failure(errorText(error) ?? UNKNOWN_ERROR));
   }
 };
 
@@ -198,17 +182,16 @@ export const setLastShipping =
   async (dispatch, getState) => {
     const distributorId = idText(selectDistributorId(getState()));
     if (distributorId === null) {
-      dispatch(failureOf(T.SET_LAST_SHIPPING_FAILURE, NO_SIGNED_IN_USER));
+      dispatch(SET_LAST_SHIPPING.failure(NO_SIGNED_IN_USER));
       return;
     }
-    dispatch(requestOf(T.SET_LAST_SHIPPING_REQUEST));
+    dispatch(SET_LAST_SHIPPING.request());
     const lasts = sessionLasts(getState);
     try {
       await writeStored(lastShippingKey(distributorId), address);
-      if (lasts()) dispatch(successOf(T.SET_LAST_SHIPPING_SUCCESS, address));
+      if (lasts()) dispatch(SET_LAST_SHIPPING.success({ data: address }));
     } catch (error) {
-      if (lasts())
-        dispatch(failureOf(T.SET_LAST_SHIPPING_FAILURE, errorText(error) ?? UNKNOWN_ERROR));
+      if (lasts()) dispatch(SET_LAST_SHIPPING.failure(errorText(error) ?? UNKNOWN_ERROR));
     }
   };
 

@@ -1,12 +1,13 @@
+import { operation, typesOf } from '../app/operation';
+import type { CheckoutRecord } from './records';
+
 /**
  * The shipping and payment choices. Their operations and status slices live with the checkout
  * screens; the ongoing order and enrolment take the record they carry, by `isEnrol`.
  */
-export const CheckoutChoiceActionTypes = {
-  SELECT_SHIPPING_METHOD_REQUEST: 'SELECT_SHIPPING_METHOD_REQUEST',
-  SELECT_SHIPPING_METHOD_SUCCESS: 'SELECT_SHIPPING_METHOD_SUCCESS',
-  SELECT_SHIPPING_METHOD_FAILURE: 'SELECT_SHIPPING_METHOD_FAILURE',
-  SELECT_PAYMENT_METHOD_REQUEST: 'SELECT_PAYMENT_METHOD_REQUEST',
-  SELECT_PAYMENT_METHOD_SUCCESS: 'SELECT_PAYMENT_METHOD_SUCCESS',
-  SELECT_PAYMENT_METHOD_FAILURE: 'SELECT_PAYMENT_METHOD_FAILURE',
-} as const;
+type Choice = { data: CheckoutRecord; isEnrol: boolean };
+export const SELECT_SHIPPING_METHOD = operation('SELECT_SHIPPING_METHOD').carrying<Choice>();
+export const SELECT_PAYMENT_METHOD = operation('SELECT_PAYMENT_METHOD').carrying<Choice>();
+
+export const choiceOperations = [SELECT_SHIPPING_METHOD, SELECT_PAYMENT_METHOD] as const;
+export const CheckoutChoiceActionTypes = typesOf(...choiceOperations);

@@ -1,22 +1,16 @@
 import * as z from 'zod/mini';
 
-import { createReducer, failureOf, mergeAll, requestOf, successOf } from '../app/createReducer';
+import { createReducer } from '../app/createReducer';
+import { mergeAll, operation, statusInitial, typesOf, type Status } from '../app/operation';
 import type { RootState } from '../app/store';
 import { NO_ONGOING_ENROLMENT } from '../enrolment/enrolment';
 import { serviceCall, sessionLasts } from '../service/serviceCall';
 import { PAYMENT_METHODS } from '../service/templates';
 import { toDecimal } from '../service/text';
 import { delay, type Thunk } from '../service/thunk';
-import { CheckoutChoiceActionTypes as C } from './choiceTypes';
+import { SELECT_PAYMENT_METHOD, SELECT_SHIPPING_METHOD } from './choiceTypes';
 import { NO_ONGOING_ORDER } from './order';
 import { recordEdit, statusSlice, type CheckoutRecord } from './records';
-
-export const ShippingMethodsActionTypes = {
-  GET_SHIPPING_METHODS_REQUEST: 'GET_SHIPPING_METHODS_REQUEST',
-  GET_SHIPPING_METHODS_SUCCESS: 'GET_SHIPPING_METHODS_SUCCESS',
-  GET_SHIPPING_METHODS_FAILURE: 'GET_SHIPPING_METHODS_FAILURE',
-} as const;
-const T = ShippingMethodsActionTypes;
 
 export const SHIPPING_METHODS_DELAY_MS = 400;
 export const SHIPPING_METHODS_FAILED =
@@ -30,6 +24,11 @@ const methodSchema = z.looseObject({
 });
 export type ShippingMethod = z.infer<typeof methodSchema>;
 
+export const GET_SHIPPING_METHODS = operation('GET_SHIPPING_METHODS').carrying<{
+  data: ShippingMethod[];
+}>();
+export const ShippingMethodsActionTypes = typesOf(GET_SHIPPING_METHODS);
+
 export interface ShippingMethodsState {
   isFetching: boolean;
   data: ShippingMethod[];
@@ -38,41 +37,26 @@ export interface ShippingMethodsState {
   type?: string;
 }
 
-export const shippingMethods = createReducer<ShippingMethodsState>(
-  { isFetching: false, data: [], failed: false, message: null },
-  mergeAll([
-    T.GET_SHIPPING_METHODS_REQUEST,
-    T.GET_SHIPPING_METHODS_SUCCESS,
-    T.GET_SHIPPING_METHODS_FAILURE,
-  ]),
+const methodsInitial: ShippingMethodsState = { ...statusInitial, data: [] };
+export const shippingMethods = createReducer(
+  methodsInitial,
+  mergeAll<ShippingMethodsState>()(GET_SHIPPING_METHODS),
   true,
 );
 
-const SHIPPING_CHOICE = [
-  C.SELECT_SHIPPING_METHOD_REQUEST,
-  C.SELECT_SHIPPING_METHOD_SUCCESS,
-  C.SELECT_SHIPPING_METHOD_FAILURE,
-] as const;
-const PAYMENT_CHOICE = [
-  C.SELECT_PAYMENT_METHOD_REQUEST,
-  C.SELECT_PAYMENT_METHOD_SUCCESS,
-  C.SELECT_PAYMENT_METHOD_FAILURE,
-] as const;
-
 /** The status of the shipping choice; the chosen record goes to the order or enrolment. */
-export const shippingMethod = statusSlice(SHIPPING_CHOICE);
+export const shippingMethod = statusSlice(SELECT_SHIPPING_METHOD);
 
 /** The status of the payment choice; its success's record and flow are merged in too. */
+export interface PaymentChoiceState extends Status {
+  data?: CheckoutRecord;
+  isEnrol?: boolean;
+  type?: string;
+}
+const paymentInitial: PaymentChoiceState = statusInitial;
 export const paymentMethod = createReducer(
-  { isFetching: false, failed: false, message: null } as {
-    isFetching: boolean;
-    failed: boolean;
-    message: string | null;
-    data?: CheckoutRecord;
-    isEnrol?: boolean;
-    type?: string;
-  },
-  mergeAll([...PAYMENT_CHOICE]),
+  paymentInitial,
+  mergeAll<PaymentChoiceState>()(SELECT_PAYMENT_METHOD),
   true,
 );
 
@@ -93,7 +77,7 @@ export interface ShippingItem {
 export const getShippingMethods =
   (items: ShippingItem[], state: unknown, orderType: unknown): Thunk<Promise<void>> =>
   async (dispatch, getState) => {
-    dispatch(requestOf(T.GET_SHIPPING_METHODS_REQUEST));
+    dispatch(GET_SHIPPING_METHODS.request());
     const body = {
       Items: items.map(({ ProductId, Quantity }) => ({ ProductId, Quantity })),
       state,
@@ -111,10 +95,10 @@ export const getShippingMethods =
     });
     if (result.kind === 'dropped') return;
     if (result.kind === 'failed') {
-      dispatch(failureOf(T.GET_SHIPPING_METHODS_FAILURE, SHIPPING_METHODS_FAILED));
+      dispatch(GET_SHIPPING_METHODS.failure(SHIPPING_METHODS_FAILED));
       return;
     }
-    dispatch(successOf(T.GET_SHIPPING_METHODS_SUCCESS, result.value.ShippingMethods));
+    dispatch(GET_SHIPPING_METHODS.success({ data: result.value.ShippingMethods }));
   };
 
 /**
@@ -122,12 +106,12 @@ export const getShippingMethods =
  * into the record as the store holds it then.
  */
 const choose = (
-  types: readonly [string, string, string],
+  op: typeof SELECT_SHIPPING_METHOD | typeof SELECT_PAYMENT_METHOD,
   isEnrol: boolean,
   edit: (held: CheckoutRecord) => CheckoutRecord,
 ): Thunk =>
   recordEdit(
-    types,
+    op,
     (state, lasting) =>
       (lasting && (isEnrol ? state.enrolment?.data : state.order?.data)) ||
       (isEnrol ? NO_ONGOING_ENROLMENT : NO_ONGOING_ORDER),
@@ -137,7 +121,7 @@ const choose = (
 
 /** Sets the four shipping fields of the ongoing order (or enrolment) from `method`. */
 export const selectShippingMethod = (method: ShippingMethod, isEnrol: boolean): Thunk =>
-  choose(SHIPPING_CHOICE, isEnrol, (held) => ({
+  choose(SELECT_SHIPPING_METHOD, isEnrol, (held) => ({
     ...held,
     ShippingProviderId: method.Id,
     DeliveryId: method.Id,
@@ -148,7 +132,7 @@ export const selectShippingMethod = (method: ShippingMethod, isEnrol: boolean): 
 
 /** Sets how the ongoing order (or enrolment) is paid; a card payment has its own status. */
 export const selectPaymentMethod = (id: number, isEnrol: boolean): Thunk =>
-  choose(PAYMENT_CHOICE, isEnrol, (held) => ({
+  choose(SELECT_PAYMENT_METHOD, isEnrol, (held) => ({
     ...held,
     PaymentType: id,
     Status: id === PAYMENT_METHODS.GLOBAL_PAY ? 10 : 2,

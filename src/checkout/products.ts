@@ -1,20 +1,11 @@
 import * as z from 'zod/mini';
 
-import { createReducer, failureOf, mergeAll, requestOf, successOf } from '../app/createReducer';
+import { createReducer } from '../app/createReducer';
+import { mergeAll, operation, typesOf } from '../app/operation';
 import type { Fields } from '../service/protocol';
 import { serviceCall } from '../service/serviceCall';
 import { productsRequest, welcomeKitsRequest } from '../service/templates';
 import type { Thunk } from '../service/thunk';
-
-export const CatalogueActionTypes = {
-  PRODUCTS_REQUEST: 'PRODUCTS_REQUEST',
-  PRODUCTS_SUCCESS: 'PRODUCTS_SUCCESS',
-  PRODUCTS_FAILURE: 'PRODUCTS_FAILURE',
-  WELCOME_KITS_REQUEST: 'WELCOME_KITS_REQUEST',
-  WELCOME_KITS_SUCCESS: 'WELCOME_KITS_SUCCESS',
-  WELCOME_KITS_FAILURE: 'WELCOME_KITS_FAILURE',
-} as const;
-const T = CatalogueActionTypes;
 
 export const CATALOGUE_NO_BODY = 'An unknown error occured.';
 export const CATALOGUE_TRANSPORT = 'An unkown error occured, please try again in a moment.';
@@ -35,6 +26,11 @@ export interface Product extends Fields {
   Image?: unknown;
 }
 
+export const PRODUCTS = operation('PRODUCTS').carrying<{ data: Product[] }>();
+export const WELCOME_KITS = operation('WELCOME_KITS').carrying<{ data: Product[] }>();
+export const catalogueOperations = [PRODUCTS, WELCOME_KITS] as const;
+export const CatalogueActionTypes = typesOf(...catalogueOperations);
+
 export interface CatalogueState {
   isFetching: boolean;
   data: Product[];
@@ -45,27 +41,18 @@ export interface CatalogueState {
 
 const initial: CatalogueState = { isFetching: false, data: [], failed: false, message: null };
 
-export const products = createReducer<CatalogueState>(
-  initial,
-  mergeAll([T.PRODUCTS_REQUEST, T.PRODUCTS_SUCCESS, T.PRODUCTS_FAILURE]),
-  true,
-);
-export const welcomeKits = createReducer<CatalogueState>(
-  initial,
-  mergeAll([T.WELCOME_KITS_REQUEST, T.WELCOME_KITS_SUCCESS, T.WELCOME_KITS_FAILURE]),
-  true,
-);
+export const products = createReducer(initial, mergeAll<CatalogueState>()(PRODUCTS), true);
+export const welcomeKits = createReducer(initial, mergeAll<CatalogueState>()(WELCOME_KITS), true);
 
 // Each product must at least be a record; its fields are read one by one where they are used.
 const catalogueSchema = z.object({ LstProducts: z.array(z.record(z.string(), z.unknown())) });
 
 function loadCatalogue(
-  types: readonly [string, string, string],
+  op: typeof PRODUCTS | typeof WELCOME_KITS,
   request: Fields,
 ): Thunk<Promise<void>> {
-  const [requested, succeeded, failed] = types;
   return async (dispatch, getState) => {
-    dispatch(requestOf(requested));
+    dispatch(op.request());
     const result = await serviceCall(getState, {
       endpoint: 'PRODUCTS',
       fields: [request],
@@ -77,20 +64,16 @@ function loadCatalogue(
     // The sign-in that asked is over; its slice is already back at the start.
     if (result.kind === 'dropped') return;
     if (result.kind === 'failed') {
-      dispatch(failureOf(failed, result.message));
+      dispatch(op.failure(result.message));
       return;
     }
-    dispatch(successOf(succeeded, result.value.LstProducts as Product[]));
+    dispatch(op.success({ data: result.value.LstProducts }));
   };
 }
 
 /** Loads the ordinary catalogue into `products`; a failure keeps the last list. */
-export const getProducts = (): Thunk<Promise<void>> =>
-  loadCatalogue([T.PRODUCTS_REQUEST, T.PRODUCTS_SUCCESS, T.PRODUCTS_FAILURE], productsRequest);
+export const getProducts = (): Thunk<Promise<void>> => loadCatalogue(PRODUCTS, productsRequest);
 
 /** Loads the welcome kits into `welcomeKits`; a failure keeps the last list. */
 export const getWelcomeKits = (): Thunk<Promise<void>> =>
-  loadCatalogue(
-    [T.WELCOME_KITS_REQUEST, T.WELCOME_KITS_SUCCESS, T.WELCOME_KITS_FAILURE],
-    welcomeKitsRequest,
-  );
+  loadCatalogue(WELCOME_KITS, welcomeKitsRequest);

@@ -1,4 +1,5 @@
-import { createReducer, failureOf, requestOf, successOf, type Action } from '../app/createReducer';
+import { createReducer, type Handlers } from '../app/createReducer';
+import { statusSlice, type NoFields, type Operation } from '../app/operation';
 import type { RootState } from '../app/store';
 import { selectDistributorId } from '../service/auth';
 import type { Fields } from '../service/protocol';
@@ -11,7 +12,7 @@ import {
   type OrderRecord,
 } from '../service/templates';
 import type { GetState, Thunk } from '../service/thunk';
-import { CheckoutChoiceActionTypes as C } from './choiceTypes';
+import { SELECT_PAYMENT_METHOD, SELECT_SHIPPING_METHOD } from './choiceTypes';
 
 /** The fields of an address that the ongoing records take over, and no others. */
 export const ADDRESS_FIELDS = [
@@ -64,32 +65,16 @@ export const CLEARED_SHIPPING = {
   TotalShipping: 0,
 } as const;
 
-export interface StatusState {
-  isFetching: boolean;
-  failed: boolean;
-  message: string | null;
-  type?: string;
-}
+/** An operation whose success carries an ongoing record, and any further fields `E`. */
+export type RecordOperation<E = NoFields> = Operation<
+  string,
+  string,
+  { data: CheckoutRecord } & E,
+  NoFields,
+  NoFields
+>;
 
-export const statusInitial: StatusState = { isFetching: false, failed: false, message: null };
-
-/** The request, success and failure types of the operation named `base`. */
-export type OperationTypes = readonly [string, string, string];
-export const operationTypes = (base: string): OperationTypes =>
-  [`${base}_REQUEST`, `${base}_SUCCESS`, `${base}_FAILURE`] as const;
-
-/** A status slice of one operation: it merges its three actions, leaving out any `data`. */
-export function statusSlice(types: readonly [string, string, string]) {
-  const withoutData = (state: StatusState, action: Action): StatusState => {
-    const { data: _data, ...rest } = action;
-    return { ...state, ...rest };
-  };
-  return createReducer<StatusState>(
-    statusInitial,
-    Object.fromEntries(types.map((type) => [type, withoutData])),
-    true,
-  );
-}
+export { statusSlice };
 
 export interface RecordState {
   isFetching: boolean;
@@ -105,29 +90,34 @@ export const recordInitial: RecordState = {
   data: null,
 };
 
+type ChoiceAction =
+  | ReturnType<typeof SELECT_SHIPPING_METHOD.success>
+  | ReturnType<typeof SELECT_PAYMENT_METHOD.success>;
+
 /** Takes the action's record; nothing else of the slice changes. */
-export const takeData = (state: RecordState, action: Action): RecordState => ({
+export const takeData = (state: RecordState, action: { data: CheckoutRecord }): RecordState => ({
   ...state,
-  data: action.data as CheckoutRecord,
+  data: action.data,
 });
 
 /**
- * The slice of an ongoing record: it takes the record of each of `successTypes`, and of a
+ * The slice of an ongoing record: it takes the record of each of `ops`' successes, and of a
  * shipping or payment choice only when the choice was made for this flow (`isEnrol`).
  */
-export function recordSlice(successTypes: string[], isEnrol: boolean) {
-  const forThisFlow = (state: RecordState, action: Action): RecordState =>
+export function recordSlice<L extends readonly RecordOperation[]>(ops: L, isEnrol: boolean) {
+  const forThisFlow = (state: RecordState, action: ChoiceAction): RecordState =>
     action.isEnrol === isEnrol ? takeData(state, action) : state;
-  return createReducer<RecordState>(
-    recordInitial,
-    {
-      ...Object.fromEntries(successTypes.map((type) => [type, takeData])),
-      [C.SELECT_SHIPPING_METHOD_SUCCESS]: forThisFlow,
-      [C.SELECT_PAYMENT_METHOD_SUCCESS]: forThisFlow,
-    },
-    true,
-  );
+  // Built from the operations' types at run time: the table's keys are theirs.
+  const handlers = {
+    ...Object.fromEntries(ops.map((op) => [op.SUCCESS, takeData])),
+    [SELECT_SHIPPING_METHOD.SUCCESS]: forThisFlow,
+    [SELECT_PAYMENT_METHOD.SUCCESS]: forThisFlow,
+  } as Handlers<RecordState, ReturnType<L[number]['success']> | ChoiceAction>;
+  return createReducer(recordInitial, handlers, true);
 }
+
+/** The ongoing record an edit works on, or the text of its failure. */
+type HeldCheck = (state: Partial<RootState>, lasting: boolean) => CheckoutRecord | string;
 
 /** The delay of every edit of an ongoing record. */
 export const RECORD_EDIT_DELAY_MS = 200;
@@ -138,22 +128,30 @@ export const RECORD_EDIT_DELAY_MS = 200;
  * sign-in that asked has ended, whose record is gone. `extra` goes with the success action.
  */
 export function recordEdit(
-  types: OperationTypes,
-  check: (state: Partial<RootState>, lasting: boolean) => CheckoutRecord | string,
+  op: RecordOperation,
+  check: HeldCheck,
   edit: (held: CheckoutRecord, getState: GetState) => CheckoutRecord,
-  extra: Fields = {},
+): Thunk;
+export function recordEdit<E extends object>(
+  op: RecordOperation<E>,
+  check: HeldCheck,
+  edit: (held: CheckoutRecord, getState: GetState) => CheckoutRecord,
+  extra: E,
+): Thunk;
+export function recordEdit<E extends object>(
+  op: RecordOperation<E>,
+  check: HeldCheck,
+  edit: (held: CheckoutRecord, getState: GetState) => CheckoutRecord,
+  extra?: E,
 ): Thunk {
-  const [request, success, failure] = types;
   return (dispatch, getState) => {
-    dispatch(requestOf(request));
+    dispatch(op.request());
     const lasts = sessionLasts(getState);
     setTimeout(() => {
       const held = check(getState(), lasts());
-      dispatch(
-        typeof held === 'string'
-          ? failureOf(failure, held)
-          : { ...successOf(success, edit(held, getState)), ...extra },
-      );
+      if (typeof held === 'string') dispatch(op.failure(held));
+      // The overloads ask for `extra` whenever the success carries more than the record.
+      else dispatch(op.success({ ...(extra as E), data: edit(held, getState) }));
     }, RECORD_EDIT_DELAY_MS);
   };
 }
@@ -164,19 +162,18 @@ export function recordEdit(
  * never becomes the next one's.
  */
 export function recordCreation(
-  types: OperationTypes,
+  op: RecordOperation,
   delayMs: number,
   build: (DistributorId: ServiceId) => CheckoutRecord,
 ): Thunk {
-  const [request, success] = types;
   return (dispatch, getState) => {
     const distributorId = selectDistributorId(getState());
     if (sessionOf(getState) === null || distributorId === null) return;
     const record = build(distributorId);
     const lasts = sessionLasts(getState);
-    dispatch(requestOf(request));
+    dispatch(op.request());
     setTimeout(() => {
-      if (lasts()) dispatch(successOf(success, record));
+      if (lasts()) dispatch(op.success({ data: record }));
     }, delayMs);
   };
 }

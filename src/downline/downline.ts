@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 
-import { createReducer, mergeAll } from '../app/createReducer';
+import { createReducer } from '../app/createReducer';
+import { merge, mergeAll, operation, type ActionOf } from '../app/operation';
 import { selectDistributorId } from '../service/auth';
 import { isRecord, type Fields } from '../service/protocol';
 import { idText } from '../service/schemas';
@@ -10,15 +11,6 @@ import { readStoredOrNull, writeStored } from '../service/stored';
 import { downlineRequest } from '../service/templates';
 import { addLeadingZero } from '../service/text';
 import { delay, type Thunk } from '../service/thunk';
-
-// Their values are lower case, unlike most of the app's types.
-export const DownlineActionTypes = {
-  DOWN_LINE_REQUEST: 'down_line_request',
-  DOWN_LINE_SUCCESS: 'down_line_success',
-  DOWN_LINE_STORED: 'down_line_stored',
-  DOWN_LINE_FAILURE: 'down_line_failure',
-} as const;
-const T = DownlineActionTypes;
 
 export const DOWNLINE_FAILED = 'An unkown error occured, please try again in a moment.';
 export const DOWNLINE_FETCH_DELAY_MS = 100;
@@ -50,6 +42,25 @@ export interface DownlineState {
   type?: string;
 }
 
+/** The two lists and when they were fetched, as a success or the stored copy brings them. */
+interface Report {
+  ReportDownline: DownlineMember[];
+  ReportDownlineTotal: Fields[];
+  expiresAt: number | null;
+  fetchedAt: number | null;
+}
+
+// Their values are lower case, unlike most of the app's types.
+export const DOWN_LINE = operation('DOWN_LINE', 'down_line').carrying<Report>();
+/** The stored copy, shown while the request runs. */
+export const DOWN_LINE_STORED = 'down_line_stored';
+export const downlineStored = (copy: Report): { type: typeof DOWN_LINE_STORED } & Report => ({
+  type: DOWN_LINE_STORED,
+  ...copy,
+});
+export type DownlineAction = ActionOf<typeof DOWN_LINE> | ReturnType<typeof downlineStored>;
+export const DownlineActionTypes = { ...DOWN_LINE.types, DOWN_LINE_STORED } as const;
+
 export const downlineInitial: DownlineState = {
   isFetching: false,
   failed: false,
@@ -60,9 +71,9 @@ export const downlineInitial: DownlineState = {
   expiresAt: null,
 };
 
-export const downline = createReducer<DownlineState>(
+export const downline = createReducer<DownlineState, DownlineAction>(
   downlineInitial,
-  mergeAll([T.DOWN_LINE_REQUEST, T.DOWN_LINE_SUCCESS, T.DOWN_LINE_STORED, T.DOWN_LINE_FAILURE]),
+  { ...mergeAll<DownlineState>()(DOWN_LINE), [DOWN_LINE_STORED]: merge },
   true,
 );
 
@@ -121,16 +132,11 @@ async function usableStoredCopy(now: number) {
 export const getDownLines =
   (force?: unknown): Thunk<Promise<void>> =>
   async (dispatch, getState) => {
-    dispatch({ type: T.DOWN_LINE_REQUEST, isFetching: true, failed: false, message: null });
+    dispatch(DOWN_LINE.request());
     const startedAt = new Date();
     const now = startedAt.getTime();
     const fail = (message: string | null) =>
-      dispatch({
-        type: T.DOWN_LINE_FAILURE,
-        isFetching: false,
-        failed: true,
-        message: message || DOWNLINE_FAILED,
-      });
+      dispatch(DOWN_LINE.failure(message || DOWNLINE_FAILED));
 
     const lasts = sessionLasts(getState);
     await delay(DOWNLINE_FETCH_DELAY_MS);
@@ -138,7 +144,7 @@ export const getDownLines =
     if (!force) {
       const copy = await usableStoredCopy(now);
       // The copy read may be the one a sign-out is removing at this moment.
-      if (copy && lasts()) dispatch({ type: T.DOWN_LINE_STORED, ...copy });
+      if (copy && lasts()) dispatch(downlineStored(copy));
     }
     if (!lasts()) return;
 
@@ -178,16 +184,9 @@ export const getDownLines =
       // A large downline can outgrow the device store (a browser's quota, Android's row
       // limit). The copy only fills tomorrow's wait: the fresh lists are shown all the same.
     }
-    dispatch({
-      type: T.DOWN_LINE_SUCCESS,
-      ReportDownline,
-      ReportDownlineTotal,
-      expiresAt,
-      fetchedAt: null,
-      isFetching: false,
-      failed: false,
-      message: null,
-    });
+    dispatch(
+      DOWN_LINE.success({ ReportDownline, ReportDownlineTotal, expiresAt, fetchedAt: null }),
+    );
   };
 
 /** A fresh report, never the stored copy. */

@@ -1,6 +1,7 @@
 import { LOGOUT_SUCCESS } from '../app/createReducer';
 import { CheckoutChoiceActionTypes as C } from '../checkout/choiceTypes';
 import { newOrder as orderTemplate, orderItem } from '../service/templates';
+import type { Dispatch } from '../service/thunk';
 import { recordingStore } from '../testing/recordingStore';
 import { authState, demoUser } from '../testing/renderWithStore';
 import {
@@ -174,10 +175,10 @@ describe('the checks, in their order', () => {
     const { enrolment: _gone, ...withoutSlice } = state;
     const actions: { type: string; message?: unknown }[] = [];
     selectWelcomeKit(kit)(
-      (action) => {
-        actions.push(action as { type: string });
-        return action as never;
-      },
+      ((action: { type: string }) => {
+        actions.push(action);
+        return action;
+      }) as Dispatch,
       () => withoutSlice as typeof state,
     );
     await jest.advanceTimersByTimeAsync(200);

@@ -1,8 +1,8 @@
+import { operation, typesOf } from '../app/operation';
 import type { RootState } from '../app/store';
 import { selectDistributorId } from '../service/auth';
 import {
   CLEARED_SHIPPING,
-  operationTypes,
   recordCreation,
   recordEdit,
   recordSlice,
@@ -17,48 +17,35 @@ import type { ServiceId } from '../service/schemas';
 import { newOrder as orderTemplate, ORDER_TYPES, type OrderItem } from '../service/templates';
 import type { Thunk } from '../service/thunk';
 
-export const EnrolmentActionTypes = {
-  NEW_ENROLMENT_REQUEST: 'NEW_ENROLMENT_REQUEST',
-  NEW_ENROLMENT_SUCCESS: 'NEW_ENROLMENT_SUCCESS',
-  NEW_ENROLMENT_FAILURE: 'NEW_ENROLMENT_FAILURE',
-  SET_DISTRIBUTOR_REQUEST: 'SET_DISTRIBUTOR_REQUEST',
-  SET_DISTRIBUTOR_SUCCESS: 'SET_DISTRIBUTOR_SUCCESS',
-  SET_DISTRIBUTOR_FAILURE: 'SET_DISTRIBUTOR_FAILURE',
-  SELECT_WELCOME_KIT_REQUEST: 'SELECT_WELCOME_KIT_REQUEST',
-  SELECT_WELCOME_KIT_SUCCESS: 'SELECT_WELCOME_KIT_SUCCESS',
-  SELECT_WELCOME_KIT_FAILURE: 'SELECT_WELCOME_KIT_FAILURE',
-  SELECT_ENROL_PRODUCTS_REQUEST: 'SELECT_ENROL_PRODUCTS_REQUEST',
-  SELECT_ENROL_PRODUCTS_SUCCESS: 'SELECT_ENROL_PRODUCTS_SUCCESS',
-  SELECT_ENROL_PRODUCTS_FAILURE: 'SELECT_ENROL_PRODUCTS_FAILURE',
-  SET_ENROL_SADDRESS_REQUEST: 'SET_ENROL_SADDRESS_REQUEST',
-  SET_ENROL_SADDRESS_SUCCESS: 'SET_ENROL_SADDRESS_SUCCESS',
-  SET_ENROL_SADDRESS_FAILURE: 'SET_ENROL_SADDRESS_FAILURE',
-} as const;
-const T = EnrolmentActionTypes;
-const NEW_ENROLMENT = operationTypes('NEW_ENROLMENT');
+type Carrying = { data: CheckoutRecord };
+export const NEW_ENROLMENT = operation('NEW_ENROLMENT').carrying<Carrying>();
+export const SET_DISTRIBUTOR = operation('SET_DISTRIBUTOR').carrying<Carrying>();
+export const SELECT_WELCOME_KIT = operation('SELECT_WELCOME_KIT').carrying<Carrying>();
+export const SELECT_ENROL_PRODUCTS = operation('SELECT_ENROL_PRODUCTS').carrying<Carrying>();
+export const SET_ENROL_SADDRESS = operation('SET_ENROL_SADDRESS').carrying<Carrying>();
+
+export const enrolmentOperations = [
+  NEW_ENROLMENT,
+  SET_DISTRIBUTOR,
+  SELECT_WELCOME_KIT,
+  // taken like the others' rather than written into the held record
+  SELECT_ENROL_PRODUCTS,
+  SET_ENROL_SADDRESS,
+] as const;
+export const EnrolmentActionTypes = typesOf(...enrolmentOperations);
 
 export const NEW_ENROLMENT_DELAY_MS = 100;
 export const RELAUNCH = 'Please relaunch app and try again.';
 export const NO_ONGOING_ENROLMENT = 'No ongoing enrolment found.';
 export const NO_SPONSOR = "Please enter you sponsor's ID to continue.";
 
-export const enrolment = recordSlice(
-  [
-    T.NEW_ENROLMENT_SUCCESS,
-    T.SET_DISTRIBUTOR_SUCCESS,
-    T.SELECT_WELCOME_KIT_SUCCESS,
-    // taken like the others' rather than written into the held record
-    T.SELECT_ENROL_PRODUCTS_SUCCESS,
-    T.SET_ENROL_SADDRESS_SUCCESS,
-  ],
-  true,
-);
+export const enrolment = recordSlice(enrolmentOperations, true);
 
 export const resetEnrol = statusSlice(NEW_ENROLMENT);
-export const distributor = statusSlice(operationTypes('SET_DISTRIBUTOR'));
-export const welcomeKit = statusSlice(operationTypes('SELECT_WELCOME_KIT'));
-export const enrolProducts = statusSlice(operationTypes('SELECT_ENROL_PRODUCTS'));
-export const enrolSAddress = statusSlice(operationTypes('SET_ENROL_SADDRESS'));
+export const distributor = statusSlice(SET_DISTRIBUTOR);
+export const welcomeKit = statusSlice(SELECT_WELCOME_KIT);
+export const enrolProducts = statusSlice(SELECT_ENROL_PRODUCTS);
+export const enrolSAddress = statusSlice(SET_ENROL_SADDRESS);
 
 export const selectEnrolmentRecord = (state: RootState) => state.enrolment.data;
 
@@ -117,7 +104,7 @@ export interface DistributorDetails {
  * sponsor is always the distributor signed in now, whatever the details say.
  */
 export const setDistributor = (details: DistributorDetails): Thunk =>
-  recordEdit(operationTypes('SET_DISTRIBUTOR'), heldEnrolment(false), (held, getState) => ({
+  recordEdit(SET_DISTRIBUTOR, heldEnrolment(false), (held, getState) => ({
     ...held,
     ObjDistributor: {
       ...held.ObjDistributor,
@@ -129,21 +116,21 @@ export const setDistributor = (details: DistributorDetails): Thunk =>
 
 /** Makes `kit` the enrolment's welcome kit, in place of any earlier one. */
 export const selectWelcomeKit = (kit: OrderItem): Thunk =>
-  recordEdit(operationTypes('SELECT_WELCOME_KIT'), heldEnrolment(true), (held) => ({
+  recordEdit(SELECT_WELCOME_KIT, heldEnrolment(true), (held) => ({
     ...held,
     welcomeKit: kit,
   }));
 
 /** Makes `items` (in their order) the enrolment's further products. */
 export const selectEnrolProducts = (items: OrderItem[]): Thunk =>
-  recordEdit(operationTypes('SELECT_ENROL_PRODUCTS'), heldEnrolment(true), (held) => ({
+  recordEdit(SELECT_ENROL_PRODUCTS, heldEnrolment(true), (held) => ({
     ...held,
     Items: [...items],
   }));
 
 /** Makes `address` the delivery address; the shipping method must then be chosen again. */
 export const setEnrolSAddress = (address: Fields): Thunk =>
-  recordEdit(operationTypes('SET_ENROL_SADDRESS'), heldEnrolment(true), (held) => ({
+  recordEdit(SET_ENROL_SADDRESS, heldEnrolment(true), (held) => ({
     ...held,
     ObjSAddress: shippingAddressFrom(address),
     ...CLEARED_SHIPPING,

@@ -5,7 +5,6 @@ import { trackScreen } from '../analytics/Analytics';
 import { useAppDispatch } from '../app/hooks';
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import type { AddressRecord, CheckoutRecord } from '../checkout/records';
-import type { CallResult } from '../service/serviceCall';
 import { money } from '../checkout/ShippingMethodsScreen';
 import { GENDERS, PAYMENT_METHODS_INFO } from '../service/templates';
 import { Button } from '../ui/Button';
@@ -78,9 +77,7 @@ export function SummaryScreen({ route }: { route: { params?: object } }) {
   });
 
   const ask = async (held: CheckoutRecord) => {
-    const result = (await dispatch(
-      getOrderTotal(feeAmount(held, isEnrol), held.PaymentType),
-    )) as CallResult<OrderTotal>;
+    const result = await dispatch(getOrderTotal(feeAmount(held, isEnrol), held.PaymentType));
     if (result.kind === 'ok') {
       setFee({ isFetching: false, failed: false, message: null, data: result.value });
     } else {

@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 
-import { createReducer, failureOf, mergeAll, requestOf, successOf } from '../app/createReducer';
+import { createReducer } from '../app/createReducer';
+import { mergeAll, operation, statusInitial, typesOf } from '../app/operation';
 import type { RootState } from '../app/store';
 import type { CheckoutRecord } from '../checkout/records';
 import { getUser } from '../service/signin';
@@ -9,12 +10,9 @@ import { serviceCall } from '../service/serviceCall';
 import type { Thunk } from '../service/thunk';
 import { orderHeader } from './amounts';
 
-export const OrderCreateActionTypes = {
-  ORDER_REQUEST: 'ORDER_REQUEST',
-  ORDER_SUCCESS: 'ORDER_SUCCESS',
-  ORDER_FAILURE: 'ORDER_FAILURE',
-} as const;
-const T = OrderCreateActionTypes;
+/** The placement: its request names the payment method of the record sent. */
+export const ORDER = operation('ORDER').carrying<{ data: Fields }, { paymentType: unknown }>();
+export const OrderCreateActionTypes = typesOf(ORDER);
 
 export const NO_REPLY = 'An unknown error occured.';
 export const ORDER_TRANSPORT_FAILED = 'An unknown erorr occured, please try again.';
@@ -33,9 +31,10 @@ export interface OrderCreateState {
   type?: string;
 }
 
-export const orderCreate = createReducer<OrderCreateState>(
-  { isFetching: false, failed: false, message: null },
-  mergeAll([T.ORDER_REQUEST, T.ORDER_SUCCESS, T.ORDER_FAILURE]),
+const orderCreateInitial: OrderCreateState = statusInitial;
+export const orderCreate = createReducer(
+  orderCreateInitial,
+  mergeAll<OrderCreateState>()(ORDER),
   true,
 );
 
@@ -57,7 +56,7 @@ export function legacyOrderOf(data: Fields | undefined | null): string | null {
 export const order =
   (record: CheckoutRecord): Thunk<Promise<void>> =>
   async (dispatch, getState) => {
-    dispatch({ ...requestOf(T.ORDER_REQUEST), paymentType: record.PaymentType });
+    dispatch(ORDER.request({ paymentType: record.PaymentType }));
     const result = await serviceCall(getState, {
       endpoint: 'NEW_ORDER',
       fields: [{ orderHeader: orderHeader(record) }],
@@ -68,13 +67,13 @@ export const order =
     // The sign-in ended while the order was on its way: the slice is already back at rest.
     if (result.kind === 'dropped') return;
     if (result.kind === 'failed') {
-      dispatch(failureOf(T.ORDER_FAILURE, result.message));
+      dispatch(ORDER.failure(result.message));
       return;
     }
     if (legacyOrderOf(result.body) === null) {
-      dispatch(failureOf(T.ORDER_FAILURE, NO_REPLY));
+      dispatch(ORDER.failure(NO_REPLY));
       return;
     }
-    dispatch(successOf(T.ORDER_SUCCESS, result.body));
+    dispatch(ORDER.success({ data: result.body }));
     dispatch(getUser());
   };

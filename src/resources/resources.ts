@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 
-import { createReducer, mergeAll } from '../app/createReducer';
+import { createReducer } from '../app/createReducer';
+import { mergeAll, operation } from '../app/operation';
 import type { RootState } from '../app/store';
 import { isRecord, type Fields } from '../service/protocol';
 import { serviceCall } from '../service/serviceCall';
@@ -8,12 +9,8 @@ import { resourcesRequest } from '../service/templates';
 import type { Thunk } from '../service/thunk';
 
 // Kept out of the merged ActionTypes table; their values are lower case.
-export const ResourcesActionTypes = {
-  RESOURCES_REQUEST: 'resources_request',
-  RESOURCES_SUCCESS: 'resources_success',
-  RESOURCES_FAILURE: 'resources_failure',
-} as const;
-const T = ResourcesActionTypes;
+export const RESOURCES = operation('RESOURCES', 'resources').carrying<{ data: Fields }>();
+export const ResourcesActionTypes = RESOURCES.types;
 
 export const RESOURCES_FAILED = 'An unkown error occured, please try again in a moment.';
 
@@ -35,11 +32,7 @@ export interface ResourcesState {
 
 const initial: ResourcesState = { isFetching: false, data: {}, failed: false, message: null };
 
-export const resources = createReducer<ResourcesState>(
-  initial,
-  mergeAll([T.RESOURCES_REQUEST, T.RESOURCES_SUCCESS, T.RESOURCES_FAILURE]),
-  true,
-);
+export const resources = createReducer(initial, mergeAll<ResourcesState>()(RESOURCES), true);
 
 export const selectResources = (s: RootState) => s.resources;
 
@@ -56,7 +49,7 @@ export function resourceList(data: Fields | null | undefined): Resource[] | null
 export const getResources =
   (..._ignored: unknown[]): Thunk<Promise<void>> =>
   async (dispatch, getState) => {
-    dispatch({ type: T.RESOURCES_REQUEST, isFetching: true, failed: false, message: null });
+    dispatch(RESOURCES.request());
     const result = await serviceCall(getState, {
       endpoint: 'RESOURCES',
       fields: [resourcesRequest],
@@ -67,19 +60,8 @@ export const getResources =
     // The sign-in that asked has ended; the slice was reset with it.
     if (result.kind === 'dropped') return;
     if (result.kind === 'failed') {
-      dispatch({
-        type: T.RESOURCES_FAILURE,
-        isFetching: false,
-        failed: true,
-        message: result.message,
-      });
+      dispatch(RESOURCES.failure(result.message));
       return;
     }
-    dispatch({
-      type: T.RESOURCES_SUCCESS,
-      isFetching: false,
-      failed: false,
-      data: result.body,
-      message: null,
-    });
+    dispatch(RESOURCES.success({ data: result.body }));
   };

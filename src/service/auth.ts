@@ -1,6 +1,14 @@
 import * as z from 'zod/mini';
 
-import { createReducer, mergeAll, type Action } from '../app/createReducer';
+import { createReducer } from '../app/createReducer';
+import {
+  mergeAll,
+  operation,
+  statusInitial,
+  typesOf,
+  type ActionsOf,
+  type NoFields,
+} from '../app/operation';
 import type { RootState } from '../app/store';
 import { storage } from '../platform/storage';
 import { moveCredentials, removeCredentialRecord } from './credentials';
@@ -10,22 +18,6 @@ import { AUTH_KEY, DOWNLINES_INFO_KEY, USER_KEY } from './storageKeys';
 import { readStored } from './stored';
 import { authResponse } from './templates';
 import { delay, errorText, type Thunk } from './thunk';
-
-export const SigninActionTypes = {
-  LOGIN_REQUEST: 'LOGIN_REQUEST',
-  LOGIN_SUCCESS: 'LOGIN_SUCCESS',
-  LOGIN_FAILURE: 'LOGIN_FAILURE',
-  LOGOUT_REQUEST: 'LOGOUT_REQUEST',
-  LOGOUT_SUCCESS: 'LOGOUT_SUCCESS',
-  LOGOUT_FAILURE: 'LOGOUT_FAILURE',
-  AUTHENTICATED_REQUEST: 'AUTHENTICATED_REQUEST',
-  AUTHENTICATED_SUCCESS: 'AUTHENTICATED_SUCCESS',
-  AUTHENTICATED_FAILURE: 'AUTHENTICATED_FAILURE',
-  GET_USER_REQUEST: 'GET_USER_REQUEST',
-  GET_USER_SUCCESS: 'GET_USER_SUCCESS',
-  GET_USER_FAILURE: 'GET_USER_FAILURE',
-} as const;
-const T = SigninActionTypes;
 
 /** The `/Login` reply laid over `authResponse`. Fields are read defensively. */
 export type SigninRecord = typeof authResponse & Fields;
@@ -49,17 +41,32 @@ export interface AuthState {
 
 export { AUTH_KEY, DOWNLINES_INFO_KEY, USER_KEY };
 
+export const LOGIN = operation('LOGIN').carrying<{
+  user: SigninRecord;
+  isLoggedIn: true;
+  session: number;
+}>();
+export const LOGOUT = operation('LOGOUT').carrying<
+  { user: null; isLoggedIn: false; session: null },
+  NoFields,
+  { user: SigninRecord | null }
+>();
+export const AUTHENTICATED = operation('AUTHENTICATED').carrying<
+  { isChecking: false; user: SigninRecord | null; isLoggedIn: boolean; session: number | null },
+  { isChecking: true },
+  { isChecking: false; isLoggedIn: false }
+>();
+export const GET_USER = operation('GET_USER').carrying<{ user: SigninRecord }>();
+
+export const signinOperations = [LOGIN, LOGOUT, AUTHENTICATED, GET_USER] as const;
+export const SigninActionTypes = typesOf(...signinOperations);
+
 export const INCORRECT = 'Username or password incorrect.';
 export const UNKNOWN = 'An unknown error occured.';
 export const NO_USER_STORED = 'No user stored.';
 
 export const SIGNIN_SUCCESS_DELAY_MS = 200;
 export const SIGNOUT_DELAY_MS = 1000;
-
-// The fields of an auth action: under way, done, failed with a message.
-export const request = { isFetching: true, failed: false, message: null };
-export const done = { isFetching: false, failed: false, message: null };
-export const failure = (message: string) => ({ isFetching: false, failed: true, message });
 
 const authInitial: AuthState = {
   isFetching: false,
@@ -70,21 +77,11 @@ const authInitial: AuthState = {
   isChecking: true,
 };
 
-export const auth = createReducer<AuthState>(authInitial, {
-  ...mergeAll<AuthState>([
-    T.LOGIN_REQUEST,
-    T.LOGIN_SUCCESS,
-    T.LOGIN_FAILURE,
-    T.LOGOUT_REQUEST,
-    T.LOGOUT_SUCCESS,
-    T.LOGOUT_FAILURE,
-    T.AUTHENTICATED_REQUEST,
-    T.AUTHENTICATED_SUCCESS,
-    T.AUTHENTICATED_FAILURE,
-  ]),
+export const auth = createReducer<AuthState, ActionsOf<typeof signinOperations>>(authInitial, {
+  ...mergeAll<AuthState>()(LOGIN, LOGOUT, AUTHENTICATED),
   // A refresh that lands after a sign-out must not bring the user back.
-  [T.GET_USER_SUCCESS]: (state, action) =>
-    state.isLoggedIn ? { ...state, user: action.user as SigninRecord } : state,
+  [GET_USER.SUCCESS]: (state, action) =>
+    state.isLoggedIn ? { ...state, user: action.user } : state,
 });
 
 export interface UserStatusState {
@@ -92,11 +89,13 @@ export interface UserStatusState {
   user: SigninRecord | null;
   failed: boolean;
   message: string | null;
+  type?: string;
 }
 
-export const userStatus = createReducer<UserStatusState>(
-  { isFetching: false, user: null, failed: false, message: null },
-  mergeAll([T.GET_USER_REQUEST, T.GET_USER_SUCCESS, T.GET_USER_FAILURE]),
+const userStatusInitial: UserStatusState = { ...statusInitial, user: null };
+export const userStatus = createReducer(
+  userStatusInitial,
+  mergeAll<UserStatusState>()(GET_USER),
   true,
 );
 
@@ -126,50 +125,39 @@ let lastSession = 0;
 export const nextSession = () => ++lastSession;
 
 export const authenticated = (): Thunk<Promise<void>> => async (dispatch) => {
-  dispatch({
-    type: T.AUTHENTICATED_REQUEST,
-    isFetching: true,
-    failed: false,
-    isChecking: true,
-    message: null,
-  });
+  dispatch(AUTHENTICATED.request({ isChecking: true }));
   // The first start after an update moves the credentials of an earlier version over.
   void moveCredentials();
   try {
     const stored = await readStored(AUTH_KEY, storedRecord);
     // A record that names no distributor cannot be used for anything: no sign-in.
     const user = stored && signinShape.safeParse(stored).success ? signinRecord(stored) : null;
-    dispatch({
-      type: T.AUTHENTICATED_SUCCESS,
-      ...done,
-      isChecking: false,
-      user,
-      isLoggedIn: !!user,
-      session: user ? nextSession() : null,
-    });
+    dispatch(
+      AUTHENTICATED.success({
+        isChecking: false,
+        user,
+        isLoggedIn: !!user,
+        session: user ? nextSession() : null,
+      }),
+    );
   } catch (error) {
-    dispatch({
-      type: T.AUTHENTICATED_FAILURE,
-      ...failure(errorText(error) ?? UNKNOWN),
-      isChecking: false,
-      isLoggedIn: false,
-    });
+    dispatch(
+      AUTHENTICATED.failure(errorText(error) ?? UNKNOWN, { isChecking: false, isLoggedIn: false }),
+    );
   }
 };
 
 export const logout = (): Thunk<Promise<void>> => async (dispatch, getState) => {
   const user = selectUser(getState());
-  dispatch({ type: T.LOGOUT_REQUEST, ...request });
+  dispatch(LOGOUT.request());
   await delay(SIGNOUT_DELAY_MS);
   try {
     await storage.removeItem(AUTH_KEY);
   } catch (error) {
-    dispatch({ type: T.LOGOUT_FAILURE, ...failure(errorText(error) ?? UNKNOWN), user });
+    dispatch(LOGOUT.failure(errorText(error) ?? UNKNOWN, { user }));
     return;
   }
   removeCredentialRecord().catch(() => undefined);
   storage.removeItem(DOWNLINES_INFO_KEY).catch(() => undefined);
-  dispatch({ type: T.LOGOUT_SUCCESS, ...done, user: null, isLoggedIn: false, session: null });
+  dispatch(LOGOUT.success({ user: null, isLoggedIn: false, session: null }));
 };
-
-export type { Action };

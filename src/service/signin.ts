@@ -1,14 +1,12 @@
 import * as z from 'zod/mini';
 
 import {
-  done,
-  failure,
+  GET_USER,
   INCORRECT,
+  LOGIN,
   nextSession,
   NO_USER_STORED,
-  request,
   SIGNIN_SUCCESS_DELAY_MS,
-  SigninActionTypes as T,
   signinRecord,
   signinShape,
   UNKNOWN,
@@ -42,31 +40,24 @@ const loginCall = (fields: Fields[]): CallSpec<Fields> => ({
 export const login =
   (credentials: Credentials): Thunk<Promise<void>> =>
   async (dispatch, getState) => {
-    dispatch({ type: T.LOGIN_REQUEST, ...request });
+    dispatch(LOGIN.request());
     const { username, password } = credentials;
     const result = await serviceCall(getState, loginCall([authRequest, { username, password }]));
     // Another sign-in finished meanwhile and ended the wait: this one is moot.
     if (result.kind === 'dropped') return;
     if (result.kind === 'failed') {
-      dispatch({ type: T.LOGIN_FAILURE, ...failure(result.message) });
+      dispatch(LOGIN.failure(result.message));
       return;
     }
     const user = signinRecord(result.body);
     try {
       await writeStored(AUTH_KEY, user);
     } catch (error) {
-      dispatch({ type: T.LOGIN_FAILURE, ...failure(errorText(error) ?? UNKNOWN) });
+      dispatch(LOGIN.failure(errorText(error) ?? UNKNOWN));
       return;
     }
     setTimeout(
-      () =>
-        dispatch({
-          type: T.LOGIN_SUCCESS,
-          ...done,
-          user,
-          isLoggedIn: true,
-          session: nextSession(),
-        }),
+      () => dispatch(LOGIN.success({ user, isLoggedIn: true, session: nextSession() })),
       SIGNIN_SUCCESS_DELAY_MS,
     );
     // Kept for the profile refresh; nobody waits for it and a failure only costs that refresh.
@@ -93,12 +84,12 @@ async function storeCredentials(credentials: Credentials): Promise<void> {
 const credentialsShape = z.object({ username: z.string(), password: z.string() });
 
 export const getUser = (): Thunk<Promise<void>> => async (dispatch, getState) => {
-  dispatch({ type: T.GET_USER_REQUEST, ...request });
+  dispatch(GET_USER.request());
   let credentials: Credentials;
   try {
     const stored = await readCredentialRecord();
     if (stored === null) {
-      dispatch({ type: T.GET_USER_FAILURE, ...failure(NO_USER_STORED) });
+      dispatch(GET_USER.failure(NO_USER_STORED));
       return;
     }
     const { decrypt } = await loadCipher();
@@ -106,7 +97,7 @@ export const getUser = (): Thunk<Promise<void>> => async (dispatch, getState) =>
   } catch {
     // Unreadable credentials end the refresh quietly, with no message: the record on screen
     // stays, and the refresh is no longer under way.
-    dispatch({ type: T.GET_USER_FAILURE, isFetching: false, failed: true, message: null });
+    dispatch(GET_USER.failure(null));
     return;
   }
   const { username, password } = credentials;
@@ -114,8 +105,8 @@ export const getUser = (): Thunk<Promise<void>> => async (dispatch, getState) =>
   // The sign-in that asked has ended; its slices were reset with it.
   if (result.kind === 'dropped') return;
   if (result.kind === 'failed') {
-    dispatch({ type: T.GET_USER_FAILURE, ...failure(result.message) });
+    dispatch(GET_USER.failure(result.message));
     return;
   }
-  dispatch({ type: T.GET_USER_SUCCESS, ...done, user: signinRecord(result.body) });
+  dispatch(GET_USER.success({ user: signinRecord(result.body) }));
 };

@@ -1,8 +1,14 @@
-import type { Action } from '../app/createReducer';
 import type { RootState } from '../app/store';
 
-/** Operations are thunks: they receive dispatch and the current state and never throw. */
-export type Dispatch = <R>(action: Action | Thunk<R>) => R | Action;
+/**
+ * The store's dispatch: an action record (those of the app are `Action`, in ActionTypes)
+ * gives itself back; an operation (a thunk) receives dispatch and the current state, never
+ * throws, and gives what it returns.
+ */
+export interface Dispatch {
+  <R>(thunk: Thunk<R>): R;
+  <A extends { type: string }>(action: A): A;
+}
 export type GetState = () => RootState;
 export type Thunk<R = void> = (dispatch: Dispatch, getState: GetState) => R;
 

@@ -1,4 +1,4 @@
-import type { Action } from '../app/createReducer';
+import type { AnyAction as Action } from '../app/createReducer';
 import { makeStore, type RootState } from '../app/store';
 import type { Dispatch, Thunk } from '../service/thunk';
 

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import type { Action } from '../app/createReducer';
+import type { AnyAction as Action } from '../app/createReducer';
 import { rootReducer, type RootState } from '../app/store';
 import type { AuthState, SigninRecord } from '../service/auth';
 

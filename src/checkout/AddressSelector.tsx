@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
+import { ActionCreators } from '../app/ActionCreators';
 import { trackEvent, trackScreen } from '../analytics/Analytics';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { LoadingOverlay } from '../app/LoadingOverlay';
@@ -12,7 +13,7 @@ import { ScreenLayout } from '../ui/ScreenLayout';
 import { borderRadius, colors } from '../ui/theme';
 import { FormValidator, type FormReport } from '../ui/validation/FormValidator';
 import { rules } from '../ui/validation/rules';
-import { getAddresses, sameId, selectAddresses } from './addresses';
+import { sameId, selectAddresses } from './addresses';
 import {
   addressList,
   editedAddress,
@@ -69,7 +70,7 @@ export function AddressSelector({ title, onSelect, address, lastShipping }: Addr
 
   useEffect(() => {
     trackScreen('Address');
-    dispatch(getAddresses());
+    dispatch(ActionCreators.getAddresses());
   }, [dispatch]);
 
   const list = addressList(Array.isArray(saved.data) ? saved.data : [], last);
@@ -104,7 +105,10 @@ export function AddressSelector({ title, onSelect, address, lastShipping }: Addr
     return (
       <ScreenLayout header={header}>
         {failedEmpty ? (
-          <FailureView message={ADDRESSES_FAILED} retryAction={() => dispatch(getAddresses())} />
+          <FailureView
+            message={ADDRESSES_FAILED}
+            retryAction={() => dispatch(ActionCreators.getAddresses())}
+          />
         ) : (
           <ScrollView contentContainerStyle={styles.list}>
             {list.map((item, i) => (

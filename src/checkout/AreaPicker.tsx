@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { ActionCreators } from '../app/ActionCreators';
 import { useAppDispatch } from '../app/hooks';
-import { getLocations, storeAreas, storedAreas, type Place } from './addresses';
+import { storeAreas, storedAreas, type Place } from './addresses';
 import { PickerFailure, PlaceSelect, type PlaceStyles } from './PlaceSelect';
 
 export const AREAS_LOADING = 'Loading areas';
@@ -45,7 +46,7 @@ export function AreaPicker({ state, selected, onValueChange, ...look }: AreaPick
   const fetchAreas = async (asked: string | number) => {
     if (asked === '') return;
     show(asked, 'loading');
-    const result = await dispatch(getLocations(asked));
+    const result = await dispatch(ActionCreators.getLocations(asked));
     if (result.kind === 'ok') {
       try {
         // Kept even when the form has moved on to another state: the next visit finds it.

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 
+import { ActionCreators } from '../app/ActionCreators';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { getStates, selectStates, type Place } from './addresses';
+import { selectStates, type Place } from './addresses';
 import { PickerFailure, PickerNote, PlaceSelect, type PlaceStyles } from './PlaceSelect';
 
 export const STATES_LOADING = 'Loading data...';
@@ -17,12 +18,18 @@ export function StatePicker({ selected, onValueChange, ...look }: StatePickerPro
   const dispatch = useAppDispatch();
   const { isFetching, failed, data } = useAppSelector(selectStates);
   useEffect(() => {
-    dispatch(getStates());
+    dispatch(ActionCreators.getStates());
   }, [dispatch]);
   const list = Array.isArray(data) ? data : [];
   if (list.length === 0 && isFetching) return <PickerNote text={STATES_LOADING} {...look} />;
   if (list.length === 0 && failed)
-    return <PickerFailure text={STATES_FAILED} onRetry={() => dispatch(getStates())} {...look} />;
+    return (
+      <PickerFailure
+        text={STATES_FAILED}
+        onRetry={() => dispatch(ActionCreators.getStates())}
+        {...look}
+      />
+    );
   return (
     <PlaceSelect
       label="State"

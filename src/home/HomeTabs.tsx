@@ -3,12 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
+import { ActionCreators } from '../app/ActionCreators';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { getLastShipping } from '../checkout/addresses';
 import { selectUser } from '../service/auth';
 import { Icon, type IconKey } from '../ui/Icons';
 import { colors, tabBottomInset, tabHeight } from '../ui/theme';
-import { share } from './share';
 import { tabScreens } from './tabScreens';
 
 type TabKey = 'home' | 'shop' | 'enrol' | 'downline' | 'invite';
@@ -54,14 +53,18 @@ export function HomeTabs() {
 
   // Read now, so that a checkout later can offer the address last shipped to.
   useEffect(() => {
-    dispatch(getLastShipping());
+    dispatch(ActionCreators.getLastShipping());
   }, [dispatch]);
 
   // Asked before every switch; asking about Invite is what opens the invitation.
   const _canJumpToTab = (key: TabKey): boolean => {
     if (key !== 'invite') return true;
     if (user)
-      dispatch(share({ url: typeof user.UrlEnroll === 'string' ? user.UrlEnroll : undefined }));
+      dispatch(
+        ActionCreators.share({
+          url: typeof user.UrlEnroll === 'string' ? user.UrlEnroll : undefined,
+        }),
+      );
     return false;
   };
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 
+import { ActionCreators } from '../app/ActionCreators';
 import { trackEvent } from '../analytics/Analytics';
 import { alert } from '../platform/dialogs';
-import { logout } from '../service/auth';
 import { useAppDispatch } from '../app/hooks';
 
 /** Makes its content one touch target that asks before signing out. */
@@ -19,7 +19,7 @@ export function LogoutConfirm({ children }: { children: ReactNode }) {
           text: 'Yes, Log out',
           onPress: () => {
             trackEvent('Logout', 'Confirm Logout');
-            void dispatch(logout());
+            void dispatch(ActionCreators.logout());
           },
         },
         { text: 'No', style: 'cancel', onPress: () => trackEvent('Logout', 'Discard Log Out') },

@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
 
+import { ActionCreators } from '../app/ActionCreators';
 import { trackScreen } from '../analytics/Analytics';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { LoadingOverlay } from '../app/LoadingOverlay';
-import { newOrder } from '../checkout/order';
 import { useOperationEnd } from '../checkout/useOperationEnd';
-import { newEnrolment } from '../enrolment/enrolment';
 import { Scenes } from '../ui/navigation';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { Confirmation } from './Confirmation';
@@ -38,7 +37,8 @@ export function VerifyPaymentScreen({ route }: { route: { params?: object } }) {
       <Confirmation
         legacyOrder={legacyOrder}
         onDone={() => {
-          if (!reset.isFetching) dispatch(isEnrol ? newEnrolment() : newOrder());
+          if (!reset.isFetching)
+            dispatch(isEnrol ? ActionCreators.newEnrolment() : ActionCreators.newOrder());
         }}
       >
         {`The payment you made for this ${isEnrol ? 'enrollment' : 'order'} is complete.`}

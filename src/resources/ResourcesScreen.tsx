@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { ActionCreators } from '../app/ActionCreators';
 import { trackScreen } from '../analytics/Analytics';
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
@@ -8,7 +9,7 @@ import { FailureView } from '../ui/FailureView';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { colors } from '../ui/theme';
 import { ResourceRow } from './ResourceRow';
-import { getResources, resourceList, selectResources, type Resource } from './resources';
+import { resourceList, selectResources, type Resource } from './resources';
 
 const keyOf = (resource: Resource, index: number) => `${index}:${String(resource.File ?? '')}`;
 
@@ -19,11 +20,11 @@ export function ResourcesScreen() {
 
   useEffect(() => {
     trackScreen('Resources');
-    void dispatch(getResources());
+    void dispatch(ActionCreators.getResources());
   }, [dispatch]);
 
   const list = resourceList(data);
-  const retry = () => void dispatch(getResources());
+  const retry = () => void dispatch(ActionCreators.getResources());
 
   return (
     <ScreenLayout header={{ title: 'Resources', leftAction: 'goBack' }}>

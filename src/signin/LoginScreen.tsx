@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
+import { ActionCreators } from '../app/ActionCreators';
 import { trackEvent, trackScreen } from '../analytics/Analytics';
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import { selectAuth } from '../service/auth';
-import { login } from '../service/signin';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { Button } from '../ui/Button';
 import { formStyles } from '../ui/formStyles';
@@ -60,7 +60,7 @@ export function LoginScreen() {
     if (!formValid || selectAuth(store.getState()).isFetching) return;
     usernameRef.current?.blur();
     passwordRef.current?.blur();
-    void dispatch(login({ username: form.username, password: form.password }));
+    void dispatch(ActionCreators.login({ username: form.username, password: form.password }));
   };
 
   return (

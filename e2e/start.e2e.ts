@@ -1,14 +1,16 @@
 import { DEMO, expect, signIn, test } from './fixtures';
 
 // Texts that only the signed-in screens draw (dashboard, downline list, member detail), the
-// cipher's format marker, the name the crash SDK gives itself in its reports, and the
-// platform's virtualised list, which only later screens use (what two later chunks share
+// cipher's format marker, the name the crash SDK gives itself in its reports, the name of the
+// reply checks' base type (zod: the first screen's own stored values use plain checks), and
+// the platform's virtualised list, which only later screens use (what two later chunks share
 // would load before Landing).
 const SIGNED_IN_MARKERS = ['Distributor ID: ', 'Downline Activity', 'Basic Information'];
 const CIPHER_MARKER = 'Salted__';
 const CRASH_SDK_MARKER = 'sentry.javascript.react-native';
+const CHECKS_MARKER = '$ZodType';
 const LIST_MARKER = 'VirtualizedList';
-const LATER = [...SIGNED_IN_MARKERS, CIPHER_MARKER, CRASH_SDK_MARKER, LIST_MARKER];
+const LATER = [...SIGNED_IN_MARKERS, CIPHER_MARKER, CRASH_SDK_MARKER, CHECKS_MARKER, LIST_MARKER];
 
 test('the first chunk holds Landing, not the signed-in screens, the cipher nor the crash SDK, which load apart', async ({
   request,

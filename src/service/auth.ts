@@ -1,5 +1,3 @@
-import * as z from 'zod/mini';
-
 import { createReducer } from '../app/createReducer';
 import {
   mergeAll,
@@ -12,10 +10,10 @@ import {
 import type { RootState } from '../app/store';
 import { storage } from '../platform/storage';
 import { moveCredentials, removeCredentialRecord } from './credentials';
-import { idSchema, type ServiceId } from './schemas';
+import { isPlainRecord, isServiceId, type ServiceId } from './schemas';
 import type { Fields } from './protocol';
 import { AUTH_KEY, DOWNLINES_INFO_KEY, USER_KEY } from './storageKeys';
-import { readStored } from './stored';
+import { readStored, type StoredShape } from './stored';
 import { authResponse } from './templates';
 import { delay, errorText, type Thunk } from './thunk';
 
@@ -102,18 +100,19 @@ export const userStatus = createReducer(
 export const selectAuth = (s: RootState) => s.auth;
 export const selectUser = (s: RootState) => s.auth.user;
 
-/** A sign-in record names its distributor; without an ID nothing later can be asked for them. */
-export const signinShape = z.looseObject({ DistributorId: idSchema });
-/** What the sign-in key holds: a record, read further by `signinShape`. */
-const storedRecord = z.record(z.string(), z.unknown());
+/** What the sign-in key holds: a record (one that names no distributor is no sign-in). */
+const storedRecord: StoredShape<Fields> = {
+  safeParse: (value) =>
+    isPlainRecord(value) ? { success: true, data: value } : { success: false },
+};
 
 /** A sign-in reply laid over `authResponse`: the record that `auth.user` holds. */
 export const signinRecord = (body: Fields): SigninRecord => ({ ...authResponse, ...body });
 
 /** A record's distributor ID as the service sent it; null when the record names none. */
 export function distributorIdOf(user: Fields | null | undefined): ServiceId | null {
-  const id = idSchema.safeParse(user?.DistributorId);
-  return id.success ? id.data : null;
+  const id = user?.DistributorId;
+  return isServiceId(id) ? id : null;
 }
 
 /** The signed-in distributor's ID as the service sent it; null while nobody is signed in. */
@@ -131,7 +130,7 @@ export const authenticated = (): Thunk<Promise<void>> => async (dispatch) => {
   try {
     const stored = await readStored(AUTH_KEY, storedRecord);
     // A record that names no distributor cannot be used for anything: no sign-in.
-    const user = stored && signinShape.safeParse(stored).success ? signinRecord(stored) : null;
+    const user = stored && distributorIdOf(stored) !== null ? signinRecord(stored) : null;
     dispatch(
       AUTHENTICATED.success({
         isChecking: false,

@@ -1,11 +1,18 @@
-import * as z from 'zod/mini';
+/*
+ * The shapes shared by the sign-in and the stored values that the first screen reads. They
+ * are plain checks rather than zod schemas: zod stays out of the browser's first chunk,
+ * which a distributor on a slow network waits for before seeing anything.
+ */
 
 /** An ID as the service sends it: a text that is not blank, or a finite number. */
-export const idSchema = z.union([
-  z.string().check(z.refine((id) => id.trim() !== '')),
-  z.number().check(z.refine(Number.isFinite)),
-]);
-export type ServiceId = z.infer<typeof idSchema>;
+export type ServiceId = string | number;
+export const isServiceId = (value: unknown): value is ServiceId =>
+  (typeof value === 'string' && value.trim() !== '') ||
+  (typeof value === 'number' && Number.isFinite(value));
 
 /** An ID as a query field or a storage key takes it; null stays null. */
 export const idText = (id: ServiceId | null): string | null => (id === null ? null : String(id));
+
+/** A JSON record: an object that is not a list. */
+export const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -8,7 +8,6 @@ import {
   NO_USER_STORED,
   SIGNIN_SUCCESS_DELAY_MS,
   signinRecord,
-  signinShape,
   UNKNOWN,
   type Credentials,
 } from './auth';
@@ -16,6 +15,7 @@ import { readCredentialRecord, writeCredentialRecord } from './credentials';
 import type { Fields } from './protocol';
 import { serviceCall, type CallSpec } from './serviceCall';
 import { settings } from './settings';
+import { isServiceId, type ServiceId } from './schemas';
 import { AUTH_KEY } from './storageKeys';
 import { parseStored, writeStored } from './stored';
 import { authRequest, authResponse } from './templates';
@@ -26,6 +26,9 @@ import { errorText, type Thunk } from './thunk';
  * credentials. Apart from the auth slice, which the first screen needs, so that the browser's
  * first chunk carries neither these nor the reply checks they use.
  */
+
+/** A sign-in record names its distributor; without an ID nothing later can be asked for them. */
+const signinShape = z.looseObject({ DistributorId: z.custom<ServiceId>(isServiceId) });
 
 const loginCall = (fields: Fields[]): CallSpec<Fields> => ({
   endpoint: 'LOGIN',

@@ -1,6 +1,12 @@
-import type * as z from 'zod/mini';
-
 import { storage } from '../platform/storage';
+
+/**
+ * The schema of a stored key: a zod schema, or for the keys the first screen reads (whose
+ * chunk keeps zod out) a plain check of the same form.
+ */
+export interface StoredShape<T> {
+  safeParse(value: unknown): { success: true; data: T } | { success: false };
+}
 
 /**
  * A stored value that is not what its key holds: text that is not JSON, or JSON of another
@@ -14,7 +20,7 @@ export class UnreadableStored extends Error {
 }
 
 /** `text` read as JSON by `schema`; throws `UnreadableStored` when it is not such a value. */
-export function parseStored<T>(text: string, schema: z.ZodMiniType<T>): T {
+export function parseStored<T>(text: string, schema: StoredShape<T>): T {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -30,16 +36,13 @@ export function parseStored<T>(text: string, schema: z.ZodMiniType<T>): T {
  * The value stored under `key`, read by the schema of that key; null when nothing is stored.
  * Throws when the store cannot be read, and `UnreadableStored` when the value is unreadable.
  */
-export async function readStored<T>(key: string, schema: z.ZodMiniType<T>): Promise<T | null> {
+export async function readStored<T>(key: string, schema: StoredShape<T>): Promise<T | null> {
   const text = await storage.getItem(key);
   return text === null ? null : parseStored(text, schema);
 }
 
 /** The same, with anything unreadable (the store itself included) read as nothing stored. */
-export async function readStoredOrNull<T>(
-  key: string,
-  schema: z.ZodMiniType<T>,
-): Promise<T | null> {
+export async function readStoredOrNull<T>(key: string, schema: StoredShape<T>): Promise<T | null> {
   try {
     return await readStored(key, schema);
   } catch {

@@ -34,6 +34,10 @@ export const supportMailAddress = (legacyOrder: string) =>
     `Card payment for order ${legacyOrder} not confirmed`,
   )}`;
 
+/** Opens an e-mail to support about the order; a phone without mail leaves it at that. */
+export const mailSupport = (legacyOrder: string) =>
+  void openURL(supportMailAddress(legacyOrder)).catch(() => undefined);
+
 /** The distributor's record, or null when there is none or it cannot be read. */
 export async function readCardPayment(distributorId: string): Promise<CardPaymentRecord | null> {
   try {
@@ -108,7 +112,7 @@ export const remindOfCardPayment =
       [
         {
           text: 'Contact Support',
-          onPress: () => void openURL(supportMailAddress(LegacyOrder)).catch(() => undefined),
+          onPress: () => mailSupport(LegacyOrder),
         },
         { text: 'OK', onPress: () => void removeCardPayment(distributorId, LegacyOrder) },
       ],

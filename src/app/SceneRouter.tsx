@@ -10,7 +10,7 @@ import { colors } from '../ui/theme';
 import { completeAppStore } from './appStore';
 import { useAppDispatch } from './hooks';
 import { sceneFocused } from './route';
-import { sceneTable, type SceneEntry } from './scenes';
+import { sceneTable, type AnyScene } from './scenes';
 import { navigationRef, stackDriver } from './sceneStack';
 import { rootReducer } from './store';
 
@@ -20,11 +20,14 @@ completeAppStore(rootReducer);
 const Stack = createNativeStackNavigator();
 
 /** A scene's component: its screen inside its gates, outermost first. */
-function wrap(entry: SceneEntry): ComponentType<object> {
+function wrap(entry: AnyScene): ComponentType<object> {
+  // The router hands each screen the parameters its scene was opened with, which the push
+  // typed by the scene's key; the navigation library knows them only as a record.
+  const Screen = entry.screen as ComponentType<{ route: { params?: object } }>;
   const Scene = (props: object) =>
     entry.gates.reduceRight<React.ReactNode>(
       (child, Gate) => <Gate>{child}</Gate>,
-      <entry.screen {...(props as { route: { params?: object } })} />,
+      <Screen {...(props as { route: { params?: object } })} />,
     );
   Scene.displayName = `${entry.key}Scene`;
   return Scene;

@@ -16,12 +16,13 @@ import { LandingScreen } from '../signin/LandingScreen';
 import { LoginScreen } from '../signin/LoginScreen';
 import { FullUpdateScreen, UpdateAppScreen } from '../update/UpdateScreens';
 import { AuthGate, GuestGate, OngoingOrderGate } from './gates';
+import type { SceneKey, SceneProps } from './sceneParams';
 
 type Gate = ComponentType<{ children: ReactNode }>;
 
-export interface SceneEntry {
-  key: string;
-  screen: ComponentType<{ route: { params?: object } }>;
+export interface SceneEntry<K extends SceneKey = SceneKey> {
+  key: K;
+  screen: ComponentType<SceneProps<K>>;
   /** Wrappers, outermost first. */
   gates: Gate[];
   options?: NativeStackNavigationOptions;
@@ -37,8 +38,11 @@ export const SLIDES_VERTICALLY: NativeStackNavigationOptions = {
   gestureEnabled: false,
 };
 
+/** An entry for each scene key, its screen typed by the scene's parameters. */
+export type AnyScene = { [K in SceneKey]: SceneEntry<K> }[SceneKey];
+
 /** The scene table: one entry per scene key. */
-export const sceneTable: SceneEntry[] = [
+export const sceneTable: AnyScene[] = [
   { key: 'Landing', screen: LandingScreen, gates: [GuestGate] },
   { key: 'Home', screen: HomeTabs, gates: SIGNED_IN },
   { key: 'Login', screen: LoginScreen, gates: [GuestGate] },

@@ -4,16 +4,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { trackEvent, trackScreen } from '../analytics/Analytics';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { LoadingOverlay } from '../app/LoadingOverlay';
+import { isEnrolOf, type SceneProps } from '../app/sceneParams';
 import { PAYMENT_METHODS_INFO } from '../service/templates';
 import { Button } from '../ui/Button';
 import { Scenes } from '../ui/navigation';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { ChoiceCard } from './ChoiceCard';
 import { selectCheckoutRecord, selectPaymentChoice, selectPaymentMethod } from './choices';
-import { isEnrolOf } from './ShippingAddressScreen';
 
 /** How the order or enrolment will be paid: always the same four methods. */
-export function PaymentMethodsScreen({ route }: { route: { params?: object } }) {
+export function PaymentMethodsScreen({ route }: SceneProps<'PaymentMethods'>) {
   const isEnrol = isEnrolOf(route);
   const dispatch = useAppDispatch();
   const record = useAppSelector(selectCheckoutRecord(isEnrol));

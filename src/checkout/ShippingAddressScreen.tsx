@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { trackScreen } from '../analytics/Analytics';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { LoadingOverlay } from '../app/LoadingOverlay';
+import { isEnrolOf, type SceneProps } from '../app/sceneParams';
 import { setEnrolSAddress } from '../enrolment/enrolment';
 import { Scenes } from '../ui/navigation';
 import { selectLastShipping } from './addresses';
@@ -12,15 +13,8 @@ import { selectCheckoutRecord } from './choices';
 import { setOrderSAddress } from './order';
 import { useOperationEnd } from './useOperationEnd';
 
-export interface CheckoutParams {
-  isEnrol?: boolean;
-}
-
-export const isEnrolOf = (route: { params?: object }) =>
-  (route.params as CheckoutParams | undefined)?.isEnrol === true;
-
 /** Where the order or enrolment goes: a saved address, an edited one or a new one. */
-export function ShippingAddressScreen({ route }: { route: { params?: object } }) {
+export function ShippingAddressScreen({ route }: SceneProps<'ShippingAddress'>) {
   const isEnrol = isEnrolOf(route);
   const dispatch = useAppDispatch();
   const record = useAppSelector(selectCheckoutRecord(isEnrol));

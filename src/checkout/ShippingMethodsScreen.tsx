@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { trackEvent, trackScreen } from '../analytics/Analytics';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { LoadingOverlay } from '../app/LoadingOverlay';
+import { isEnrolOf, type SceneProps } from '../app/sceneParams';
 import { toDecimal } from '../service/text';
 import { Button } from '../ui/Button';
 import { FailureView } from '../ui/FailureView';
@@ -22,7 +23,6 @@ import {
   type ShippingMethod,
 } from './choices';
 import type { CheckoutRecord } from './records';
-import { isEnrolOf } from './ShippingAddressScreen';
 import { useOperationEnd } from './useOperationEnd';
 
 /** Money as the checkout shows it, for an amount sent as a number or as numeric text. */
@@ -41,7 +41,7 @@ export function shippingItems(record: CheckoutRecord, isEnrol: boolean): Shippin
 const chosen = (id: unknown) => id !== null && id !== undefined && id !== 0 && id !== '';
 
 /** The shipping methods that reach the address's state, one to pick. */
-export function ShippingMethodsScreen({ route }: { route: { params?: object } }) {
+export function ShippingMethodsScreen({ route }: SceneProps<'ShippingMethods'>) {
   const isEnrol = isEnrolOf(route);
   const dispatch = useAppDispatch();
   const record = useAppSelector(selectCheckoutRecord(isEnrol));

@@ -13,6 +13,7 @@ import {
 import { trackEvent, trackScreen } from '../analytics/Analytics';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { LoadingOverlay } from '../app/LoadingOverlay';
+import type { SceneProps } from '../app/sceneParams';
 import { selectEnrolProducts } from '../enrolment/enrolment';
 import type { OrderItem } from '../service/templates';
 import { FailureView } from '../ui/FailureView';
@@ -225,11 +226,7 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
 }
 
 /** The `Shop` scene of an enrolment: further products after the welcome kit. */
-export function ShopScene({
-  route,
-}: {
-  route: { params?: { isEnrol?: boolean; title?: string } };
-}) {
+export function ShopScene({ route }: SceneProps<'Shop'>) {
   const params = route.params ?? {};
   return <ShopScreen isEnrol={params.isEnrol ?? true} title={params.title} />;
 }

@@ -4,6 +4,7 @@ import { trackScreen } from '../analytics/Analytics';
 import { alert } from '../platform/dialogs';
 import { canOpenURL, dial, openURL } from '../platform/links';
 import { DownlineMemberScreen } from './DownlineMemberScreen';
+import type { DownlineMember } from './downline';
 
 jest.mock('expo-font', () => jest.requireActual('../testing/loadedFonts').loadedFonts());
 jest.mock('../platform/links', () => ({
@@ -28,7 +29,8 @@ const member = {
 };
 
 const showMember = (downline: unknown) =>
-  render(<DownlineMemberScreen route={{ params: { downline } }} />);
+  // Whatever the report held reaches the screen: a member is read defensively.
+  render(<DownlineMemberScreen route={{ params: { downline: downline as DownlineMember } }} />);
 const press = (name: string) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name })));
 

@@ -1,6 +1,7 @@
 import { Fragment, useEffect, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { SceneProps } from '../app/sceneParams';
 import { trackScreen } from '../analytics/Analytics';
 import { alert } from '../platform/dialogs';
 import { canOpenURL, dial, openURL } from '../platform/links';
@@ -42,8 +43,9 @@ function Pair({ label, children }: { label: string; children: ReactNode }) {
 }
 
 /** One member of the downline: the fields, a call or WhatsApp chat, and the volumes. */
-export function DownlineMemberScreen({ route }: { route: { params?: object } }) {
-  const param = (route.params as { downline?: unknown } | undefined)?.downline;
+export function DownlineMemberScreen({ route }: SceneProps<'DownLineItem'>) {
+  // Read defensively all the same: a member is whatever the report held.
+  const param: unknown = route.params?.downline;
   const member: DownlineMember = isRecord(param) ? param : {};
   const phone = formatPhoneNumber(member.MobilePhone);
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { SceneParams } from '../app/sceneParams';
 import { buildOrder } from '../checkout/order';
 import type { CheckoutRecord } from '../checkout/records';
 import { buildEnrolment } from '../enrolment/enrolment';
@@ -48,7 +49,8 @@ const enrolment: CheckoutRecord = {
   PaymentType: 15,
 };
 const signedIn = { auth: authState(demoUser, { session: 1 }) };
-const show = (params: object) => renderWithStore(<SummaryScreen route={{ params }} />, signedIn);
+const show = (params: object) =>
+  renderWithStore(<SummaryScreen route={{ params: params as SceneParams['Summary'] }} />, signedIn);
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { trackScreen } from '../analytics/Analytics';
 import { useAppDispatch } from '../app/hooks';
+import type { SceneProps } from '../app/sceneParams';
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import type { AddressRecord, CheckoutRecord } from '../checkout/records';
 import { money } from '../checkout/ShippingMethodsScreen';
@@ -16,11 +17,6 @@ import { ScreenLayout } from '../ui/ScreenLayout';
 import { colors } from '../ui/theme';
 import { feeAmount, lines, subtotal } from './amounts';
 import { FEE_FAILED, getOrderTotal, type OrderTotal } from './orderTotal';
-
-interface SummaryParams {
-  order?: CheckoutRecord;
-  isEnrol?: boolean;
-}
 
 interface FeeState {
   isFetching: boolean;
@@ -65,8 +61,9 @@ const genderName = (gender: unknown) =>
   Number(gender) === GENDERS.MALE ? 'Male' : Number(gender) === GENDERS.FEMALE ? 'Female' : '';
 
 /** The last look at an order or enrolment, with the service's total and fee. */
-export function SummaryScreen({ route }: { route: { params?: object } }) {
-  const { order: record, isEnrol = false } = (route.params ?? {}) as SummaryParams;
+export function SummaryScreen({ route }: SceneProps<'Summary'>) {
+  const record = route.params?.order;
+  const isEnrol = route.params?.isEnrol ?? false;
   const dispatch = useAppDispatch();
   // The fee request starts as the screen is first shown.
   const [fee, setFee] = useState<FeeState>({

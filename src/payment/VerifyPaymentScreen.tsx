@@ -4,6 +4,7 @@ import { ActionCreators } from '../app/ActionCreators';
 import { trackScreen } from '../analytics/Analytics';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { LoadingOverlay } from '../app/LoadingOverlay';
+import type { SceneProps } from '../app/sceneParams';
 import { selectCheckoutRecord } from '../checkout/choices';
 import { useOperationEnd } from '../checkout/useOperationEnd';
 import { Scenes } from '../ui/navigation';
@@ -12,18 +13,9 @@ import { Confirmation } from './Confirmation';
 import { AmountLine, NewUserName } from './Endings';
 import { legacyOrderOf, selectOrderCreate } from './placement';
 
-interface VerifyParams {
-  txnref?: string;
-  isEnrol?: boolean;
-  status?: boolean;
-  /** The total paid and the order's number, as the payment screen knew them. */
-  amount?: number;
-  legacyOrder?: string | null;
-}
-
 /** The card payment's confirmation, as the gateway's return page reported it. */
-export function VerifyPaymentScreen({ route }: { route: { params?: object } }) {
-  const { isEnrol = false, amount, legacyOrder: paidOrder } = (route.params ?? {}) as VerifyParams;
+export function VerifyPaymentScreen({ route }: SceneProps<'VerifyPayment'>) {
+  const { isEnrol = false, amount, legacyOrder: paidOrder } = route.params ?? {};
   const dispatch = useAppDispatch();
   const placement = useAppSelector(selectOrderCreate);
   const reset = useAppSelector((state) => (isEnrol ? state.resetEnrol : state.resetOrder));

@@ -13,7 +13,7 @@ function renderStack() {
   render(
     <NavigationContainer ref={navigationRef} onReady={() => setSceneDriver(stackDriver)}>
       <Stack.Navigator>
-        {['A', 'B', 'C'].map((name) => (
+        {['Landing', 'Login', 'Resources'].map((name) => (
           <Stack.Screen key={name} name={name} component={View} />
         ))}
       </Stack.Navigator>
@@ -28,37 +28,37 @@ describe('Scenes.push', () => {
   it('ignores a second push while the first scene arrives, and takes one after it', () => {
     renderStack();
     act(() => {
-      Scenes.push('B');
-      Scenes.push('B');
-      Scenes.push('C');
+      Scenes.push('Login');
+      Scenes.push('Login');
+      Scenes.push('Resources');
     });
-    expect(stack()).toEqual(['A', 'B']);
+    expect(stack()).toEqual(['Landing', 'Login']);
 
     act(() => jest.advanceTimersByTime(PUSH_ARRIVING_MS));
-    act(() => Scenes.push('C'));
-    expect(stack()).toEqual(['A', 'B', 'C']);
+    act(() => Scenes.push('Resources'));
+    expect(stack()).toEqual(['Landing', 'Login', 'Resources']);
   });
 
   it('ignores the second tap of a double tap that lands after the new scene rendered', () => {
     renderStack();
-    act(() => Scenes.push('B'));
-    act(() => Scenes.push('B'));
-    expect(stack()).toEqual(['A', 'B']);
+    act(() => Scenes.push('Login'));
+    act(() => Scenes.push('Login'));
+    expect(stack()).toEqual(['Landing', 'Login']);
   });
 
   it('takes a push at once when the stack moved on by other means (a sign-in swapping it)', () => {
     renderStack();
-    act(() => Scenes.push('B'));
-    act(() => Scenes.replace('C'));
-    act(() => Scenes.push('B'));
-    expect(stack()).toEqual(['A', 'C', 'B']);
+    act(() => Scenes.push('Login'));
+    act(() => Scenes.replace('Resources'));
+    act(() => Scenes.push('Login'));
+    expect(stack()).toEqual(['Landing', 'Resources', 'Login']);
   });
 
   it('takes a push at once after going back', () => {
     renderStack();
-    act(() => Scenes.push('B'));
+    act(() => Scenes.push('Login'));
     act(() => Scenes.back());
-    act(() => Scenes.push('C'));
-    expect(stack()).toEqual(['A', 'C']);
+    act(() => Scenes.push('Resources'));
+    expect(stack()).toEqual(['Landing', 'Resources']);
   });
 });

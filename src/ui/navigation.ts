@@ -15,6 +15,18 @@ export interface SceneDriver {
 }
 
 /**
+ * The parameters of each scene, by scene key. The app's scene table fills it in (by
+ * declaration merging), so that this module needs nothing of the screens.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface SceneParamList {}
+type SceneKey = keyof SceneParamList & string;
+/** The parameters of scene `K`, which may be left out when it takes none or only optional ones. */
+type ParamsOf<K extends SceneKey> = undefined extends SceneParamList[K]
+  ? [params?: SceneParamList[K]]
+  : [params: SceneParamList[K]];
+
+/**
  * How long a pushed scene counts as arriving: its slide-in takes about 350 ms on the phones.
  * A push in that time (the second tap of a quick double tap, on the old scene still under the
  * finger) is ignored, so one tap never gives two screens and two fetches.
@@ -50,7 +62,7 @@ export function setSceneDriver(next: SceneDriver | null) {
 }
 
 export const Scenes = {
-  push: (key: string, params?: object) => {
+  push: <K extends SceneKey>(key: K, ...[params]: ParamsOf<K>) => {
     if (driver) push(driver, key, params);
     else waitingPush = { key, params };
   },
@@ -58,14 +70,14 @@ export const Scenes = {
    * A push that ends an operation rather than answers a tap: the operation's busy state has
    * already kept a second tap out, and a quick hand must not lose the scene it asked for.
    */
-  pushAfter: (key: string, params?: object) => {
+  pushAfter: <K extends SceneKey>(key: K, ...[params]: ParamsOf<K>) => {
     if (!driver) return;
     driver.push(key, params);
     arrivingUntil = Date.now() + PUSH_ARRIVING_MS;
     arrivingKey = driver.topRouteKey();
   },
-  replace: (key: string, params?: object) => driver?.replace(key, params),
-  reset: (key: string, params?: object) => {
+  replace: <K extends SceneKey>(key: K, ...[params]: ParamsOf<K>) => driver?.replace(key, params),
+  reset: <K extends SceneKey>(key: K, ...[params]: ParamsOf<K>) => {
     if (!driver) return;
     // A new stack has nothing arriving on it.
     arrivingUntil = 0;
@@ -76,7 +88,7 @@ export const Scenes = {
     arrivingUntil = 0;
     driver.back();
   },
-  backTo: (key: string, params?: object) => {
+  backTo: <K extends SceneKey>(key: K, ...[params]: ParamsOf<K>) => {
     if (!driver) return;
     arrivingUntil = 0;
     driver.backTo(key, params);

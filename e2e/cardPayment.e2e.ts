@@ -10,13 +10,9 @@ const storedRecord = (page: Page) =>
 /** The card gateway's page, shown inside the app. */
 const gateway = (page: Page) => page.frameLocator('iframe[title="Payment page"]');
 
-/**
- * Waits out a scene's arrival: a push within half a second of the last one counts as the
- * second tap of the same touch and is ignored, and a script is quicker than any finger.
- */
+/** Sees the scene `heading` come. */
 const arrived = async (page: Page, heading: string) => {
   await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-  await page.waitForTimeout(600);
 };
 
 /** From Home through the checkout of one product by card, to the gateway's page; its order number. */

@@ -19,4 +19,5 @@ export const stackDriver: SceneDriver = {
     if (navigationRef.canGoBack()) navigationRef.goBack();
   },
   topRouteKey: () => navigationRef.getCurrentRoute()?.key,
+  firstRouteKey: () => navigationRef.getRootState()?.routes[0]?.key,
 };

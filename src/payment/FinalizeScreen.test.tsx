@@ -288,7 +288,7 @@ describe('FinalizeScreen', () => {
       }),
     );
     expect(screen.getByText('Your payment was not successful.')).toBeTruthy();
-    expect(Scenes.pushAfter).not.toHaveBeenCalled();
+    expect(Scenes.push).not.toHaveBeenCalled();
     // no payment is under way any more: the Android button leaves without asking
     pressBack();
     expect(alert).not.toHaveBeenCalled();
@@ -307,7 +307,7 @@ describe('FinalizeScreen', () => {
         loading: false,
       }),
     );
-    expect(Scenes.pushAfter).toHaveBeenCalledWith('VerifyPayment', {
+    expect(Scenes.push).toHaveBeenCalledWith('VerifyPayment', {
       txnref: 'GP/58100231 0231',
       isEnrol: true,
       status: true,

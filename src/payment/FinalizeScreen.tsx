@@ -18,7 +18,7 @@ import { settings } from '../service/settings';
 import { PAYMENT_METHODS } from '../service/templates';
 import { FailureView } from '../ui/FailureView';
 import { Icon } from '../ui/Icons';
-import { Scenes } from '../ui/navigation';
+import { Scenes, useScenePush } from '../ui/navigation';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { colors } from '../ui/theme';
 import { orderRecord } from './amounts';
@@ -140,6 +140,7 @@ function PageFailure({ description, reload }: { description?: string; reload: ()
  * opens the card payment page and watches for the gateway's return page.
  */
 export function FinalizeScreen({ route }: { route: { params?: object } }) {
+  const push = useScenePush();
   const { isEnrol = false, TotalAmount, ReStockingFee } = (route.params ?? {}) as FinalizeParams;
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -252,7 +253,7 @@ export function FinalizeScreen({ route }: { route: { params?: object } }) {
       return;
     }
     setPayment('success');
-    Scenes.pushAfter('VerifyPayment', { txnref: outcome.txnref, isEnrol, status: true });
+    push('VerifyPayment', { txnref: outcome.txnref, isEnrol, status: true });
   };
 
   /** Takes a report of the web view and looks at a new address once paying has begun. */

@@ -8,6 +8,7 @@ export function mockScenes() {
   const Scenes = {
     push: jest.fn(),
     back: jest.fn(),
+    backTo: jest.fn(),
     reset: jest.fn(),
     replace: jest.fn(),
   };

@@ -10,6 +10,8 @@ export interface SceneDriver {
   replace: (key: string, params?: object) => void;
   reset: (key: string, params?: object) => void;
   back: () => void;
+  /** Back to the nearest scene `key` below, with `params` as its own. */
+  backTo: (key: string, params?: object) => void;
   /** The key of the route on top. */
   topRouteKey: () => string | undefined;
   /** The key of the stack's first route. */
@@ -70,4 +72,5 @@ export const Scenes = {
   replace: (key: string, params?: object) => driver?.replace(key, params),
   reset: (key: string, params?: object) => driver?.reset(key, params),
   back: () => driver?.back(),
+  backTo: (key: string, params?: object) => driver?.backTo(key, params),
 };

@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import { isEnrolOf, type SceneProps } from '../app/sceneParams';
 import { setEnrolSAddress } from '../enrolment/enrolment';
-import { Scenes } from '../ui/navigation';
+import { Scenes, useScenePush } from '../ui/navigation';
 import { selectLastShipping } from './addresses';
 import { startAddress, type FormAddress } from './addressRules';
 import { AddressSelector } from './AddressSelector';
@@ -17,6 +17,7 @@ import { useOperationEnd } from './useOperationEnd';
 export function ShippingAddressScreen({ route }: SceneProps<'ShippingAddress'>) {
   const isEnrol = isEnrolOf(route);
   const dispatch = useAppDispatch();
+  const push = useScenePush();
   const record = useAppSelector(selectCheckoutRecord(isEnrol));
   const lastShipping = useAppSelector(selectLastShipping).data;
   const status = useAppSelector((state) => (isEnrol ? state.enrolSAddress : state.orderSAddress));
@@ -29,7 +30,7 @@ export function ShippingAddressScreen({ route }: SceneProps<'ShippingAddress'>) 
   }, [start]);
 
   useOperationEnd(status, (failed) => {
-    if (!failed) Scenes.pushAfter('ShippingMethods', { isEnrol });
+    if (!failed) push('ShippingMethods', { isEnrol });
   });
 
   if (!start) return null;

@@ -12,7 +12,7 @@ import { Scenes } from '../ui/navigation';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { colors } from '../ui/theme';
 import { selectWelcomeKit } from './enrolment';
-import { isChosenKit, kitOrderItem, type WelcomeKit } from './welcomeKit';
+import { canChooseKit, isChosenKit, kitOrderItem, type WelcomeKit } from './welcomeKit';
 import { WelcomeKitRow } from './WelcomeKitRow';
 
 const keyOf = (kit: WelcomeKit, index: number) => `${index}:${String(kit.Id ?? '')}`;
@@ -40,6 +40,7 @@ export function WelcomeKitsScreen() {
   const retry = () => void dispatch(getWelcomeKits());
 
   const _select = (kit: WelcomeKit) => {
+    if (!canChooseKit(kit)) return;
     trackEvent('Welcome Kit', 'Welcome Kit', { ...kit });
     if (!isChosenKit(chosen, kit)) void dispatch(selectWelcomeKit(kitOrderItem(kit)));
   };
@@ -71,6 +72,7 @@ export function WelcomeKitsScreen() {
               Image={item.Image}
               UnitPrice={item.UnitPrice}
               selected={isChosenKit(chosen, item)}
+              disabled={!canChooseKit(item)}
               onPress={() => _select(item)}
             />
           )}

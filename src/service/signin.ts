@@ -2,6 +2,7 @@ import * as z from 'zod/mini';
 
 import { storage } from '../platform/storage';
 import {
+  distributorIdOf,
   done,
   failure,
   INCORRECT,
@@ -129,6 +130,13 @@ export const getUser = (): Thunk<Promise<void>> => async (dispatch, getState) =>
   if (result.kind === 'dropped') return;
   if (result.kind === 'failed') {
     dispatch({ type: T.GET_USER_FAILURE, ...failure(result.message) });
+    return;
+  }
+  // A refresh must name the distributor signed in, as the service spells it ("00123" is not
+  // 123): any other record would send the next request out for somebody else.
+  const held = distributorIdOf(getState().auth.user);
+  if (held !== null && distributorIdOf(result.body) !== held) {
+    dispatch({ type: T.GET_USER_FAILURE, ...failure(UNKNOWN) });
     return;
   }
   dispatch({ type: T.GET_USER_SUCCESS, ...done, user: signinRecord(result.body) });

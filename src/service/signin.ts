@@ -17,6 +17,7 @@ import {
 } from './auth';
 import { readCredentialRecord, writeCredentialRecord } from './credentials';
 import type { Fields } from './protocol';
+import { idText } from './schemas';
 import { serviceCall, type CallSpec } from './serviceCall';
 import { settings } from './settings';
 import { AUTH_KEY } from './storageKeys';
@@ -120,8 +121,8 @@ export const getUser = (): Thunk<Promise<void>> => async (dispatch, getState) =>
   }
   // A refresh must name the distributor signed in, as the service spells it ("00123" is not
   // 123): any other record would send the next request out for somebody else.
-  const held = distributorIdOf(getState().auth.user);
-  if (held !== null && distributorIdOf(result.body) !== held) {
+  const held = idText(distributorIdOf(getState().auth.user));
+  if (held !== null && idText(distributorIdOf(result.body)) !== held) {
     dispatch({ type: T.GET_USER_FAILURE, ...failure(UNKNOWN) });
     return;
   }

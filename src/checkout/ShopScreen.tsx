@@ -15,6 +15,7 @@ import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import type { SceneProps } from '../app/sceneParams';
 import { selectEnrolProducts } from '../enrolment/enrolment';
+import { money } from '../service/money';
 import type { OrderItem } from '../service/templates';
 import { FailureView } from '../ui/FailureView';
 import { Icon } from '../ui/Icons';
@@ -28,7 +29,6 @@ import {
   cartTotals,
   categoriesOf,
   filterProducts,
-  money,
   stepQuantity,
   type Direction,
 } from './cart';

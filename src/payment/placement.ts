@@ -8,7 +8,7 @@ import { getUser } from '../service/signin';
 import type { Fields } from '../service/protocol';
 import { serviceCall } from '../service/serviceCall';
 import type { Thunk } from '../service/thunk';
-import { orderHeader } from './amounts';
+import { isSaneOrder, orderHeader } from './amounts';
 
 /** The placement: its request names the payment method of the record sent. */
 export const ORDER = operation('ORDER').carrying<{ data: Fields }, { paymentType: unknown }>();
@@ -16,6 +16,9 @@ export const OrderCreateActionTypes = typesOf(ORDER);
 
 export const NO_REPLY = 'An unknown error occured.';
 export const ORDER_TRANSPORT_FAILED = 'An unknown erorr occured, please try again.';
+/** The ending of an order whose amounts fail the last check: nothing was sent. */
+export const ORDER_NOT_SANE =
+  'This order was not placed: its amounts could not be read. Please go back and try again.';
 
 export interface OrderCreateState {
   isFetching: boolean;
@@ -57,6 +60,10 @@ export const order =
   (record: CheckoutRecord): Thunk<Promise<void>> =>
   async (dispatch, getState) => {
     dispatch(ORDER.request({ paymentType: record.PaymentType }));
+    if (!isSaneOrder(record)) {
+      dispatch(ORDER.failure(ORDER_NOT_SANE));
+      return;
+    }
     const result = await serviceCall(getState, {
       endpoint: 'NEW_ORDER',
       fields: [{ orderHeader: orderHeader(record) }],

@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 
 import {
+  distributorIdOf,
   GET_USER,
   INCORRECT,
   LOGIN,
@@ -15,7 +16,7 @@ import { readCredentialRecord, writeCredentialRecord } from './credentials';
 import type { Fields } from './protocol';
 import { serviceCall, type CallSpec } from './serviceCall';
 import { settings } from './settings';
-import { isServiceId, type ServiceId } from './schemas';
+import { idText, isServiceId, type ServiceId } from './schemas';
 import { AUTH_KEY } from './storageKeys';
 import { parseStored, writeStored } from './stored';
 import { authRequest, authResponse } from './templates';
@@ -109,6 +110,13 @@ export const getUser = (): Thunk<Promise<void>> => async (dispatch, getState) =>
   if (result.kind === 'dropped') return;
   if (result.kind === 'failed') {
     dispatch(GET_USER.failure(result.message));
+    return;
+  }
+  // A refresh must name the distributor signed in, as the service spells it ("00123" is not
+  // 123): any other record would send the next request out for somebody else.
+  const held = idText(distributorIdOf(getState().auth.user));
+  if (held !== null && idText(distributorIdOf(result.body)) !== held) {
+    dispatch(GET_USER.failure(UNKNOWN));
     return;
   }
   dispatch(GET_USER.success({ user: signinRecord(result.body) }));

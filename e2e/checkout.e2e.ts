@@ -171,7 +171,7 @@ test('a declined card payment says so, and "Try Again" goes back to the summary'
   expect((await controls.orders()).orders).toHaveLength(2);
 });
 
-test('a placement the service cannot answer shows why, and "Try Again" places it once', async ({
+test('a placement the service cannot answer may have been placed: it says why, and places again only once confirmed', async ({
   page,
   controls,
 }) => {
@@ -182,10 +182,11 @@ test('a placement the service cannot answer shows why, and "Try Again" places it
   await methods(page, /Office Pick-up/, /POS Payment/);
   await controls.failEndpoint('/Order_Insert', 'notjson');
   await placeOrder(page);
-  await expect(heading(page, 'Failure')).toBeVisible();
+  await expect(page.getByText(/so your order may have been placed/)).toBeVisible();
   await expect(page.getByText('An unknown error occured.')).toBeVisible();
   await controls.failEndpoint('/Order_Insert', 'none');
   await page.getByRole('button', { name: 'Try Again' }).click();
+  await page.getByRole('button', { name: 'Place Again' }).click();
   await expect(page.getByText(/please make your payment via POS\./)).toBeVisible();
   expect((await controls.orders()).orders).toHaveLength(1);
 });

@@ -4,9 +4,9 @@ import { alert } from '../platform/dialogs';
 import { openURL } from '../platform/links';
 import { storage } from '../platform/storage';
 import { distributorIdOf } from '../service/auth';
-import { settings } from '../service/settings';
 import { cardPaymentKey } from '../service/storageKeys';
 import type { Thunk } from '../service/thunk';
+import { supportMail } from './support';
 
 /**
  * A card payment that the app saw open and has not seen end. The order is placed before the
@@ -30,9 +30,7 @@ export const unconfirmedText = (legacyOrder: string) =>
 
 /** The e-mail to support about the order, its number in the subject. */
 export const supportMailAddress = (legacyOrder: string) =>
-  `mailto:${settings.supportEmail}?subject=${encodeURIComponent(
-    `Card payment for order ${legacyOrder} not confirmed`,
-  )}`;
+  supportMail(`Card payment for order ${legacyOrder} not confirmed`);
 
 /** The distributor's record, or null when there is none or it cannot be read. */
 export async function readCardPayment(distributorId: string): Promise<CardPaymentRecord | null> {

@@ -225,3 +225,42 @@ test('states, areas and shipping methods that fail to load say so and load on a 
   await expect(card(page, /Interstate Courier/)).toContainText('₦3,200.00');
   expect((await controls.orders()).orders).toHaveLength(0);
 });
+
+test('a placement held past its time limit may have been placed: no second order goes out unasked', async ({
+  page,
+  controls,
+}) => {
+  await page.clock.install();
+  const inserts: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/Order_Insert')) inserts.push(request.url());
+  });
+  await signIn(page);
+  await checkout(page, ['Moringa Tea']);
+  await page.getByRole('button', { name: 'List' }).click();
+  await card(page, /14 Allen Avenue/).click();
+  await methods(page, /Office Pick-up/, /POS Payment/);
+  await controls.failEndpoint('/Order_Insert', 'hang');
+  const total = await page.getByText(/^Total: ₦/).textContent();
+  await placeOrder(page);
+  await expect(page.getByText('Your order is being placed.')).toBeVisible();
+  await page.clock.fastForward('00:21');
+  await expect(page.getByText(/This is taking longer than usual/)).toBeVisible();
+  await page.clock.fastForward('05:00');
+
+  await expect(page.getByText(/so your order may have been placed/)).toBeVisible();
+  await expect(
+    page.getByText(total ?? '-', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByText(/Placing it again may create a second order\./)).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  expect(inserts).toHaveLength(1);
+
+  await controls.failEndpoint('/Order_Insert', 'none');
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await page.getByRole('button', { name: 'Place Again' }).click();
+  await expect(page.getByText(/please make your payment via POS\./)).toBeVisible();
+  expect(inserts).toHaveLength(2);
+  expect((await controls.orders()).orders).toHaveLength(1);
+});

@@ -3,8 +3,10 @@ import * as z from 'zod/mini';
 import { alert } from '../platform/dialogs';
 import { openURL } from '../platform/links';
 import { storage } from '../platform/storage';
-import { distributorIdOf } from '../service/auth';
+import { selectDistributorId } from '../service/auth';
+import { idText } from '../service/schemas';
 import { cardPaymentKey } from '../service/storageKeys';
+import { readStoredOrNull, writeStored } from '../service/stored';
 import type { Thunk } from '../service/thunk';
 import { supportMail } from './support';
 
@@ -33,16 +35,8 @@ export const supportMailAddress = (legacyOrder: string) =>
   supportMail(`Card payment for order ${legacyOrder} not confirmed`);
 
 /** The distributor's record, or null when there is none or it cannot be read. */
-export async function readCardPayment(distributorId: string): Promise<CardPaymentRecord | null> {
-  try {
-    const stored = await storage.getItem(cardPaymentKey(distributorId));
-    if (stored === null) return null;
-    const parsed = cardPaymentShape.safeParse(JSON.parse(stored));
-    return parsed.success ? parsed.data : null;
-  } catch {
-    return null;
-  }
-}
+export const readCardPayment = (distributorId: string): Promise<CardPaymentRecord | null> =>
+  readStoredOrNull(cardPaymentKey(distributorId), cardPaymentShape);
 
 /** Removes the record, only while it is still the one of `legacyOrder` when that is given. */
 export async function removeCardPayment(distributorId: string, legacyOrder?: string) {
@@ -57,10 +51,8 @@ export async function removeCardPayment(distributorId: string, legacyOrder?: str
   }
 }
 
-const signedInDistributor = (getState: Parameters<Thunk>[1]) => {
-  const { auth } = getState();
-  return auth.isLoggedIn ? distributorIdOf(auth.user) : null;
-};
+const signedInDistributor = (getState: Parameters<Thunk>[1]) =>
+  idText(selectDistributorId(getState()));
 
 /**
  * Writes the record as the payment page of `LegacyOrder` opens. Nobody waits for it and a
@@ -73,7 +65,7 @@ export const writeCardPayment =
     if (!distributorId) return;
     const record: CardPaymentRecord = { ...payment, at: at.toISOString() };
     try {
-      await storage.setItem(cardPaymentKey(distributorId), JSON.stringify(record));
+      await writeStored(cardPaymentKey(distributorId), record);
     } catch {
       // see above
     }

@@ -3,7 +3,8 @@ import * as z from 'zod/mini';
 import { createReducer, failureOf, mergeAll, requestOf, successOf } from '../app/createReducer';
 import type { RootState } from '../app/store';
 import type { CheckoutRecord } from '../checkout/records';
-import { distributorIdOf } from '../service/auth';
+import { selectDistributorId } from '../service/auth';
+import { idText } from '../service/schemas';
 import { getUser } from '../service/signin';
 import type { Fields } from '../service/protocol';
 import { serviceCall, type CallEnding } from '../service/serviceCall';
@@ -90,8 +91,7 @@ export const order =
   (record: CheckoutRecord): Thunk<Promise<void>> =>
   async (dispatch, getState) => {
     dispatch({ ...requestOf(T.ORDER_REQUEST), paymentType: record.PaymentType, ending: null });
-    const { auth } = getState();
-    const distributorId = auth.isLoggedIn ? distributorIdOf(auth.user) : null;
+    const distributorId = idText(selectDistributorId(getState()));
     const result = await serviceCall(getState, {
       endpoint: 'NEW_ORDER',
       fields: [{ orderHeader: orderHeader(record) }],

@@ -5,8 +5,10 @@ import type { CheckoutRecord } from '../checkout/records';
 import { alert } from '../platform/dialogs';
 import { openURL } from '../platform/links';
 import { storage } from '../platform/storage';
-import { distributorIdOf } from '../service/auth';
+import { selectDistributorId } from '../service/auth';
+import { idText } from '../service/schemas';
 import { placementKey } from '../service/storageKeys';
+import { readStoredOrNull, writeStored } from '../service/stored';
 import { ORDER_TYPES, PAYMENT_METHODS } from '../service/templates';
 import type { Thunk } from '../service/thunk';
 import { cartText, methodName, supportMail } from './support';
@@ -55,20 +57,13 @@ export function placementEndingOf(
 
 /** The distributor's kept endings, oldest first; none when they cannot be read. */
 export async function readPlacementEndings(distributorId: string): Promise<PlacementEnding[]> {
-  try {
-    const stored = await storage.getItem(placementKey(distributorId));
-    if (stored === null) return [];
-    const parsed = endingsShape.safeParse(JSON.parse(stored));
-    return parsed.success ? parsed.data : [];
-  } catch {
-    return [];
-  }
+  return (await readStoredOrNull(placementKey(distributorId), endingsShape)) ?? [];
 }
 
 async function writeEndings(distributorId: string, endings: PlacementEnding[]) {
   try {
     if (endings.length === 0) await storage.removeItem(placementKey(distributorId));
-    else await storage.setItem(placementKey(distributorId), JSON.stringify(endings));
+    else await writeStored(placementKey(distributorId), endings);
   } catch {
     // A record left behind only brings its notice once more; one lost is told by nobody,
     // which is no worse than before it was kept.
@@ -124,10 +119,7 @@ const supportMailOf = (ending: PlacementEnding) =>
  */
 export const remindOfPlacements =
   (): Thunk<Promise<PlacementEnding[]>> => async (_dispatch, getState) => {
-    const signedIn = () => {
-      const { auth } = getState();
-      return auth.isLoggedIn ? distributorIdOf(auth.user) : null;
-    };
+    const signedIn = () => idText(selectDistributorId(getState()));
     const distributorId = signedIn();
     if (!distributorId) return [];
     const endings = await readPlacementEndings(distributorId);

@@ -22,8 +22,8 @@ import { Scenes } from '../ui/navigation';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { colors } from '../ui/theme';
 import { lines } from './amounts';
-import { supportMailAddress } from './cardPaymentRecord';
 import { Confirmation, confirmationStyles } from './Confirmation';
+import { NewUserName, OfflineAmount, PaymentDeclined, PaymentNotConfirmed } from './Endings';
 import { isBusy, phaseOf, type Phase } from './finalize';
 import { cartText, methodName, supportMail } from './support';
 import { useFinalize, type FinalizeParams } from './useFinalize';
@@ -152,6 +152,7 @@ export function FinalizeScreen({ route }: { route: { params?: object } }) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const reset = useAppSelector((s) => (isEnrol ? s.resetEnrol : s.resetOrder));
+  const newUsername = useAppSelector(selectCheckoutRecord(isEnrol))?.ObjDistributor?.Username;
 
   useOperationEnd(reset, (failed) => {
     if (!failed) Scenes.reset('Home');
@@ -219,7 +220,12 @@ export function FinalizeScreen({ route }: { route: { params?: object } }) {
     );
   } else if (phase === 'offline') {
     content = (
-      <Confirmation legacyOrder={legacyOrder} onDone={_reset}>
+      <Confirmation
+        legacyOrder={legacyOrder}
+        onDone={_reset}
+        amount={<OfflineAmount paymentType={paymentType} amount={TotalAmount} />}
+        more={isEnrol ? <NewUserName username={newUsername} /> : null}
+      >
         {offlineText(paymentType, isEnrol)}
         {paymentType === PAYMENT_METHODS.USSD ? (
           <>
@@ -249,25 +255,16 @@ export function FinalizeScreen({ route }: { route: { params?: object } }) {
     );
   } else if (phase === 'cardFailed') {
     content = (
-      <FailureView
+      <PaymentDeclined
         message={PAYMENT_FAILED}
-        retryLabel="Try Again"
-        retryAction={() => send({ type: 'backAsked' })}
+        legacyOrder={legacyOrder}
+        isEnrol={isEnrol}
+        onTryAgain={() => send({ type: 'backAsked' })}
+        onOtherMethod={() => Scenes.backTo('PaymentMethods', { isEnrol })}
       />
     );
-  } else if (phase === 'cardUnconfirmed' && legacyOrder) {
-    content = (
-      <Notice icon="INFO">
-        <Text style={styles.text}>
-          {`The payment for order ${legacyOrder} could not be confirmed. If your card was charged, contact support with this order number.`}
-        </Text>
-        <Button
-          label="Contact Support"
-          onPress={() => void openURL(supportMailAddress(legacyOrder)).catch(() => undefined)}
-          style={styles.action}
-        />
-      </Notice>
-    );
+  } else if (phase === 'cardUnconfirmed') {
+    content = <PaymentNotConfirmed legacyOrder={legacyOrder} isEnrol={isEnrol} />;
   }
 
   const placing = state.placement === 'placing';

@@ -120,7 +120,13 @@ export function useFinalize(params: FinalizeParams) {
         void dispatch(clearCardPayment(effect.legacyOrder ?? undefined));
         return;
       case 'verify':
-        Scenes.pushAfter('VerifyPayment', { txnref: effect.txnref, isEnrol, status: true });
+        Scenes.pushAfter('VerifyPayment', {
+          txnref: effect.txnref,
+          isEnrol,
+          status: true,
+          amount: TotalAmount,
+          legacyOrder: current.current.legacyOrder,
+        });
         return;
     }
   };

@@ -317,3 +317,45 @@ test('a placement held past its time limit may have been placed: no second order
   expect(inserts).toHaveLength(2);
   expect((await controls.orders()).orders).toHaveLength(1);
 });
+
+test('in the browser a payment page that did not load says so with "Reload", and leaving names the unpaid order', async ({
+  page,
+  controls,
+}) => {
+  await controls.answer('/GlobalPay/MakePayment.aspx', {
+    status: 500,
+    body: 'Internal Server Error',
+  });
+  await cardOrder(page);
+  await expect(page.getByText('An error occured while loading the webpage.')).toBeVisible();
+  await controls.realAnswer('/GlobalPay/MakePayment.aspx');
+  await page.getByRole('button', { name: 'Reload' }).click();
+  const gateway = page.frameLocator('iframe[title="Payment page"]');
+  await expect(gateway.getByRole('button', { name: 'Pay' })).toBeVisible();
+  await expect(
+    page.getByText('If the payment page does not show, it may not have loaded.'),
+  ).toHaveCount(0);
+
+  // a page the frame cannot read, as the browser's own page of a failed load is
+  const other = new URL(page.url());
+  other.hostname = '127.0.0.1';
+  other.pathname = '/remote-config.json';
+  await gateway.locator('body').evaluate((_, href) => location.replace(href), other.href);
+  await expect(
+    page.getByText('If the payment page does not show, it may not have loaded.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await expect(gateway.getByRole('button', { name: 'Pay' })).toBeVisible();
+  await expect(
+    page.getByText('If the payment page does not show, it may not have loaded.'),
+  ).toHaveCount(0);
+
+  // leaving says that the order stays placed and unpaid
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(
+    page.getByText('Order 58100231 stays placed and unpaid', { exact: false }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Yes, go back' }).click();
+  await expect(heading(page, 'Summary')).toBeVisible();
+  expect((await controls.orders()).orders).toHaveLength(1);
+});

@@ -33,6 +33,7 @@ export type { Payment } from './finalize';
 
 export const PAYMENT_FAILED = 'Your payment was not successful.';
 export const PAGE_FAILED = 'An error occured while loading the webpage.';
+export const PAGE_UNWATCHED = 'If the payment page does not show, it may not have loaded.';
 const USSD_CODE = '*402*58213047*Amount#';
 
 const TITLES: Record<Phase, string> = {
@@ -116,6 +117,12 @@ function CardPayment({
       renderLoading={() => <LoadingOverlay />}
       renderError={(description, reload) => (
         <PageFailure description={description} reload={reload} />
+      )}
+      renderUnwatched={(reload) => (
+        <View style={styles.unwatched}>
+          <Text style={styles.unwatchedText}>{PAGE_UNWATCHED}</Text>
+          <Button outline label="Reload" onPress={reload} style={styles.reload} />
+        </View>
       )}
     />
   );
@@ -294,4 +301,14 @@ const styles = StyleSheet.create({
   text: { fontSize: 16, color: colors.dark, textAlign: 'center', marginTop: 14, lineHeight: 22 },
   detail: { fontSize: 14, color: colors.dark, textAlign: 'center', marginTop: 10 },
   action: { marginTop: 16, minWidth: 200 },
+  unwatched: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.dark,
+    backgroundColor: colors.gray,
+  },
+  unwatchedText: { flex: 1, color: colors.dark, fontSize: 14 },
+  reload: { marginLeft: 12, minWidth: 100 },
 });

@@ -8,7 +8,7 @@ import type { CheckoutRecord } from '../checkout/records';
 import { onBackPress } from '../platform/backButton';
 import { alert } from '../platform/dialogs';
 import type { WebNavigation } from '../platform/webview';
-import { Scenes } from '../ui/navigation';
+import { Scenes, useScenePush } from '../ui/navigation';
 import { orderRecord } from './amounts';
 import { clearCardPayment, writeCardPayment } from './cardPaymentRecord';
 import { checkoutOutcome, isCheckoutPage } from './checkoutPage';
@@ -45,6 +45,7 @@ export const RETRY_TEXT =
  */
 export function useFinalize(params: FinalizeParams) {
   const { isEnrol = false, TotalAmount, ReStockingFee } = params;
+  const push = useScenePush();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const placement = useAppSelector(selectOrderCreate);
@@ -120,7 +121,7 @@ export function useFinalize(params: FinalizeParams) {
         void dispatch(clearCardPayment(effect.legacyOrder ?? undefined));
         return;
       case 'verify':
-        Scenes.pushAfter('VerifyPayment', {
+        push('VerifyPayment', {
           txnref: effect.txnref,
           isEnrol,
           status: true,

@@ -5,7 +5,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { trackEvent } from '../analytics/Analytics';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { LoadingOverlay } from '../app/LoadingOverlay';
-import { money } from '../checkout/cart';
+import { money } from '../service/money';
 import { selectCheckoutRecord } from '../checkout/choices';
 import { newOrder } from '../checkout/order';
 import { useOperationEnd } from '../checkout/useOperationEnd';

@@ -9,7 +9,7 @@ import { getUser } from '../service/signin';
 import type { Fields } from '../service/protocol';
 import { serviceCall, type CallEnding } from '../service/serviceCall';
 import type { Thunk } from '../service/thunk';
-import { orderHeader } from './amounts';
+import { isSaneOrder, orderHeader } from './amounts';
 import { keepPlacementEnding, placementEndingOf } from './placementEnding';
 
 export const OrderCreateActionTypes = {
@@ -21,6 +21,9 @@ const T = OrderCreateActionTypes;
 
 export const NO_REPLY = 'An unknown error occured.';
 export const ORDER_TRANSPORT_FAILED = 'An unknown erorr occured, please try again.';
+/** The ending of an order whose amounts fail the last check: nothing was sent. */
+export const ORDER_NOT_SANE =
+  'This order was not placed: its amounts could not be read. Please go back and try again.';
 
 /**
  * How the last placement ended: with an order; refused by the service (no order); or
@@ -91,6 +94,11 @@ export const order =
   (record: CheckoutRecord): Thunk<Promise<void>> =>
   async (dispatch, getState) => {
     dispatch({ ...requestOf(T.ORDER_REQUEST), paymentType: record.PaymentType, ending: null });
+    // Never sent: no order can exist, so it ends as a refusal does.
+    if (!isSaneOrder(record)) {
+      dispatch({ ...failureOf(T.ORDER_FAILURE, ORDER_NOT_SANE), ending: 'refused' });
+      return;
+    }
     const distributorId = idText(selectDistributorId(getState()));
     const result = await serviceCall(getState, {
       endpoint: 'NEW_ORDER',

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import { money } from '../checkout/cart';
+import { money } from '../service/money';
 import type { CheckoutRecord } from '../checkout/records';
 import { alert } from '../platform/dialogs';
 import { openURL } from '../platform/links';

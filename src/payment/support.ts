@@ -1,4 +1,4 @@
-import { money } from '../checkout/cart';
+import { money } from '../service/money';
 import type { CheckoutRecord } from '../checkout/records';
 import { settings } from '../service/settings';
 import { shownText } from '../service/text';

@@ -4,14 +4,21 @@ import { createReducer } from '../app/createReducer';
 import { mergeAll, operation, statusInitial, typesOf } from '../app/operation';
 import type { RootState } from '../app/store';
 import type { CheckoutRecord } from '../checkout/records';
+import { selectDistributorId } from '../service/auth';
+import { idText } from '../service/schemas';
 import { getUser } from '../service/signin';
 import type { Fields } from '../service/protocol';
-import { serviceCall } from '../service/serviceCall';
+import { serviceCall, type CallEnding } from '../service/serviceCall';
 import type { Thunk } from '../service/thunk';
 import { isSaneOrder, orderHeader } from './amounts';
+import { keepPlacementEnding, placementEndingOf } from './placementEnding';
 
 /** The placement: its request names the payment method of the record sent. */
-export const ORDER = operation('ORDER').carrying<{ data: Fields }, { paymentType: unknown }>();
+export const ORDER = operation('ORDER').carrying<
+  { data: Fields; ending: 'placed' },
+  { paymentType: unknown; ending: null },
+  { ending: 'refused' | 'unanswered' }
+>();
 export const OrderCreateActionTypes = typesOf(ORDER);
 
 export const NO_REPLY = 'An unknown error occured.';
@@ -20,10 +27,18 @@ export const ORDER_TRANSPORT_FAILED = 'An unknown erorr occured, please try agai
 export const ORDER_NOT_SANE =
   'This order was not placed: its amounts could not be read. Please go back and try again.';
 
+/**
+ * How the last placement ended: with an order; refused by the service (no order); or
+ * without a reply that can be read, so that the order may exist.
+ */
+export type OrderEnding = 'placed' | 'refused' | 'unanswered';
+
 export interface OrderCreateState {
   isFetching: boolean;
   failed: boolean;
   message: string | null;
+  /** Null while a placement is on its way, and before the first. */
+  ending?: OrderEnding | null;
   /** The last successful reply of the placement, whole. */
   data?: Fields;
   /**
@@ -51,19 +66,43 @@ export function legacyOrderOf(data: Fields | undefined | null): string | null {
   return null;
 }
 
+export type PlacementOutcome =
+  { ending: 'placed'; data: Fields } | { ending: 'refused' | 'unanswered'; message: string };
+
 /**
- * Places `record` with the service. A success holds the whole reply; a reply without an
- * order number cannot be paid or quoted, so it is a failure like a refusal. A refusal
- * without a text of its own says "An unknown error occured." rather than nothing.
+ * What a placement's call says of the order. `Result` true is an order, with or without a
+ * usable number. Only a refusal (`Result` not true in the service's own reply, or an HTTP
+ * status of the 400s, a request the service turned away) says that no order was made. Any
+ * other ending (a time-out, a connection lost, a server or gateway error, a reply that is
+ * not the service's) leaves the order possibly made.
+ */
+export function placementOutcome(ending: CallEnding<Fields>): PlacementOutcome {
+  if (ending.kind === 'ok') return { ending: 'placed', data: ending.body };
+  const turnedAway =
+    ending.reason === 'refused' ||
+    (ending.reason === 'transport' &&
+      !!ending.status &&
+      ending.status >= 400 &&
+      ending.status < 500);
+  return { ending: turnedAway ? 'refused' : 'unanswered', message: ending.message };
+}
+
+/**
+ * Places `record` with the service, once: no retry and no short time limit of its own. A
+ * success holds the whole reply, with or without an order number. A refusal without a text
+ * of its own says "An unknown error occured." rather than nothing. A placement that ends
+ * after its sign-in is kept on the device for that distributor's next sign-in.
  */
 export const order =
   (record: CheckoutRecord): Thunk<Promise<void>> =>
   async (dispatch, getState) => {
-    dispatch(ORDER.request({ paymentType: record.PaymentType }));
+    dispatch(ORDER.request({ paymentType: record.PaymentType, ending: null }));
+    // Never sent: no order can exist, so it ends as a refusal does.
     if (!isSaneOrder(record)) {
-      dispatch(ORDER.failure(ORDER_NOT_SANE));
+      dispatch(ORDER.failure(ORDER_NOT_SANE, { ending: 'refused' }));
       return;
     }
+    const distributorId = idText(selectDistributorId(getState()));
     const result = await serviceCall(getState, {
       endpoint: 'NEW_ORDER',
       fields: [{ orderHeader: orderHeader(record) }],
@@ -71,16 +110,24 @@ export const order =
       fixed: NO_REPLY,
       transportFixed: ORDER_TRANSPORT_FAILED,
     });
-    // The sign-in ended while the order was on its way: the slice is already back at rest.
-    if (result.kind === 'dropped') return;
-    if (result.kind === 'failed') {
-      dispatch(ORDER.failure(result.message));
+    const outcome = placementOutcome(result.kind === 'dropped' ? result.late : result);
+    if (result.kind === 'dropped') {
+      // The slice is already back at rest; an order that may exist is not forgotten.
+      if (distributorId && outcome.ending !== 'refused')
+        await keepPlacementEnding(
+          distributorId,
+          placementEndingOf(
+            record,
+            outcome.ending,
+            outcome.ending === 'placed' ? legacyOrderOf(outcome.data) : null,
+          ),
+        );
       return;
     }
-    if (legacyOrderOf(result.body) === null) {
-      dispatch(ORDER.failure(NO_REPLY));
+    if (outcome.ending === 'placed') {
+      dispatch(ORDER.success({ data: outcome.data, ending: 'placed' }));
+      dispatch(getUser());
       return;
     }
-    dispatch(ORDER.success({ data: result.body }));
-    dispatch(getUser());
+    dispatch(ORDER.failure(outcome.message, { ending: outcome.ending }));
   };

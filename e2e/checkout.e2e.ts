@@ -1,28 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { expect, goOn, heading, productCard, signIn, test } from './fixtures';
 
 const card = (page: Page, name: RegExp) => page.getByRole('radio', { name });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 /** Puts the named products into the cart on the Shop tab and checks out. */
 async function checkout(page: Page, products: string[]) {
   await page.getByRole('tab', { name: 'Shop' }).click();
-  for (const name of products) await page.getByRole('button', { name, exact: true }).click();
+  for (const name of products) await productCard(page, name).click();
   await page.getByRole('button', { name: 'Checkout' }).click();
   await expect(heading(page, 'Shipping Address')).toBeVisible();
-}
-
-/**
- * Taps `button` until the scene `title` shows: a tap within the moment a scene takes to
- * arrive is ignored by the one-tap guard, as a person's double tap would be.
- */
-async function goOn(page: Page, button: string, title: string) {
-  await expect(async () => {
-    if (!(await heading(page, title).isVisible()))
-      await page.getByRole('button', { name: button, exact: true }).click({ timeout: 1000 });
-    await expect(heading(page, title)).toBeVisible({ timeout: 1000 });
-  }).toPass();
 }
 
 /** The shipping and payment methods, up to the summary. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { expect, productCard, signIn, test } from './fixtures';
 
 /**
  * Waits out the app's one-tap guard: a tap in the first half second of a pushed scene counts
@@ -144,7 +144,7 @@ test('an enrolment goes through the checkout to a new distributor who can sign i
   await page.getByRole('button', { name: 'Add Products' }).click();
   await expect(page.getByRole('heading', { name: 'Add Products' })).toBeVisible();
   await arrived(page);
-  await page.getByRole('button', { name: 'Starter Pack', exact: true }).click();
+  await productCard(page, 'Starter Pack').click();
   await page.getByRole('button', { name: 'Checkout' }).click();
   await expect(page.getByRole('heading', { name: 'Shipping Address' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();

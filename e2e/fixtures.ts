@@ -49,6 +49,27 @@ export async function signIn(page: Page, credentials = DEMO) {
   await expect(page.getByText('Distributor ID: ', { exact: false })).toBeVisible();
 }
 
+export const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true });
+
+/**
+ * Taps `button` until the scene `title` shows: a tap within the moment a scene takes to
+ * arrive is ignored by the one-tap guard, as a person's double tap would be.
+ */
+export async function goOn(page: Page, button: string, title: string) {
+  await expect(async () => {
+    if (!(await heading(page, title).isVisible()))
+      await page.getByRole('button', { name: button, exact: true }).click({ timeout: 1000 });
+    await expect(heading(page, title)).toBeVisible({ timeout: 1000 });
+  }).toPass();
+}
+
+/** A product's or kit's card, named by what it shows: the name, then the price. */
+export const productCard = (page: Page, name: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} ₦`),
+  });
+
 /** Records what the app hands to window.open instead of opening it. */
 export async function recordOpenedUrls(page: Page) {
   await page.addInitScript(() => {

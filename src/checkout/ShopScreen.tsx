@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -13,6 +13,7 @@ import {
 import { trackEvent, trackScreen } from '../analytics/Analytics';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { LoadingOverlay } from '../app/LoadingOverlay';
+import { notice } from '../platform/dialogs';
 import { selectEnrolProducts } from '../enrolment/enrolment';
 import type { OrderItem } from '../service/templates';
 import { FailureView } from '../ui/FailureView';
@@ -27,7 +28,10 @@ import {
   cartTotals,
   categoriesOf,
   filterProducts,
+  isSoldOut,
+  limitNotice,
   money,
+  soldOutNotice,
   stepQuantity,
   type Direction,
 } from './cart';
@@ -79,8 +83,16 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
     void dispatch(getProducts());
   }, [dispatch]);
 
+  // The cart as last drawn, for the notices of taps that change nothing.
+  const shownCart = useRef(cart);
+  useEffect(() => {
+    shownCart.current = cart;
+  });
+  const lineOf = (product: Product) => shownCart.current.find((l) => l.ProductId === product.Id);
+
   const _toggle = useCallback((product: Product) => {
     trackEvent(ORDER_EVENTS, 'Produt Added To cart', { item: product });
+    if (!lineOf(product) && isSoldOut(product)) notice(soldOutNotice(product));
     setCart((current) => {
       const at = current.findIndex((line) => line.ProductId === product.Id);
       // A line always leaves by its card, even for a product sold out since it was added.
@@ -90,6 +102,9 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
   }, []);
 
   const _toggleAmount = useCallback((direction: Direction, product: Product) => {
+    const line = lineOf(product);
+    const refused = direction === 'add' && line ? limitNotice(line, product) : null;
+    if (refused) notice(refused);
     setCart((current) => {
       const changed = current.map((line) =>
         line.ProductId === product.Id ? stepQuantity(line, product, direction) : line,

@@ -37,6 +37,20 @@ export function unitBound(product: Product): number {
   return max === 0 || max > stock ? stock : max;
 }
 
+const nameText = (product: Product) =>
+  product.Name === undefined || product.Name === null ? '' : String(product.Name);
+
+/** What a tap on a sold-out product's card says. */
+export const soldOutNotice = (product: Product) =>
+  `${nameText(product) || 'This product'} is sold out.`;
+
+/** What plus says when it cannot raise the line: the product's limit, or that it is sold out. */
+export function limitNotice(line: OrderItem, product: Product): string | null {
+  const bound = unitBound(product);
+  if (bound < 1) return soldOutNotice(product);
+  return line.Quantity >= bound ? `You can order at most ${bound} of this product.` : null;
+}
+
 /** "₦" and the amount with two decimals and commas between thousands; "₦-" for no amount. */
 export const money = (amount: number | null) =>
   amount === null || !Number.isFinite(amount) ? naira('-') : naira(amount.toFixed(2));

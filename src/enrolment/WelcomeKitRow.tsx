@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { naira } from '../service/text';
 import { Icon } from '../ui/Icons';
+import { DECORATIVE } from '../ui/pictures';
 import { borderRadius, colors } from '../ui/theme';
 
 export interface WelcomeKitRowProps {
@@ -38,7 +39,7 @@ export function WelcomeKitRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={`${name} ${kitPrice(UnitPrice)}`}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={[styles.row, selected && styles.selected]}
@@ -51,7 +52,7 @@ export function WelcomeKitRow({
           cachePolicy="disk"
           style={styles.image}
           contentFit="cover"
-          accessible={false}
+          {...DECORATIVE}
         />
       ) : (
         <View style={styles.image} />

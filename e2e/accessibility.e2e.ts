@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, goOn, heading, productCard, signIn, test } from './fixtures';
+import { expect, fillEnrolmentForm, goOn, heading, productCard, signIn, test } from './fixtures';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 
@@ -109,6 +109,12 @@ for (const size of [
     await page.getByLabel('First Name').fill('x');
     await page.getByLabel('First Name').fill('');
     found.push(...(await scan(page, 'Enrol')));
+    await fillEnrolmentForm(page, 'ngozi-obi', 'secret1');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(heading(page, 'Select A Welcome Kit')).toBeVisible();
+    await productCard(page, 'Starter Pack').click();
+    await expect(page.getByTestId('welcome-kit-selected')).toHaveCount(1);
+    found.push(...(await scan(page, 'Welcome kits')));
 
     expect(found).toEqual([]);
   });

@@ -24,7 +24,6 @@ async function methods(page: Page, shipping: RegExp, payment: RegExp) {
 /** "Continue " on the summary places the order: tapped once, never again. */
 async function placeOrder(page: Page) {
   await expect(page.getByText('Tax inclusive')).toBeVisible();
-  await page.waitForTimeout(600); // the summary's own arrival
   await page.getByRole('button', { name: 'Continue ' }).click();
 }
 

@@ -52,16 +52,10 @@ export async function signIn(page: Page, credentials = DEMO) {
 export const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true });
 
-/**
- * Taps `button` until the scene `title` shows: a tap within the moment a scene takes to
- * arrive is ignored by the one-tap guard, as a person's double tap would be.
- */
+/** Taps `button` and sees the scene `title` come. */
 export async function goOn(page: Page, button: string, title: string) {
-  await expect(async () => {
-    if (!(await heading(page, title).isVisible()))
-      await page.getByRole('button', { name: button, exact: true }).click({ timeout: 1000 });
-    await expect(heading(page, title)).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await page.getByRole('button', { name: button, exact: true }).click();
+  await expect(heading(page, title)).toBeVisible();
 }
 
 /** A product's or kit's card, named by what it shows: the name, then the price. */

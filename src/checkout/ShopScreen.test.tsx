@@ -16,7 +16,7 @@ import { ShopScreen } from './ShopScreen';
 
 jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 jest.mock('../analytics/Analytics', () => ({ trackEvent: jest.fn(), trackScreen: jest.fn() }));
-jest.mock('../ui/navigation', () => ({ Scenes: { push: jest.fn(), back: jest.fn() } }));
+jest.mock('../ui/navigation', () => jest.requireActual('../testing/mocks').mockScenes());
 jest.mock('../platform/dialogs', () => ({
   ...jest.requireActual('../platform/dialogs'),
   notice: jest.fn(),

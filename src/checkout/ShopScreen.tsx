@@ -15,6 +15,7 @@ import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import { notice } from '../platform/dialogs';
 import { selectEnrolProducts } from '../enrolment/enrolment';
+import { money } from '../service/money';
 import type { OrderItem } from '../service/templates';
 import { FailureView } from '../ui/FailureView';
 import { Icon } from '../ui/Icons';
@@ -30,7 +31,6 @@ import {
   filterProducts,
   isSoldOut,
   limitNotice,
-  money,
   soldOutNotice,
   stepQuantity,
   type Direction,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, recordOpenedUrls, signIn, test } from './fixtures';
+import { expect, productCard, recordOpenedUrls, signIn, test } from './fixtures';
 
 const RECORD = '@ZelvoraAppStore:cardpayment:1000017';
 const notice = (order: string) =>
@@ -18,7 +18,7 @@ const arrived = async (page: Page, heading: string) => {
 /** From Home through the checkout of one product by card, to the gateway's page; its order number. */
 async function startCardPayment(page: Page): Promise<string> {
   await page.getByRole('tab', { name: 'Shop' }).click();
-  await page.getByRole('button', { name: 'Moringa Tea', exact: true }).click();
+  await productCard(page, 'Moringa Tea').click();
   await page.getByRole('button', { name: 'Checkout' }).click();
   await arrived(page, 'Shipping Address');
   // by role: the enrolment form's fields of the same names sit on a tab page not shown

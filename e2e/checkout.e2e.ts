@@ -1,22 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test, type Controls } from './fixtures';
+import { expect, goOn, heading, productCard, signIn, test, type Controls } from './fixtures';
 
 const card = (page: Page, name: RegExp) => page.getByRole('radio', { name });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
 /** Puts the named products into the cart on the Shop tab and checks out. */
 async function checkout(page: Page, products: string[]) {
   await page.getByRole('tab', { name: 'Shop' }).click();
-  for (const name of products) await page.getByRole('button', { name, exact: true }).click();
+  for (const name of products) await productCard(page, name).click();
   await page.getByRole('button', { name: 'Checkout' }).click();
   await expect(heading(page, 'Shipping Address')).toBeVisible();
-}
-
-/** Taps `button` and sees the scene `title` come. */
-async function goOn(page: Page, button: string, title: string) {
-  await page.getByRole('button', { name: button, exact: true }).click();
-  await expect(heading(page, title)).toBeVisible();
 }
 
 /** The shipping and payment methods, up to the summary. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { expect, fillEnrolmentForm, productCard, signIn, test } from './fixtures';
 
 const USERNAME_MESSAGE =
   'Username may only contain alphabets, numbers, hyphens and underscores, and may only start or end with an alphabet or number.';
@@ -12,24 +12,6 @@ async function openEnrol(page: Page) {
 }
 
 const continueButton = (page: Page) => page.getByRole('button', { name: 'Continue' });
-
-/** Fills the form with a valid new distributor living in Lagos. */
-async function fillValid(page: Page, username: string, password: string) {
-  await page.getByLabel('First Name').fill('Chidi');
-  await page.getByLabel('Last Name').fill('Eze');
-  await page.getByLabel('Gender').selectOption({ label: 'Male' });
-  await page.getByLabel('Bank Verification Number').fill('22233344455');
-  await page.getByLabel('Username').fill(username);
-  await page.getByLabel('Email Address').fill('chidi@example.com');
-  await page.getByLabel('Phone Number').fill('08031112222');
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByLabel('Repeat Password').fill(password);
-  await page.getByLabel('Address Line 1').fill('12 Allen Avenue');
-  await page.getByLabel('Address Line 2').fill('Flat 3');
-  await page.getByLabel('State').selectOption({ label: 'Lagos' });
-  await page.getByLabel('Area').selectOption({ index: 1 });
-  await page.getByLabel('Landmark').fill('Opposite the bank');
-}
 
 test('the form shows its messages as the user types and enables "Continue" once every rule passes', async ({
   page,
@@ -61,7 +43,7 @@ test('the form shows its messages as the user types and enables "Continue" once 
   ).toBeVisible();
   await expect(continueButton(page)).toBeDisabled();
 
-  await fillValid(page, 'chidi-eze', 'secret1');
+  await fillEnrolmentForm(page, 'chidi-eze', 'secret1');
   for (const [, , message] of cases)
     await expect(page.getByText(message, { exact: false })).toHaveCount(0);
   await expect(continueButton(page)).toBeEnabled();
@@ -78,7 +60,7 @@ test('the kits are listed with their prices; a second kit replaces the first; bo
 }) => {
   void controls;
   await openEnrol(page);
-  await fillValid(page, 'ngozi-obi', 'secret1');
+  await fillEnrolmentForm(page, 'ngozi-obi', 'secret1');
   await continueButton(page).click();
 
   await expect(page.getByRole('heading', { name: 'Select A Welcome Kit' })).toBeVisible();
@@ -112,7 +94,7 @@ test('a failed kits load shows the message and "Try Again" loads them', async ({
   controls,
 }) => {
   await openEnrol(page);
-  await fillValid(page, 'ada-kit', 'secret1');
+  await fillEnrolmentForm(page, 'ada-kit', 'secret1');
   await controls.failEndpoint('/GetProducts', 'status500');
   await continueButton(page).click();
   await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
@@ -127,7 +109,7 @@ test('an enrolment goes through the checkout to a new distributor who can sign i
   controls,
 }) => {
   await openEnrol(page);
-  await fillValid(page, 'chidi-eze', 'Secret-77');
+  await fillEnrolmentForm(page, 'chidi-eze', 'Secret-77');
   await continueButton(page).click();
   await page.getByRole('button', { name: 'Starter Pack' }).click();
   await expect(page.getByTestId('welcome-kit-selected')).toBeVisible();
@@ -136,7 +118,7 @@ test('an enrolment goes through the checkout to a new distributor who can sign i
   // goes straight on to the shipping address.
   await page.getByRole('button', { name: 'Add Products' }).click();
   await expect(page.getByRole('heading', { name: 'Add Products' })).toBeVisible();
-  await page.getByRole('button', { name: 'Starter Pack', exact: true }).click();
+  await productCard(page, 'Starter Pack').click();
   await page.getByRole('button', { name: 'Checkout' }).click();
   await expect(page.getByRole('heading', { name: 'Shipping Address' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();

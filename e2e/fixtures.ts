@@ -49,6 +49,39 @@ export async function signIn(page: Page, credentials = DEMO) {
   await expect(page.getByText('Distributor ID: ', { exact: false })).toBeVisible();
 }
 
+export const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true });
+
+/** Taps `button` and sees the scene `title` come. */
+export async function goOn(page: Page, button: string, title: string) {
+  await page.getByRole('button', { name: button, exact: true }).click();
+  await expect(heading(page, title)).toBeVisible();
+}
+
+/** A product's or kit's card, named by what it shows: the name, then the price. */
+export const productCard = (page: Page, name: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} ₦`),
+  });
+
+/** Fills the enrolment form with a valid new distributor living in Lagos. */
+export async function fillEnrolmentForm(page: Page, username: string, password: string) {
+  await page.getByLabel('First Name').fill('Chidi');
+  await page.getByLabel('Last Name').fill('Eze');
+  await page.getByLabel('Gender').selectOption({ label: 'Male' });
+  await page.getByLabel('Bank Verification Number').fill('22233344455');
+  await page.getByLabel('Username').fill(username);
+  await page.getByLabel('Email Address').fill('chidi@example.com');
+  await page.getByLabel('Phone Number').fill('08031112222');
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByLabel('Repeat Password').fill(password);
+  await page.getByLabel('Address Line 1').fill('12 Allen Avenue');
+  await page.getByLabel('Address Line 2').fill('Flat 3');
+  await page.getByLabel('State').selectOption({ label: 'Lagos' });
+  await page.getByLabel('Area').selectOption({ index: 1 });
+  await page.getByLabel('Landmark').fill('Opposite the bank');
+}
+
 /** Records what the app hands to window.open instead of opening it. */
 export async function recordOpenedUrls(page: Page) {
   await page.addInitScript(() => {

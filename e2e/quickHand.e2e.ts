@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, test } from './fixtures';
+import { DEMO, expect, heading, productCard, test } from './fixtures';
 
 /** A quick hand: the next tap comes a quarter of a second after the last. */
 const QUICK_MS = 250;
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /**
@@ -37,7 +36,7 @@ test('taps a quarter of a second apart reach each next scene; a double tap gives
   await expect(page.getByText('Distributor ID: ', { exact: false })).toBeVisible();
 
   await page.getByRole('tab', { name: 'Shop' }).click();
-  await button(page, 'Moringa Tea').click();
+  await productCard(page, 'Moringa Tea').click();
   await page.waitForTimeout(QUICK_MS);
   await doubleTap(page, 'Checkout');
   await arrives(page, 'Shipping Address');

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { expect, productCard, signIn, test } from './fixtures';
 
 const row = (page: Page, name: string) =>
-  page.getByTestId('shop-row').filter({ has: page.getByRole('button', { name, exact: true }) });
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+  page.getByTestId('shop-row').filter({ has: productCard(page, name) });
+const card = productCard;
 const bar = (page: Page) => page.getByTestId('checkout-bar');
 const quantity = (page: Page, name: string) => row(page, name).getByTestId('line-quantity');
 
@@ -33,7 +33,10 @@ test('the catalogue fills a cart within its limits and hands it to the order', a
   const picture = row(page, 'Moringa Tea').locator('img');
   await expect(picture).toHaveAttribute('src', /\/pictures\/products\/2101\.png$/);
 
+  // a sold-out card is dimmed, carries its mark and says so when touched
+  await expect(card(page, 'Electrolyte Sachets')).toContainText('[SOLD OUT]');
   await card(page, 'Electrolyte Sachets').click();
+  await expect(page.getByText('Electrolyte Sachets is sold out.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Checkout' })).toHaveCount(0);
 
   // two products of ₦500, quantities 2 and 1
@@ -50,6 +53,7 @@ test('the catalogue fills a cart within its limits and hands it to the order', a
   // the bounds: at most 3 of a stock of 10, the stock of 4 with no limit, the stock of 5 under a limit of 12
   await press(page, 'Add one Moringa Tea', 3);
   await expect(quantity(page, 'Moringa Tea')).toHaveText('3');
+  await expect(page.getByText('You can order at most 3 of this product.').first()).toBeVisible();
   await press(page, 'Add one Ginger Honey Drink', 5);
   await expect(quantity(page, 'Ginger Honey Drink')).toHaveText('4');
   await card(page, 'Whey Protein Shake').click();

@@ -15,7 +15,9 @@ export function LoadingOverlay({ label = 'Loading', size }: LoadingOverlayProps)
   const ios = Platform.OS === 'ios';
   return (
     <View style={styles.overlay} testID="loading-overlay" role="progressbar" aria-label={label}>
+      {/* The overlay is the progress bar and carries its name. */}
       <ActivityIndicator
+        aria-hidden
         size={size ?? (ios ? 'small' : 'large')}
         color={ios ? '#999999' : colors.primary}
       />

@@ -10,8 +10,10 @@ import { shownText as text } from '../service/text';
 import { Button } from '../ui/Button';
 import { FailureView } from '../ui/FailureView';
 import { Icon } from '../ui/Icons';
+import { formStyles } from '../ui/formStyles';
 import { ScreenLayout } from '../ui/ScreenLayout';
-import { borderRadius, colors } from '../ui/theme';
+import { PickerField, TextField } from '../ui/TextField';
+import { colors } from '../ui/theme';
 import { FormValidator, type FormReport } from '../ui/validation/FormValidator';
 import { rules } from '../ui/validation/rules';
 import { sameId, selectAddresses } from './addresses';
@@ -54,10 +56,9 @@ export interface AddressSelectorProps {
 const placeLine = (address: FormAddress) =>
   [text(address.Area), text(address.StateName)].filter((part) => part.trim() !== '').join(' ');
 
-function FieldError({ report, field }: { report: FormReport; field: string }) {
+function messageOf(report: FormReport, field: string) {
   const result = report.fields[field];
-  if (!result?.touched || !result.error) return null;
-  return <Text style={styles.error}>{result.error}</Text>;
+  return result?.touched ? result.error : null;
 }
 
 /** The saved addresses to pick from, and the form for a new or edited one. */
@@ -158,49 +159,47 @@ export function AddressSelector({ title, onSelect, address, lastShipping }: Addr
             />
           </View>
         ) : null}
-        <Text style={styles.label}>Address Line 1</Text>
-        <TextInput
-          accessibilityLabel="Address Line 1"
-          style={styles.input}
+        <TextField
+          label="Address Line 1"
+          message={messageOf(validation, 'Address')}
           value={text(form.Address)}
           onChangeText={(Address) => change({ Address })}
           returnKeyType="next"
           onSubmitEditing={() => line2.current?.focus()}
         />
-        <FieldError report={validation} field="Address" />
-        <Text style={styles.label}>Address Line 2</Text>
-        <TextInput
+        <TextField
           ref={line2}
-          accessibilityLabel="Address Line 2"
-          style={styles.input}
+          label="Address Line 2"
           value={text(form.Address1)}
           onChangeText={(Address1) => change({ Address1 })}
         />
-        <Text style={styles.label}>State</Text>
-        <StatePicker
-          selected={state}
-          style={styles.picker}
-          onValueChange={({ Id, Name }) =>
-            change({ State: Id, StateName: Name, AreaId: '', Area: '' })
-          }
-        />
-        <FieldError report={validation} field="State" />
-        {state !== '' ? (
-          <>
-            <Text style={styles.label}>Area</Text>
-            <AreaPicker
-              state={state}
-              selected={text(form.AreaId)}
-              style={styles.picker}
-              onValueChange={({ Id, Name }) => change({ AreaId: Id, Area: Name })}
+        <PickerField label="State" message={messageOf(validation, 'State')}>
+          {(aria) => (
+            <StatePicker
+              aria={aria}
+              selected={state}
+              style={formStyles.picker}
+              onValueChange={({ Id, Name }) =>
+                change({ State: Id, StateName: Name, AreaId: '', Area: '' })
+              }
             />
-            <FieldError report={validation} field="AreaId" />
-          </>
+          )}
+        </PickerField>
+        {state !== '' ? (
+          <PickerField label="Area" message={messageOf(validation, 'AreaId')}>
+            {(aria) => (
+              <AreaPicker
+                aria={aria}
+                state={state}
+                selected={text(form.AreaId)}
+                style={formStyles.picker}
+                onValueChange={({ Id, Name }) => change({ AreaId: Id, Area: Name })}
+              />
+            )}
+          </PickerField>
         ) : null}
-        <Text style={styles.label}>Landmark</Text>
-        <TextInput
-          accessibilityLabel="Landmark"
-          style={styles.input}
+        <TextField
+          label="Landmark"
           value={text(form.LandMark)}
           onChangeText={(LandMark) => change({ LandMark })}
         />
@@ -223,18 +222,7 @@ const styles = StyleSheet.create({
   failedHeld: { marginBottom: 8 },
   edit: { padding: 14 },
   form: { padding: 15, paddingBottom: 40 },
-  label: { fontSize: 14, fontWeight: 'bold', color: colors.dark, marginTop: 14, marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius,
-    paddingHorizontal: 10,
-    height: 44,
-    fontSize: 15,
-    color: colors.dark,
-  },
-  picker: { borderWidth: 1, borderColor: colors.border, borderRadius },
-  error: { color: colors.danger, marginTop: 4 },
+  label: { fontSize: 14, color: colors.dark, marginTop: 14, marginBottom: 6 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   submit: { marginTop: 24 },
 });

@@ -29,6 +29,7 @@ export function ChoiceCard({
       <Pressable
         accessibilityRole="radio"
         accessibilityState={{ checked: marked }}
+        aria-checked={marked}
         accessibilityLabel={[title, ...lines, aside].filter(Boolean).join(', ')}
         onPress={onPress}
         style={styles.press}

@@ -9,12 +9,15 @@ import {
 } from 'react-native';
 
 import { shownText } from '../service/text';
+import type { FieldAria } from '../ui/TextField';
 import { colors } from '../ui/theme';
 import { sameId, type Place } from './addresses';
 
 export interface PlaceStyles {
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** Ties the picker to its field's message. */
+  aria?: FieldAria;
 }
 
 interface PlaceSelectProps extends PlaceStyles {
@@ -30,11 +33,12 @@ interface PlaceSelectProps extends PlaceStyles {
 
 /** The platform's picker over a list of states or areas, by `Id`, labelled by `Name`. */
 export function PlaceSelect(props: PlaceSelectProps) {
-  const { label, prompt, places, selected, enabled = true, onPick, style } = props;
+  const { label, prompt, places, selected, enabled = true, onPick, style, aria } = props;
   const value = places.some((p) => sameId(p.Id, selected)) ? String(selected) : '';
   return (
     <Picker
       accessibilityLabel={label}
+      {...aria}
       enabled={enabled}
       selectedValue={value}
       style={[styles.picker, style]}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderItem } from '../service/templates';
 import { Icon } from '../ui/Icons';
+import { DECORATIVE } from '../ui/pictures';
 import { borderRadius, colors } from '../ui/theme';
 import { money } from '../service/money';
 import { shownText } from '../service/text';
@@ -23,17 +24,20 @@ export interface ProductCardProps {
 /** The product's picture (fitted, from the image cache), name and price; marked when in the cart. */
 export function ProductCard({ product, selected, onPress }: ProductCardProps) {
   const name = nameOf(product);
+  const price = money(unitPriceOf(product));
+  const soldOut = isSoldOut(product);
   const picture = typeof product.Image === 'string' && product.Image ? product.Image : null;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      // what the card shows, in its order
+      accessibilityLabel={[name, price, soldOut ? SOLD_OUT : ''].filter(Boolean).join(' ')}
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={[styles.card, selected && styles.cardSelected]}
+      style={[styles.card, selected && styles.cardSelected, soldOut && styles.cardSoldOut]}
       testID="product-card"
     >
-      <View style={styles.picture}>
+      <View style={[styles.picture, soldOut && styles.pictureSoldOut]}>
         {picture ? (
           <Image
             source={{ uri: picture }}
@@ -42,7 +46,7 @@ export function ProductCard({ product, selected, onPress }: ProductCardProps) {
             cachePolicy="memory-disk"
             recyclingKey={picture}
             transition={0}
-            accessible={false}
+            {...DECORATIVE}
           />
         ) : null}
       </View>
@@ -50,7 +54,8 @@ export function ProductCard({ product, selected, onPress }: ProductCardProps) {
         <Text style={styles.name} numberOfLines={2}>
           {name}
         </Text>
-        <Text style={styles.price}>{money(unitPriceOf(product))}</Text>
+        <Text style={styles.price}>{price}</Text>
+        {soldOut ? <Text style={styles.soldOut}>{SOLD_OUT}</Text> : null}
       </View>
       {selected ? (
         <View style={styles.check} testID="product-selected">
@@ -109,7 +114,6 @@ export const ShopProductRow = memo(function ShopProductRow({
           </Pressable>
         </View>
       ) : null}
-      {isSoldOut(product) ? <Text style={styles.soldOut}>{SOLD_OUT}</Text> : null}
     </View>
   );
 });
@@ -126,6 +130,9 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   cardSelected: { borderColor: colors.primary, borderWidth: 2, padding: 7 },
+  // Dimmed by its background and picture; its texts keep their contrast.
+  cardSoldOut: { backgroundColor: colors.gray },
+  pictureSoldOut: { opacity: 0.45 },
   picture: {
     width: 96,
     height: 72,
@@ -152,5 +159,5 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.dark,
   },
-  soldOut: { color: colors.danger, fontWeight: 'bold', marginTop: 4, textAlign: 'right' },
+  soldOut: { color: colors.danger, fontSize: 13, fontWeight: 'bold', marginTop: 4 },
 });

@@ -18,6 +18,6 @@ it('opens the categories as a dialog titled "Category"', async () => {
   ]);
   fireEvent(picker, 'valueChange', 'Personal Care');
   expect(screen.getAllByTestId('product-card').map((c) => c.props.accessibilityLabel)).toEqual([
-    'Aloe Gel',
+    'Aloe Gel ₦500.00',
   ]);
 });

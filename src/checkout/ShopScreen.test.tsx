@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { trackEvent, trackScreen } from '../analytics/Analytics';
 import type { RootState } from '../app/store';
 import { buildEnrolment } from '../enrolment/enrolment';
+import { notice } from '../platform/dialogs';
 import type { HttpResult } from '../platform/http';
 import { deferred, fakeService, reply, transport } from '../testing/fakeHttp';
 import { renderWithStore } from '../testing/renderWithStore';
@@ -16,6 +17,10 @@ import { ShopScreen } from './ShopScreen';
 jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 jest.mock('../analytics/Analytics', () => ({ trackEvent: jest.fn(), trackScreen: jest.fn() }));
 jest.mock('../ui/navigation', () => jest.requireActual('../testing/mocks').mockScenes());
+jest.mock('../platform/dialogs', () => ({
+  ...jest.requireActual('../platform/dialogs'),
+  notice: jest.fn(),
+}));
 
 const item = (Id: number, Name: string, CategoryName: string, fields: Product = {}): Product => ({
   Id,
@@ -59,14 +64,18 @@ async function show(
 
 const row = (name: string) =>
   screen.getAllByTestId('shop-row').find((r) => within(r).queryByRole('button', { name }))!;
+/** The names of the cards shown: their accessible names up to the price. */
 const names = () =>
-  screen.getAllByTestId('product-card').map((card) => card.props.accessibilityLabel as string);
+  screen
+    .getAllByTestId('product-card')
+    .map((card) => (card.props.accessibilityLabel as string).split(' ₦')[0]);
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const bar = () => screen.queryByTestId('checkout-bar');
 
 beforeEach(() => {
   jest.mocked(trackEvent).mockClear();
   jest.mocked(Scenes.push).mockClear();
+  jest.mocked(notice).mockClear();
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -176,15 +185,16 @@ describe('bad catalogue replies', () => {
 });
 
 describe('the cart', () => {
-  it('a sold-out product reports the tap and adds nothing', async () => {
+  it('a sold-out product reports the tap, says it is sold out and adds nothing', async () => {
     fakeService({ '/GetProducts': listReply() });
     await show();
     tap('Electrolyte Sachets');
     expect(trackEvent).toHaveBeenCalledWith('Order', 'Produt Added To cart', { item: sachets });
+    expect(notice).toHaveBeenCalledWith('Electrolyte Sachets is sold out.');
     expect(bar()).toBeNull();
   });
 
-  it('counts units and money over the lines; minus stops at 1, plus at the bound', async () => {
+  it('counts units and money over the lines; minus stops at 1, plus at the bound and says it', async () => {
     fakeService({ '/GetProducts': listReply() });
     await show();
     tap('Moringa Tea');
@@ -202,6 +212,11 @@ describe('the cart', () => {
     expect(within(row('Ginger Drink')).getByTestId('line-quantity')).toHaveTextContent('4');
     expect(screen.getByText('7 item(s)')).toBeOnTheScreen();
     expect(screen.getByText('₦3,500.00')).toBeOnTheScreen();
+    // only the presses that changed nothing, each naming the limit
+    expect(jest.mocked(notice).mock.calls.map(([text]) => text)).toEqual([
+      ...Array(4).fill('You can order at most 3 of this product.'),
+      ...Array(2).fill('You can order at most 4 of this product.'),
+    ]);
 
     // tapping the card again takes the line out
     tap('Moringa Tea');

@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -14,6 +14,7 @@ import { trackEvent, trackScreen } from '../analytics/Analytics';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import type { SceneProps } from '../app/sceneParams';
+import { notice } from '../platform/dialogs';
 import { selectEnrolProducts } from '../enrolment/enrolment';
 import { money } from '../service/money';
 import type { OrderItem } from '../service/templates';
@@ -29,6 +30,9 @@ import {
   cartTotals,
   categoriesOf,
   filterProducts,
+  isSoldOut,
+  limitNotice,
+  soldOutNotice,
   stepQuantity,
   type Direction,
 } from './cart';
@@ -81,8 +85,16 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
     void dispatch(getProducts());
   }, [dispatch]);
 
+  // The cart as last drawn, for the notices of taps that change nothing.
+  const shownCart = useRef(cart);
+  useEffect(() => {
+    shownCart.current = cart;
+  });
+  const lineOf = (product: Product) => shownCart.current.find((l) => l.ProductId === product.Id);
+
   const _toggle = useCallback((product: Product) => {
     trackEvent(ORDER_EVENTS, 'Produt Added To cart', { item: product });
+    if (!lineOf(product) && isSoldOut(product)) notice(soldOutNotice(product));
     setCart((current) => {
       const at = current.findIndex((line) => line.ProductId === product.Id);
       // A line always leaves by its card, even for a product sold out since it was added.
@@ -92,6 +104,9 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
   }, []);
 
   const _toggleAmount = useCallback((direction: Direction, product: Product) => {
+    const line = lineOf(product);
+    const refused = direction === 'add' && line ? limitNotice(line, product) : null;
+    if (refused) notice(refused);
     setCart((current) => {
       const changed = current.map((line) =>
         line.ProductId === product.Id ? stepQuantity(line, product, direction) : line,

@@ -37,7 +37,7 @@ it('offers the categories in a native select labelled "Category"', async () => {
     (node: Node) => typeof node.type === 'string' && node.props['data-testid'] === 'product-card',
   );
   expect(cards.map((card: Node) => card.props['aria-label'])).toEqual([
-    'Moringa Tea',
-    'Whey Shake',
+    'Moringa Tea ₦500.00',
+    'Whey Shake ₦500.00',
   ]);
 });

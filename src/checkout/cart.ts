@@ -1,6 +1,6 @@
 import { orderItem, type OrderItem } from '../service/templates';
 import { amountOf } from '../service/money';
-import { toDecimal } from '../service/text';
+import { shownText, toDecimal } from '../service/text';
 import type { Product } from './products';
 
 export const ALL_CATEGORIES = 'All Categories';
@@ -36,6 +36,17 @@ export function unitBound(product: Product): number {
   const stock = stockOf(product);
   const max = Math.trunc(numberOf(product.MaxOrderQty) ?? 0);
   return max === 0 || max > stock ? stock : max;
+}
+
+/** What a tap on a sold-out product's card says. */
+export const soldOutNotice = (product: Product) =>
+  `${shownText(product.Name) || 'This product'} is sold out.`;
+
+/** What plus says when it cannot raise the line: the product's limit, or that it is sold out. */
+export function limitNotice(line: OrderItem, product: Product): string | null {
+  const bound = unitBound(product);
+  if (bound < 1) return soldOutNotice(product);
+  return line.Quantity >= bound ? `You can order at most ${bound} of this product.` : null;
 }
 
 /** A line of `quantity` units of the product, its totals unrounded. */

@@ -6,7 +6,8 @@ import { buildEnrolment } from '../enrolment/enrolment';
 import { STATES_KEY } from './addresses';
 import { areasKey } from '../service/storageKeys';
 import { orderItem } from '../service/templates';
-import { fakeService, reply } from '../testing/fakeHttp';
+import type { HttpResult } from '../platform/http';
+import { deferred, fakeService, reply } from '../testing/fakeHttp';
 import { authState, demoUser, renderWithStore } from '../testing/renderWithStore';
 import { Scenes } from '../ui/navigation';
 import { buildOrder } from './order';
@@ -145,6 +146,24 @@ describe('ShippingAddressScreen', () => {
     expect(screen.getByRole('button', { name: 'Submit' }).props.accessibilityState.disabled).toBe(
       false,
     );
+  });
+
+  it('keeps what was typed and chosen in the form when the saved addresses arrive', async () => {
+    const answer = deferred<HttpResult>();
+    fakeService({ '/GetAddressesByDistributorId': () => answer.promise });
+    show(<ShippingAddressScreen route={{ params: { isEnrol: false } }} />, {
+      order: buildOrder('1000017'),
+    });
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Address Line 1'), '22 Herbert Macaulay Way');
+    fireEvent(screen.getByLabelText('State'), 'valueChange', '25');
+    await settle();
+    fireEvent(screen.getByLabelText('Area'), 'valueChange', '2501');
+    await act(async () => answer.resolve(reply({ LstAddresses: [allen] })));
+    await settle();
+    expect(screen.getByLabelText('Address Line 1').props.value).toBe('22 Herbert Macaulay Way');
+    expect(screen.getByLabelText('State').props.selectedIndex).toBe(1);
+    expect(screen.getByLabelText('Area').props.selectedIndex).toBe(1);
   });
 
   it.each([

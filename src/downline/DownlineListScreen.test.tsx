@@ -297,6 +297,25 @@ describe('the list', () => {
     expect(Scenes.push).toHaveBeenCalledWith('DownLineItem', { downline: three[0] });
   });
 
+  it('says when there is no downline yet', async () => {
+    show(reply(report([])));
+    await settle();
+    await openList();
+    expect(screen.getByText('You have no downline yet.')).toBeOnTheScreen();
+  });
+
+  it('says that a search found nobody, naming the search', async () => {
+    show(reply(report(three)));
+    await settle();
+    await openList();
+    expect(screen.queryByText(/No member/)).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Search'), ' Emeka ');
+    expect(names()).toEqual([]);
+    expect(screen.getByText('No member matches "Emeka".')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Search'), '');
+    expect(names()).toHaveLength(3);
+  });
+
   it('filters by a level with a chip that brings back all levels', async () => {
     show(reply(report(three)));
     await settle();

@@ -9,7 +9,14 @@ import {
   useReducer,
   useRef,
 } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { trackScreen } from '../analytics/Analytics';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
@@ -59,7 +66,13 @@ interface MemberListProps {
   onSelect: (member: DownlineMember) => void;
   isRefreshing: boolean;
   onRefresh: () => void;
+  /** What an empty list says, or nothing. */
+  emptyText: string | null;
 }
+
+export const NO_DOWNLINE = 'You have no downline yet.';
+export const NO_LEVEL_MEMBERS = 'No member of your downline is at this level.';
+export const noMatch = (search: string) => `No member matches "${search}".`;
 
 /**
  * The rows. Memoised, so that a keystroke re-renders the search field alone; and a new list
@@ -72,6 +85,7 @@ const MemberList = memo(function MemberList({
   onSelect,
   isRefreshing,
   onRefresh,
+  emptyText,
 }: MemberListProps) {
   const selectedSet = useMemo(() => new Set(selected), [selected]);
   const renderItem = useCallback<ListRenderItem<PreparedMember>>(
@@ -96,6 +110,13 @@ const MemberList = memo(function MemberList({
       maxToRenderPerBatch={10}
       windowSize={3}
       keyboardShouldPersistTaps="handled"
+      ListEmptyComponent={
+        emptyText ? (
+          <Text style={styles.empty} aria-live="polite">
+            {emptyText}
+          </Text>
+        ) : null
+      }
       refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
     />
   );
@@ -237,6 +258,15 @@ export function DownlineListScreen() {
         : { label: 'Summary', action: () => send({ type: 'openSummary' }) };
   }
 
+  const search = listed.text.trim();
+  const emptyText = slice.isFetching
+    ? null
+    : state.report.members.length === 0
+      ? NO_DOWNLINE
+      : search !== ''
+        ? noMatch(search)
+        : NO_LEVEL_MEMBERS;
+
   const list = (
     <View style={styles.page}>
       <DownlineListHeader
@@ -259,6 +289,7 @@ export function DownlineListScreen() {
         onSelect={onSelect}
         isRefreshing={state.isRefreshing}
         onRefresh={onRefresh}
+        emptyText={emptyText}
       />
     </View>
   );
@@ -295,4 +326,5 @@ export function DownlineListScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.gray },
+  empty: { color: colors.dark, fontSize: 15, textAlign: 'center', padding: 24 },
 });

@@ -13,6 +13,7 @@ export function SmallSpinner({ color, size }: SmallSpinnerProps) {
   return (
     <ActivityIndicator
       testID="small-spinner"
+      accessibilityLabel="Loading"
       color={color ?? (ios ? '#999999' : colors.primary)}
       size={ios ? 'small' : (size ?? 'small')}
     />

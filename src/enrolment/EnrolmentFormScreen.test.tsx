@@ -67,6 +67,26 @@ async function show(data: unknown = buildEnrolment('1000017')) {
   return view;
 }
 
+/** A new ongoing enrolment replaces the one held, as after a placed enrolment. */
+function newEnrolmentArrives(store: { dispatch: (action: object) => unknown }) {
+  act(() => {
+    store.dispatch({
+      type: 'NEW_ENROLMENT_REQUEST',
+      isFetching: true,
+      failed: false,
+      message: null,
+    });
+  });
+  act(() => {
+    store.dispatch({
+      type: 'NEW_ENROLMENT_SUCCESS',
+      isFetching: false,
+      failed: false,
+      data: buildEnrolment('1000017'),
+    });
+  });
+}
+
 const value = (label: string) => screen.getByLabelText(label).props.value;
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
@@ -303,24 +323,7 @@ describe('EnrolmentFormScreen', () => {
 
   it('empties itself when a new enrolment replaces the placed one, and comes back 400 ms later; a second reset restarts the wait', async () => {
     const { store } = await show(enrolmentWith(person, home));
-    const reset = () => {
-      act(() => {
-        store.dispatch({
-          type: 'NEW_ENROLMENT_REQUEST',
-          isFetching: true,
-          failed: false,
-          message: null,
-        });
-      });
-      act(() => {
-        store.dispatch({
-          type: 'NEW_ENROLMENT_SUCCESS',
-          isFetching: false,
-          failed: false,
-          data: buildEnrolment('1000017'),
-        });
-      });
-    };
+    const reset = () => newEnrolmentArrives(store);
     reset();
     expect(screen.queryByLabelText('First Name')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
@@ -335,6 +338,16 @@ describe('EnrolmentFormScreen', () => {
     expect(screen.queryByLabelText('Area')).toBeNull();
     expect(continueButton()).toBeDisabled();
     expect(screen.queryByText(/required|Please/)).toBeNull();
+  });
+
+  it('keeps what the person typed and chose when a new enrolment arrives meanwhile', async () => {
+    const { store } = await show();
+    type('First Name', 'Chidi');
+    await pick('State', '25');
+    newEnrolmentArrives(store);
+    await act(async () => jest.advanceTimersByTimeAsync(RESET_DELAY_MS));
+    expect(value('First Name')).toBe('Chidi');
+    expect(screen.getByLabelText('State').props.selectedIndex).toBe(1);
   });
 
   it('opens from a damaged record with what it holds and the template for the rest', async () => {

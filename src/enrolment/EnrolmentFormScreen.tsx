@@ -12,7 +12,6 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
 } from 'react-native';
@@ -24,8 +23,9 @@ import { AreaPicker } from '../checkout/AreaPicker';
 import { StatePicker } from '../checkout/StatePicker';
 import { Button } from '../ui/Button';
 import { formStyles } from '../ui/formStyles';
+import { PickerField, TextField, type FieldAria } from '../ui/TextField';
 import { ScreenLayout } from '../ui/ScreenLayout';
-import { borderRadius, colors } from '../ui/theme';
+import { colors } from '../ui/theme';
 import { useScenePush } from '../ui/navigation';
 import { useOperationEnd } from '../checkout/useOperationEnd';
 import { FormValidator, NOT_VALIDATED, type FormValidation } from '../ui/validation/FormValidator';
@@ -46,23 +46,23 @@ import { GenderPicker } from './GenderPicker';
 /** How long the emptied form stays away after an enrolment was placed and a new one begun. */
 export const RESET_DELAY_MS = 400;
 
-type TextField = Exclude<
+type TextFieldName = Exclude<
   FormField,
   'Gender' | 'State' | 'StateName' | 'AreaId' | 'Area' | 'ReplicatedSite'
 >;
 
 interface TextFieldSpec {
-  field: TextField;
+  field: TextFieldName;
   label: string;
   keyboardType?: KeyboardTypeOptions;
   secure?: boolean;
   returnKeyType?: ReturnKeyTypeOptions;
   /** The field that the keyboard's "next" moves to; none: the keyboard just closes. */
-  next?: TextField;
+  next?: TextFieldName;
   autoCapitalize?: 'none' | 'words';
 }
 
-const TEXT_FIELDS: Record<TextField, TextFieldSpec> = {
+const TEXT_FIELDS: Record<TextFieldName, TextFieldSpec> = {
   FirstName: { field: 'FirstName', label: 'First Name', next: 'LastName', autoCapitalize: 'words' },
   LastName: { field: 'LastName', label: 'Last Name', next: 'Bvn', autoCapitalize: 'words' },
   Bvn: {
@@ -102,7 +102,7 @@ const TEXT_FIELDS: Record<TextField, TextFieldSpec> = {
   LandMark: { field: 'LandMark', label: 'Landmark' },
 };
 
-type Refs = Record<TextField, RefObject<TextInput | null>>;
+type Refs = Record<TextFieldName, RefObject<TextInput | null>>;
 
 /** The Enrol tab: the new distributor's details and home address, checked as they are typed. */
 export function EnrolmentFormScreen() {
@@ -118,12 +118,15 @@ export function EnrolmentFormScreen() {
   );
   const [validation, setValidation] = useState<FormValidation>(NOT_VALIDATED);
   const resetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Whether the person has typed or chosen since the form was last filled or handed on: a
+  // new enrolment arriving then (one begun at sign-in, say) must not wipe their input.
+  const editing = useRef(false);
 
   // One handle per text field, made once, for the keyboard's "next".
   const [inputs] = useState(
     () =>
       Object.fromEntries(
-        (Object.keys(TEXT_FIELDS) as TextField[]).map((f) => [f, createRef<TextInput>()]),
+        (Object.keys(TEXT_FIELDS) as TextFieldName[]).map((f) => [f, createRef<TextInput>()]),
       ) as Refs,
   );
 
@@ -135,12 +138,15 @@ export function EnrolmentFormScreen() {
   }, []);
 
   useOperationEnd(distributor, (failed) => {
-    if (!failed) push('WelcomeKits');
+    if (failed) return;
+    editing.current = false;
+    push('WelcomeKits');
   });
 
   // A placed enrolment was replaced by a new one: the form empties, and comes back filled from
   // the template a moment later, so the validator starts again with nothing touched.
   useOperationEnd(resetEnrol, () => {
+    if (editing.current) return;
     setForm(null);
     setValidation(NOT_VALIDATED);
     if (resetTimer.current) clearTimeout(resetTimer.current);
@@ -150,8 +156,10 @@ export function EnrolmentFormScreen() {
     }, RESET_DELAY_MS);
   });
 
-  const _handleChange = (change: Parameters<typeof changeForm>[1]) =>
+  const _handleChange = (change: Parameters<typeof changeForm>[1]) => {
+    editing.current = true;
     setForm((current) => (current ? changeForm(current, change) : current));
+  };
 
   const onValidation = useCallback((report: FormValidation) => setValidation(report), []);
 
@@ -161,49 +169,43 @@ export function EnrolmentFormScreen() {
     void dispatch(setDistributor(enrolmentRecords(form)));
   };
 
-  const errorOf = (field: FormField): ReactNode => {
+  const messageOf = (field: FormField) => {
     const report = validation.fields[field];
-    if (!report || !report.touched || !report.error) return null;
-    return <Text style={styles.fieldError}>{report.error}</Text>;
+    return report?.touched ? report.error : null;
   };
 
-  const textField = (field: TextField) => {
+  const textField = (field: TextFieldName) => {
     const spec = TEXT_FIELDS[field];
     if (!form) return null;
     const next = spec.next;
     return (
-      <View key={field}>
-        <Text style={formStyles.label}>{spec.label}</Text>
-        <TextInput
-          ref={inputs[field]}
-          accessibilityLabel={spec.label}
-          style={formStyles.input}
-          value={String(form[field] ?? '')}
-          onChangeText={(value) => _handleChange({ field, value })}
-          keyboardType={spec.keyboardType}
-          secureTextEntry={spec.secure}
-          autoCapitalize={spec.autoCapitalize ?? 'none'}
-          autoCorrect={false}
-          // Another person's details: the phone's autofill neither offers the distributor's
-          // own nor keeps these (a password manager would save the new person's password here).
-          autoComplete="off"
-          textContentType="none"
-          importantForAutofill="no"
-          returnKeyType={spec.returnKeyType ?? 'next'}
-          submitBehavior={next ? 'submit' : 'blurAndSubmit'}
-          onSubmitEditing={next ? () => inputs[next].current?.focus() : undefined}
-        />
-        {errorOf(field)}
-      </View>
+      <TextField
+        key={field}
+        ref={inputs[field]}
+        label={spec.label}
+        message={messageOf(field)}
+        value={String(form[field] ?? '')}
+        onChangeText={(value) => _handleChange({ field, value })}
+        keyboardType={spec.keyboardType}
+        secureTextEntry={spec.secure}
+        autoCapitalize={spec.autoCapitalize ?? 'none'}
+        autoCorrect={false}
+        // Another person's details: the phone's autofill neither offers the distributor's
+        // own nor keeps these (a password manager would save the new person's password here).
+        autoComplete="off"
+        textContentType="none"
+        importantForAutofill="no"
+        returnKeyType={spec.returnKeyType ?? 'next'}
+        submitBehavior={next ? 'submit' : 'blurAndSubmit'}
+        onSubmitEditing={next ? () => inputs[next].current?.focus() : undefined}
+      />
     );
   };
 
-  const pickerField = (label: string, field: FormField, picker: ReactNode) => (
-    <View key={field}>
-      <Text style={formStyles.label}>{label}</Text>
-      <View style={styles.picker}>{picker}</View>
-      {errorOf(field)}
-    </View>
+  const pickerField = (label: string, field: FormField, picker: (aria: FieldAria) => ReactNode) => (
+    <PickerField key={field} label={label} message={messageOf(field)}>
+      {picker}
+    </PickerField>
   );
 
   return (
@@ -219,15 +221,14 @@ export function EnrolmentFormScreen() {
             />
             {textField('FirstName')}
             {textField('LastName')}
-            {pickerField(
-              'Gender',
-              'Gender',
+            {pickerField('Gender', 'Gender', (aria) => (
               <GenderPicker
+                aria={aria}
                 selected={form.Gender}
-                style={styles.pickerInner}
+                style={formStyles.picker}
                 onValueChange={(value) => _handleChange({ field: 'Gender', value })}
-              />,
-            )}
+              />
+            ))}
             {textField('Bvn')}
             {textField('Username')}
             {textField('Email')}
@@ -238,26 +239,24 @@ export function EnrolmentFormScreen() {
             <Text style={styles.heading}>ADDRESS INFORMATION</Text>
             {textField('Address')}
             {textField('Address1')}
-            {pickerField(
-              'State',
-              'State',
+            {pickerField('State', 'State', (aria) => (
               <StatePicker
+                aria={aria}
                 selected={form.State}
-                style={styles.pickerInner}
+                style={formStyles.picker}
                 onValueChange={(value: Choice) => _handleChange({ field: 'State', value })}
-              />,
-            )}
+              />
+            ))}
             {form.State !== ''
-              ? pickerField(
-                  'Area',
-                  'AreaId',
+              ? pickerField('Area', 'AreaId', (aria) => (
                   <AreaPicker
+                    aria={aria}
                     state={form.State}
                     selected={form.AreaId}
-                    style={styles.pickerInner}
+                    style={formStyles.picker}
                     onValueChange={(value: Choice) => _handleChange({ field: 'AreaId', value })}
-                  />,
-                )
+                  />
+                ))
               : null}
             {textField('LandMark')}
             <Button
@@ -284,21 +283,5 @@ const styles = StyleSheet.create({
     marginTop: 28,
     marginBottom: 4,
   },
-  picker: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius,
-    justifyContent: 'center',
-    minHeight: 44,
-    backgroundColor: colors.white,
-  },
-  // The frame is drawn around the picker; a browser select draws none of its own.
-  pickerInner: {
-    borderWidth: 0,
-    minHeight: 42,
-    paddingHorizontal: 8,
-    backgroundColor: 'transparent',
-  },
-  fieldError: { color: colors.danger, fontSize: 11, marginTop: 4 },
   button: { marginTop: 28 },
 });

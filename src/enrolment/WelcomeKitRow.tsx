@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { amountOf } from '../service/money';
 import { naira, shownText as text } from '../service/text';
 import { Icon } from '../ui/Icons';
+import { DECORATIVE } from '../ui/pictures';
 import { borderRadius, colors } from '../ui/theme';
 
 export interface WelcomeKitRowProps {
@@ -39,7 +40,7 @@ export function WelcomeKitRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={`${name} ${kitPrice(UnitPrice)}`}
       accessibilityState={{ selected, disabled }}
       disabled={disabled}
       onPress={onPress}
@@ -53,7 +54,7 @@ export function WelcomeKitRow({
           cachePolicy="disk"
           style={styles.image}
           contentFit="cover"
-          accessible={false}
+          {...DECORATIVE}
         />
       ) : (
         <View style={styles.image} />

@@ -11,6 +11,7 @@ import { shownNaira, shownText as text } from '../service/text';
 import { Icon, type IconKey } from '../ui/Icons';
 import { Scenes, useScenePush } from '../ui/navigation';
 import { Panel } from '../ui/Panel';
+import { DECORATIVE } from '../ui/pictures';
 import { VolumeSummary } from '../ui/VolumeSummary';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { colors, headerHeight, statusBarHeight } from '../ui/theme';
@@ -107,7 +108,7 @@ export function DashboardScreen() {
           <Image
             source={require('../../assets/portrait.png')}
             style={styles.portrait}
-            accessible={false}
+            {...DECORATIVE}
           />
         </View>
         <Panel title="Dashboard">

@@ -123,7 +123,8 @@ export function SummaryScreen({ route }: SceneProps<'Summary'>) {
       ) : null}
       {ready && fee.data ? (
         <>
-          <ScrollView contentContainerStyle={styles.content}>
+          {/* Focusable, so that a keyboard can scroll it. */}
+          <ScrollView contentContainerStyle={styles.content} focusable>
             {isEnrol ? (
               <>
                 <Panel title="Distributor Info">

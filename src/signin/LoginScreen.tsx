@@ -8,11 +8,11 @@ import { LoadingOverlay } from '../app/LoadingOverlay';
 import { selectAuth } from '../service/auth';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { Button } from '../ui/Button';
-import { formStyles } from '../ui/formStyles';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { colors } from '../ui/theme';
 import { rules } from '../ui/validation/rules';
-import { ValidatedTextField, type FieldReport } from '../ui/validation/ValidatedTextField';
+import { TextField } from '../ui/TextField';
+import type { FieldReport } from '../ui/validation/ValidatedTextField';
 
 type Field = 'username' | 'password';
 const FIELDS: Field[] = ['username', 'password'];
@@ -22,10 +22,6 @@ const MESSAGES: Record<Field, Record<string, string>> = {
   username: { required: 'Plese enter your username.' },
   password: { required: 'Plese enter your password.' },
 };
-
-const smallMessage = ({ message }: { message: string | null }) => (
-  <Text style={styles.fieldError}>{message}</Text>
-);
 
 export function LoginScreen() {
   const dispatch = useAppDispatch();
@@ -77,11 +73,9 @@ export function LoginScreen() {
             {auth.message}
           </Text>
         ) : null}
-        <Text style={formStyles.label}>Username</Text>
-        <TextInput
+        <TextField
           ref={usernameRef}
-          accessibilityLabel="Username"
-          style={formStyles.input}
+          label="Username"
           value={form.username}
           onChangeText={(v) => change('username', v)}
           autoCapitalize="none"
@@ -90,21 +84,17 @@ export function LoginScreen() {
           returnKeyType="next"
           onSubmitEditing={() => passwordRef.current?.focus()}
           submitBehavior="submit"
+          validation={{
+            model: 'username',
+            touched: touched.includes('username'),
+            rules: FIELD_RULES,
+            messages: MESSAGES.username,
+            onChange: onValidated,
+          }}
         />
-        <ValidatedTextField
-          model="username"
-          value={form.username}
-          touched={touched.includes('username')}
-          rules={FIELD_RULES}
-          messages={MESSAGES.username}
-          onChange={onValidated}
-          component={smallMessage}
-        />
-        <Text style={formStyles.label}>Password</Text>
-        <TextInput
+        <TextField
           ref={passwordRef}
-          accessibilityLabel="Password"
-          style={formStyles.input}
+          label="Password"
           value={form.password}
           onChangeText={(v) => change('password', v)}
           secureTextEntry
@@ -113,15 +103,13 @@ export function LoginScreen() {
           autoComplete="current-password"
           returnKeyType="done"
           onSubmitEditing={submit}
-        />
-        <ValidatedTextField
-          model="password"
-          value={form.password}
-          touched={touched.includes('password')}
-          rules={FIELD_RULES}
-          messages={MESSAGES.password}
-          onChange={onValidated}
-          component={smallMessage}
+          validation={{
+            model: 'password',
+            touched: touched.includes('password'),
+            rules: FIELD_RULES,
+            messages: MESSAGES.password,
+            onChange: onValidated,
+          }}
         />
         <Button label="Log In" onPress={submit} disabled={!formValid} style={styles.button} />
       </ScrollView>
@@ -134,6 +122,5 @@ const styles = StyleSheet.create({
   content: { padding: 25, alignItems: 'stretch' },
   logo: { width: 200, height: 60, alignSelf: 'center', marginVertical: 20 },
   error: { color: colors.danger, fontSize: 18, marginBottom: 10, textAlign: 'center' },
-  fieldError: { color: colors.danger, fontSize: 10, marginTop: 4 },
   button: { marginTop: 24 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { borderRadius, colors } from './theme';
 
-/** The look of a form's labels and text inputs. */
+/** The look of a form's labels, text inputs, pickers and messages, the same in every form. */
 export const formStyles = StyleSheet.create({
   label: { color: colors.dark, fontSize: 14, marginTop: 12, marginBottom: 6 },
   input: {
@@ -15,4 +15,21 @@ export const formStyles = StyleSheet.create({
     color: colors.dark,
     backgroundColor: colors.white,
   },
+  /** The frame drawn around a picker. */
+  pickerFrame: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius,
+    justifyContent: 'center',
+    minHeight: 44,
+    backgroundColor: colors.white,
+  },
+  // Inside the frame; a browser select draws no frame of its own.
+  picker: {
+    borderWidth: 0,
+    minHeight: 42,
+    paddingHorizontal: 8,
+    backgroundColor: 'transparent',
+  },
+  message: { color: colors.danger, fontSize: 13, marginTop: 4 },
 });

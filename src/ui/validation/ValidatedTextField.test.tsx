@@ -73,7 +73,7 @@ describe('ValidatedTextField', () => {
     expect(screen.queryByText('second')).toBeNull();
   });
 
-  it('reports model, value, touched and validity after each validation', () => {
+  it('reports model, value, touched, validity and message after each validation', () => {
     const onChange = jest.fn();
     const view = render(field({ value: '', touched: false, onChange }));
     expect(onChange).toHaveBeenLastCalledWith({
@@ -81,6 +81,7 @@ describe('ValidatedTextField', () => {
       value: '',
       touched: false,
       valid: false,
+      message: 'Required.',
     });
 
     view.rerender(field({ value: '123', touched: false, onChange }));
@@ -89,6 +90,7 @@ describe('ValidatedTextField', () => {
       value: '123',
       touched: false,
       valid: true,
+      message: null,
     });
 
     view.rerender(field({ value: '123', touched: true, onChange }));
@@ -97,6 +99,7 @@ describe('ValidatedTextField', () => {
       value: '123',
       touched: true,
       valid: true,
+      message: null,
     });
     expect(onChange).toHaveBeenCalledTimes(3);
 

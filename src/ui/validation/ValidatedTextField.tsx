@@ -17,7 +17,8 @@ export interface ValidatedTextFieldProps {
   touched: boolean;
   rules: Record<string, Rule>;
   messages: Record<string, string>;
-  onChange?: (report: FieldReport) => void;
+  /** Also given the message of the first failing rule. */
+  onChange?: (report: FieldReport & { message: string | null }) => void;
   show?: (report: FieldReport) => boolean;
   component?: (report: FieldReport & { message: string | null }) => ReactNode;
   style?: StyleProp<TextStyle>;
@@ -46,7 +47,7 @@ export function ValidatedTextField(props: ValidatedTextFieldProps) {
     setResult((before) =>
       before.valid === valid && before.message === message ? before : { valid, message },
     );
-    latest.current.onChange?.({ model, value, touched, valid });
+    latest.current.onChange?.({ model, value, touched, valid, message });
     // Validates when first shown, when the value changes and when the field becomes touched.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [value, touched]);

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoot } from './AppRoot';
 import { authenticated } from '../service/auth';
+import { installBrowserFocus } from '../ui/focus';
 import { initialSafeArea } from '../ui/initialSafeArea';
 import { makeAppStore } from './appStore';
 
@@ -12,6 +13,7 @@ const store = makeAppStore();
 // first scene rather than an empty frame.
 void store.dispatch(authenticated());
 const safeArea = initialSafeArea();
+installBrowserFocus();
 
 export default function App() {
   return (

@@ -6,12 +6,15 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import { DialogHost } from '../platform/dialogs';
+import { DialogHost, useDialogOpen } from '../platform/dialogs';
+import { sceneReachable } from '../ui/navigation';
 import { authenticated, selectAuth } from '../service/auth';
 import { FirstLandingScreen } from '../signin/LandingScreen';
+import { COLUMN_MAX_WIDTH } from '../ui/column';
 import { colors } from '../ui/theme';
+import { unreachable } from '../ui/unreachable';
 import { crashReporter } from './crashReporter';
 import { useAppDispatch, useAppSelector } from './hooks';
 import { selectSceneKey } from './route';
@@ -55,6 +58,14 @@ export function AppRoot() {
   useEffect(() => {
     if (firstSceneUp && stackMovedOn) whenNotPressing(() => setFirstSceneUp(false));
   }, [firstSceneUp, stackMovedOn]);
+  // The stack is out of reach under the first Landing and behind a dialog; once it is back,
+  // the scene on top may take the focus to its heading.
+  const dialogOpen = useDialogOpen();
+  const stackCovered = firstSceneUp && !auth.isLoggedIn;
+  const stackReachable = !stackCovered && !dialogOpen;
+  useEffect(() => {
+    if (stackReachable) sceneReachable();
+  }, [stackReachable]);
   // Landing on its own, or the stack with a stored sign-in's first scene.
   const firstScreenDrawn = !auth.isChecking && (!auth.isLoggedIn || sceneRouter !== null);
   useEffect(() => {
@@ -63,24 +74,39 @@ export function AppRoot() {
   if (auth.isChecking) return null;
   return (
     <CrashBoundary>
-      <View style={styles.root}>
-        {sceneRouter ? (
-          // hidden from assistive technology (and from the page's tests) while covered
-          <View style={styles.root} aria-hidden={firstSceneUp && !auth.isLoggedIn}>
-            {createElement(sceneRouter, { loggedIn: auth.isLoggedIn })}
+      <View style={styles.window}>
+        <View style={styles.root}>
+          {/* behind an open dialog, the app is out of reach */}
+          <View style={styles.app} {...unreachable(dialogOpen)}>
+            {sceneRouter ? (
+              // out of reach (and hidden from the page's tests) while covered
+              <View style={styles.root} {...unreachable(stackCovered)}>
+                {createElement(sceneRouter, { loggedIn: auth.isLoggedIn })}
+              </View>
+            ) : null}
+            {firstSceneUp && !auth.isLoggedIn ? (
+              <View style={StyleSheet.absoluteFill}>
+                <FirstLandingScreen />
+              </View>
+            ) : null}
+            {/* the sign-out wait; during sign-in the Login screen shows its own overlay */}
+            {auth.isFetching && auth.type !== 'LOGIN_REQUEST' ? <LoadingOverlay /> : null}
           </View>
-        ) : null}
-        {firstSceneUp && !auth.isLoggedIn ? (
-          <View style={StyleSheet.absoluteFill}>
-            <FirstLandingScreen />
-          </View>
-        ) : null}
-        {/* the sign-out wait; during sign-in the Login screen shows its own overlay */}
-        {auth.isFetching && auth.type !== 'LOGIN_REQUEST' ? <LoadingOverlay /> : null}
-        <DialogHost />
+          <DialogHost />
+        </View>
       </View>
     </CrashBoundary>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.gray } });
+const styles = StyleSheet.create({
+  app: { flex: 1 },
+  window: { flex: 1, backgroundColor: colors.gray, alignItems: 'center' },
+  // a phone-like column on a wide window
+  root: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? COLUMN_MAX_WIDTH : undefined,
+    backgroundColor: colors.gray,
+  },
+});

@@ -5,7 +5,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { useCardPaymentReminder } from '../payment/useCardPaymentReminder';
-import { SceneKeyContext, setSceneDriver } from '../ui/navigation';
+import { SceneKeyContext, sceneOnTop, setSceneDriver } from '../ui/navigation';
 import { colors } from '../ui/theme';
 import { completeAppStore } from './appStore';
 import { useAppDispatch } from './hooks';
@@ -45,7 +45,7 @@ const scenes = sceneTable.map((entry) => ({ entry, component: wrap(entry) }));
 
 function focused(state: NavigationState | undefined) {
   const route = state?.routes[state.index];
-  return route ? { key: route.name, params: route.params } : null;
+  return route ? { key: route.name, params: route.params, routeKey: route.key } : null;
 }
 
 /** The one stack of scenes; its first scene is fixed by the sign-in state when first shown. */
@@ -56,7 +56,9 @@ export function SceneRouter({ loggedIn }: { loggedIn: boolean }) {
   const [initialRouteName] = useState(loggedIn ? 'Home' : 'Landing');
   const report = () => {
     const scene = focused(navigationRef.getRootState());
-    if (scene) dispatch(sceneFocused(scene.key, scene.params as object | undefined));
+    if (!scene) return;
+    dispatch(sceneFocused(scene.key, scene.params as object | undefined));
+    sceneOnTop(scene.routeKey);
   };
   const onReady = () => {
     setSceneDriver(stackDriver);

@@ -85,6 +85,38 @@ describe('HomeTabs', () => {
     expect(pager.shown).toBe(0);
   });
 
+  it('leaves only the page shown to TalkBack and VoiceOver, whichever tab is chosen', async () => {
+    await showTabs();
+    /** What the screen readers are told of the page holding `name`'s screen. */
+    const reach = (name: string) => {
+      let node = screen.getByText(`${name} page`, { includeHiddenElements: true }).parent;
+      while (node && node.props.importantForAccessibility === undefined) node = node.parent;
+      return node?.props;
+    };
+    const pages = ['home', 'shop', 'enrol', 'downline'];
+    for (const [tabName, shown] of [
+      ['Home', 'home'],
+      ['Enrol', 'enrol'],
+      ['Downline', 'downline'],
+      ['Shop', 'shop'],
+    ]) {
+      fireEvent.press(tab(tabName));
+      for (const page of pages)
+        expect([page, reach(page)]).toEqual([
+          page,
+          expect.objectContaining(
+            page === shown
+              ? { importantForAccessibility: 'auto', accessibilityElementsHidden: false }
+              : {
+                  importantForAccessibility: 'no-hide-descendants',
+                  accessibilityElementsHidden: true,
+                },
+          ),
+        ]);
+      expect(screen.getByText(`${shown} page`)).toBeOnTheScreen();
+    }
+  });
+
   it.each([
     ['Home', glyph(Ionicons.glyphMap, Icons.HOME), null],
     ['Shop', glyph(Ionicons.glyphMap, Icons.CART), 'Shop'],

@@ -1,13 +1,15 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { ActionCreators } from '../app/ActionCreators';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { selectUser } from '../service/auth';
+import { useColumnDimensions } from '../ui/column';
 import { Icon, type IconKey } from '../ui/Icons';
 import { colors, tabBottomInset, tabHeight } from '../ui/theme';
+import { PageShownContext, unreachable } from '../ui/unreachable';
 import { tabScreens } from './tabScreens';
 
 type TabKey = 'home' | 'shop' | 'enrol' | 'downline' | 'invite';
@@ -44,12 +46,34 @@ function TabIcon({ tab, color }: { tab: TabKey; color: string }) {
   return <Icon name={ICONS[tab]} size={22} color={color} />;
 }
 
+/**
+ * In the browser, a clipping box can still be scrolled (the page brings a focused element
+ * into view): the pager's pages would then sit beside where they are drawn, and the page
+ * chosen would show blank. Any sideways scroll of a clipping box in `container` is undone.
+ */
+function useClipsNeverScroll(container: React.RefObject<View | null>) {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = container.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const undo = (event: Event) => {
+      const box = event.target;
+      if (!(box instanceof HTMLElement) || box.scrollLeft === 0) return;
+      if (getComputedStyle(box).overflowX === 'hidden') box.scrollLeft = 0;
+    };
+    node.addEventListener('scroll', undo, true);
+    return () => node.removeEventListener('scroll', undo, true);
+  }, [container]);
+}
+
 /** The Home scene: five bottom tabs, the last of which invites rather than shows a page. */
 export function HomeTabs() {
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
-  const layout = useWindowDimensions();
+  const layout = useColumnDimensions();
   const [index, setIndex] = useState(0);
+  const container = useRef<View>(null);
+  useClipsNeverScroll(container);
 
   // Read now, so that a checkout later can offer the address last shipped to.
   useEffect(() => {
@@ -82,14 +106,22 @@ export function HomeTabs() {
   };
 
   return (
-    <View style={styles.container}>
+    <View style={styles.container} ref={container}>
       <TabView
         navigationState={{ index, routes: TAB_ROUTES }}
         onIndexChange={onSwipedTo}
         renderScene={({ route }) => {
           if (route.key === 'invite') return null;
           const Screen = tabScreens[route.key];
-          return <Screen />;
+          // Only the page shown can take the focus or be read out.
+          const shown = route.key === TAB_ROUTES[index].key;
+          return (
+            <View style={styles.page} {...unreachable(!shown)}>
+              <PageShownContext.Provider value={shown}>
+                <Screen />
+              </PageShownContext.Provider>
+            </View>
+          );
         }}
         renderTabBar={({ jumpTo: pagerJump }) => {
           pagerJumpTo.current = pagerJump;
@@ -99,7 +131,12 @@ export function HomeTabs() {
         animationEnabled={false}
         lazy={false}
       />
-      <View style={styles.bar} role="tablist">
+      <View
+        style={styles.bar}
+        role="tablist"
+        // the keyboard's focus ring turns white on the bar's colour
+        {...({ dataSet: { onPrimary: 'true' } } as object)}
+      >
         {TAB_ROUTES.map((route, i) => {
           const focused = i === index;
           const color = focused ? colors.white : colors.onPrimaryMuted;
@@ -126,6 +163,7 @@ export function HomeTabs() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.gray },
+  page: { flex: 1 },
   bar: {
     flexDirection: 'row',
     height: tabHeight + tabBottomInset,

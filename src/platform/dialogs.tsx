@@ -33,6 +33,9 @@ export function notice(text: string): void {
   else toast(text, true);
 }
 
+/** Whether a dialog of the app's own is open: on the phones the system's alerts are modal. */
+export const useDialogOpen = (): boolean => false;
+
 /** The browser draws dialogs and toasts itself; on phones the system does. */
 export function DialogHost(): null {
   return null;

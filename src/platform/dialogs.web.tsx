@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogButton, DialogOptions } from './dialogs';
@@ -34,6 +34,8 @@ const subscribe = (listener: () => void) => {
   };
 };
 const snapshot = () => shown;
+/** What had the focus when each open dialog came up: it has it back when the dialog closes. */
+const openers = new Map<number, Element | null>();
 
 export function alert(
   title: string,
@@ -42,10 +44,9 @@ export function alert(
   options?: DialogOptions,
 ): void {
   const list = buttons && buttons.length ? buttons : [{ text: 'OK' }];
-  dialogs = [
-    ...dialogs,
-    { id: nextId++, title, message, buttons: list, cancelable: !!options?.cancelable },
-  ];
+  const id = nextId++;
+  openers.set(id, typeof document === 'undefined' ? null : document.activeElement);
+  dialogs = [...dialogs, { id, title, message, buttons: list, cancelable: !!options?.cancelable }];
   changed();
 }
 
@@ -72,11 +73,39 @@ function close(id: number, button?: DialogButton) {
   button?.onPress?.();
 }
 
+/** Whether a dialog is open: the app behind it is then out of reach. */
+export function useDialogOpen(): boolean {
+  return useSyncExternalStore(subscribe, snapshot, snapshot).dialogs.length > 0;
+}
+
+/**
+ * A dialog shown takes the focus to its first button; once it closes, the focus goes back to
+ * what had it before (the control that opened it), if that is still on the page.
+ */
+function useDialogFocus(dialogId: number | undefined, firstButton: React.RefObject<View | null>) {
+  const last = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const before = last.current;
+    last.current = dialogId;
+    if (before === dialogId) return;
+    if (dialogId !== undefined) {
+      const button = firstButton.current as unknown;
+      if (button instanceof HTMLElement) button.focus();
+    } else if (before !== undefined) {
+      const opener = openers.get(before);
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    }
+    if (before !== undefined && !dialogs.some((d) => d.id === before)) openers.delete(before);
+  }, [dialogId, firstButton]);
+}
+
 /** Draws the open dialogs (the newest on top) and the passing toasts. */
 export function DialogHost() {
   // Subscribed during the render itself: an alert raised before the host's effects ran is drawn.
   const { dialogs, toasts } = useSyncExternalStore(subscribe, snapshot, snapshot);
   const dialog = dialogs[dialogs.length - 1];
+  const firstButton = useRef<View>(null);
+  useDialogFocus(dialog?.id, firstButton);
   return (
     <>
       {dialog ? (
@@ -89,9 +118,10 @@ export function DialogHost() {
             <Text style={styles.title}>{dialog.title}</Text>
             {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
             <View style={styles.buttons}>
-              {dialog.buttons.map((button) => (
+              {dialog.buttons.map((button, i) => (
                 <Pressable
                   key={button.text}
+                  ref={i === 0 ? firstButton : undefined}
                   accessibilityRole="button"
                   onPress={() => close(dialog.id, button)}
                   style={styles.button}

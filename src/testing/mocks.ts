@@ -12,5 +12,5 @@ export function mockScenes() {
     reset: jest.fn(),
     replace: jest.fn(),
   };
-  return { Scenes, useScenePush: () => Scenes.push };
+  return { Scenes, useScenePush: () => Scenes.push, useSceneArrival: () => undefined };
 }

@@ -1,11 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
-import { Scenes } from './navigation';
+import { SceneKeyContext, Scenes, sceneOnTop } from './navigation';
 import { NavHeader } from './NavHeader';
+import { PageShownContext } from './unreachable';
 
 jest.mock('expo-font', () => jest.requireActual('../testing/loadedFonts').loadedFonts());
 jest.mock('./navigation', () => ({
+  ...jest.requireActual<object>('./navigation'),
   Scenes: { push: jest.fn(), replace: jest.fn(), reset: jest.fn(), back: jest.fn() },
 }));
 
@@ -53,5 +55,26 @@ describe('NavHeader', () => {
   ])('shows a title given as %s', (_, title) => {
     render(<NavHeader title={title} />);
     expect(screen.getByText('Sign Into Your Account')).toBeOnTheScreen();
+  });
+
+  it('reads out the heading of a scene as it comes on top, once, and only the page shown', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    render(
+      <>
+        <SceneKeyContext.Provider value="home-1">
+          <PageShownContext.Provider value={false}>
+            <NavHeader title="Shop" />
+          </PageShownContext.Provider>
+          <NavHeader title="Dashboard" />
+        </SceneKeyContext.Provider>
+        <SceneKeyContext.Provider value="summary-2">
+          <NavHeader title="Summary" />
+        </SceneKeyContext.Provider>
+      </>,
+    );
+    act(() => sceneOnTop('summary-2'));
+    act(() => sceneOnTop('summary-2'));
+    act(() => sceneOnTop('home-1'));
+    expect(announce.mock.calls).toEqual([['Summary'], ['Dashboard']]);
   });
 });

@@ -1,9 +1,19 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useContext, useRef, type ReactNode, type RefObject } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Icon } from './Icons';
-import { Scenes } from './navigation';
+import { focusHeading } from './focus';
+import { Scenes, useSceneArrival } from './navigation';
 import { colors, headerHeight, statusBarHeight } from './theme';
+import { PageShownContext } from './unreachable';
 
 export interface HeaderAction {
   label?: ReactNode | (() => ReactNode);
@@ -64,20 +74,40 @@ function Right({ rightAction }: { rightAction: NavHeaderProps['rightAction'] }) 
   return <View style={styles.action} />;
 }
 
+/** In the browser the heading is focused when its scene arrives, but never reached by Tab. */
+const FOCUSED_ON_ARRIVAL = Platform.OS === 'web' ? ({ tabIndex: -1 } as object) : {};
+
 export function NavHeader({ title, leftAction, rightAction, style }: NavHeaderProps) {
   const shown = show(title);
+  const heading = useRef<View>(null);
+  const pageShown = useContext(PageShownContext);
+  // A new scene puts the focus on its heading (on the phones: reads it out); on Home, the
+  // heading of the tab page shown.
+  useSceneArrival(() => {
+    if (!pageShown || !shown) return false;
+    return focusHeading(heading.current, typeof shown === 'string' ? shown : undefined);
+  });
   return (
     <View style={[styles.bar, style]}>
       <View style={styles.row}>
         <Left leftAction={leftAction} />
         <View style={styles.title}>
           {typeof shown === 'string' ? (
-            <Text style={styles.titleText} numberOfLines={1} role="heading">
+            <Text
+              ref={heading as RefObject<Text | null>}
+              style={styles.titleText}
+              numberOfLines={1}
+              role="heading"
+              {...FOCUSED_ON_ARRIVAL}
+            >
               {shown}
             </Text>
-          ) : (
-            shown
-          )}
+          ) : shown ? (
+            // a picture for a title (the logo) is the heading, named by its own label
+            <View ref={heading} role="heading" {...FOCUSED_ON_ARRIVAL}>
+              {shown}
+            </View>
+          ) : null}
         </View>
         <Right rightAction={rightAction} />
       </View>

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 
 /**
  * The one scene stack, driven by scene key from anywhere in the app. The scene router
@@ -93,3 +93,51 @@ export const Scenes = {
   back: () => driver?.back(),
   backTo: move('backTo'),
 };
+
+/** The route on top, and how many times the top has changed: each change is an arrival. */
+let onTop: string | undefined;
+let arrivals = 0;
+/** The last arrival that a component of the new scene took up. */
+let takenArrival = 0;
+const arrivalListeners = new Set<() => void>();
+
+/** Called by the scene router with the route on top each time the stack changes. */
+export function sceneOnTop(routeKey: string) {
+  if (routeKey === onTop) return;
+  onTop = routeKey;
+  arrivals += 1;
+  arrivalListeners.forEach((listener) => listener());
+}
+
+/**
+ * The scene on top has just come within reach (the browser's first Landing, drawn over the
+ * stack, has gone): its arrival is offered again to what could not take it up before.
+ */
+export function sceneReachable() {
+  if (takenArrival === arrivals) return;
+  arrivalListeners.forEach((listener) => listener());
+}
+
+/**
+ * Calls `take` when the scene this component is drawn in comes on top (pushed, or shown
+ * again), until one component of that scene takes the arrival up by returning true: the
+ * scene's heading, which then has the focus.
+ */
+export function useSceneArrival(take: () => boolean) {
+  const scene = useContext(SceneKeyContext);
+  const latest = useRef(take);
+  useEffect(() => {
+    latest.current = take;
+  });
+  useEffect(() => {
+    if (scene === undefined) return;
+    const check = () => {
+      if (onTop === scene && takenArrival !== arrivals && latest.current()) takenArrival = arrivals;
+    };
+    check();
+    arrivalListeners.add(check);
+    return () => {
+      arrivalListeners.delete(check);
+    };
+  }, [scene]);
+}

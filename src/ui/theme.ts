@@ -55,6 +55,9 @@ export const colors = {
   muted: '#5c636d',
   /** Text on the primary colour that is not the current choice, such as an inactive tab. */
   onPrimaryMuted: '#cfc4d8',
+  /** The keyboard focus ring: on white and the greys, and on the primary colour (the tab bar). */
+  focusRing: '#603a7e',
+  focusRingOnPrimary: '#ffffff',
   /** The outline of an input, picker or unticked box. */
   border: '#80868f',
   danger: '#cb2307',

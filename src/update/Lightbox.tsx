@@ -1,5 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
+
+import { useColumnDimensions } from '../ui/column';
 
 export interface LightboxProps {
   children?: ReactNode;
@@ -15,7 +17,7 @@ export function Lightbox({
   verticalPercent = 1,
   opacity = 1,
 }: LightboxProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnDimensions();
   const [fade] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(fade, { toValue: opacity, duration: 100, useNativeDriver: false }).start();

@@ -66,6 +66,14 @@ function useClipsNeverScroll(container: React.RefObject<View | null>) {
   }, [container]);
 }
 
+/**
+ * The pages are built with the tabs, so that each starts its loading at once; all but the
+ * downline's. A downline can hold 100,000 members: its report is fetched and prepared when its
+ * tab is first shown, never at sign-in for a person who may not open it. Once built it stays.
+ */
+const lazyTab = ({ route }: { route: TabRoute }) => route.key === 'downline';
+const LazyPlaceholder = () => <View style={styles.container} />;
+
 /** The Home scene: five bottom tabs, the last of which invites rather than shows a page. */
 export function HomeTabs() {
   const dispatch = useAppDispatch();
@@ -129,7 +137,8 @@ export function HomeTabs() {
         }}
         initialLayout={{ width: layout.width }}
         animationEnabled={false}
-        lazy={false}
+        lazy={lazyTab}
+        renderLazyPlaceholder={LazyPlaceholder}
       />
       <View
         style={styles.bar}

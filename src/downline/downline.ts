@@ -9,7 +9,7 @@ import { serviceCall, sessionLasts } from '../service/serviceCall';
 import { DOWNLINES_INFO_KEY } from '../service/storageKeys';
 import { readStoredOrNull, writeStored } from '../service/stored';
 import { downlineRequest } from '../service/templates';
-import { addLeadingZero } from '../service/text';
+import { serviceDate } from '../service/text';
 import { delay, type Thunk } from '../service/thunk';
 
 export const DOWNLINE_FAILED = 'An unkown error occured, please try again in a moment.';
@@ -93,11 +93,6 @@ const storedCopyShape = z.looseObject({
   expiresAt: z.optional(z.unknown()),
   fetchedAt: z.optional(z.unknown()),
 });
-
-/** MM/DD/YYYY of the local day of `at`. */
-export function serviceDate(at: Date): string {
-  return `${addLeadingZero(at.getMonth() + 1)}/${addLeadingZero(at.getDate())}/${at.getFullYear()}`;
-}
 
 /** 23:59:59 local time on the day of `at`, in Unix milliseconds. */
 export function endOfDay(at: Date): number {

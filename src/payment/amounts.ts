@@ -1,9 +1,8 @@
-import { format } from 'date-fns';
-
 import type { CheckoutRecord } from '../checkout/records';
 import { amountOf, numericValue } from '../service/money';
 import { isRecord } from '../service/protocol';
 import { PAYMENT_METHODS, servicePaymentType, type OrderItem } from '../service/templates';
+import { serviceDate, serviceDateTime } from '../service/text';
 
 /** An amount of money as sums take it: one that cannot be used makes the sum NaN, never 0. */
 const amount = (value: unknown): number => amountOf(value) ?? NaN;
@@ -32,9 +31,6 @@ export function feeAmount(record: CheckoutRecord, isEnrol: boolean): number {
     : total;
 }
 
-export const SERVICE_DATE_TIME = 'MM/dd/yyyy HH:mm:ss';
-export const SERVICE_DATE = 'MM/dd/yyyy';
-
 export interface Placement {
   isEnrol: boolean;
   /** When the placing screen opened: every attempt of one visit carries this time. */
@@ -48,7 +44,7 @@ export function orderRecord(held: CheckoutRecord, placement: Placement): Checkou
   const { isEnrol, openedAt, TotalAmount, ReStockingFee } = placement;
   const copy = JSON.parse(JSON.stringify(held)) as CheckoutRecord;
   const bought = lines(copy, isEnrol);
-  const OrderDate = format(openedAt, SERVICE_DATE_TIME);
+  const OrderDate = serviceDateTime(openedAt);
   const volume = sum(bought, 'QualifyingVolume', figure);
   Object.assign(copy, {
     OrderDate,
@@ -63,7 +59,7 @@ export function orderRecord(held: CheckoutRecord, placement: Placement): Checkou
     copy.ObjDistributor = {
       ...copy.ObjDistributor,
       JoinDate: OrderDate,
-      BirthDate: format(openedAt, SERVICE_DATE),
+      BirthDate: serviceDate(openedAt),
     };
     const items = Array.isArray(copy.Items) ? copy.Items : [];
     copy.Items = copy.welcomeKit ? [...items, { ...copy.welcomeKit }] : items;

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { openURL } from '../platform/links';
 import { PageView, type WebNavigation } from '../platform/webview';
 import { urlParams } from '../service/protocol';
 import { settings } from '../service/settings';
+import { dayFirstDateTime } from '../service/text';
 import { PAYMENT_METHODS } from '../service/templates';
 import { Button } from '../ui/Button';
 import { FailureView } from '../ui/FailureView';
@@ -177,7 +177,7 @@ export function FinalizeScreen({ route }: { route: { params?: object } }) {
       `Order number: ${state.legacyOrder ?? 'not known'}`,
       `Total: ${money(typeof TotalAmount === 'number' ? TotalAmount : null)}`,
       `Payment method: ${methodName(state.paymentType ?? held?.PaymentType)}`,
-      `Time: ${format(openedAt, 'dd/MM/yyyy HH:mm:ss')}`,
+      `Time: ${dayFirstDateTime(openedAt)}`,
       '',
       held ? cartText(lines(held, isEnrol)) : '',
     ].join('\n');

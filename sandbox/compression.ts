@@ -37,7 +37,9 @@ function compress(body: Buffer, encoding: Encoding, best: boolean): Buffer {
   return brotliCompressSync(body, {
     params: {
       // The build's files are compressed once and kept; a service reply is compressed each time.
-      [constants.BROTLI_PARAM_QUALITY]: best ? 11 : 5,
+      // Quality 9, not 11: 11 takes seconds on the largest chunk and stalls its first request,
+      // for a few per cent fewer bytes.
+      [constants.BROTLI_PARAM_QUALITY]: best ? 9 : 5,
       [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
     },
   });

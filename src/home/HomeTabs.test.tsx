@@ -111,7 +111,12 @@ describe('HomeTabs', () => {
       ['Shop', 'shop'],
     ]) {
       fireEvent.press(tab(tabName));
-      for (const page of pages)
+      for (const page of pages) {
+        // the downline's page is built only when its tab is first shown
+        if (!screen.queryByText(`${page} page`, { includeHiddenElements: true })) {
+          expect(page).not.toBe(shown);
+          continue;
+        }
         expect([page, reach(page)]).toEqual([
           page,
           expect.objectContaining(
@@ -123,6 +128,7 @@ describe('HomeTabs', () => {
                 },
           ),
         ]);
+      }
       expect(screen.getByText(`${shown} page`)).toBeOnTheScreen();
     }
   });

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import type { SceneParams } from '../app/sceneParams';
 import { buildOrder } from '../checkout/order';
 import type { CheckoutRecord } from '../checkout/records';
 import { buildEnrolment } from '../enrolment/enrolment';
@@ -90,10 +91,13 @@ const placed = reply({ Result: true, Response: '', LegacyOrder: 58100231 });
 
 function show(record: CheckoutRecord, routeParams: object = params, isEnrol = false) {
   const data = { isFetching: false, failed: false, message: null, data: record };
-  return renderWithStore(<FinalizeScreen route={{ params: routeParams }} />, {
-    auth: authState(demoUser, { session: 4 }),
-    ...(isEnrol ? { enrolment: data } : { order: data }),
-  });
+  return renderWithStore(
+    <FinalizeScreen route={{ params: routeParams as SceneParams['Finalize'] }} />,
+    {
+      auth: authState(demoUser, { session: 4 }),
+      ...(isEnrol ? { enrolment: data } : { order: data }),
+    },
+  );
 }
 const inserts = (service: ReturnType<typeof fakeService>) =>
   service.calls.filter((c) => c.url.endsWith('/Order_Insert'));

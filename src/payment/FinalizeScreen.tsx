@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { trackEvent } from '../analytics/Analytics';
+import type { SceneProps } from '../app/sceneParams';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import { money } from '../service/money';
@@ -152,8 +153,8 @@ function Notice({ icon, children }: { icon: 'INFO' | 'WARNING'; children: ReactN
  * opens the card payment page and watches for the gateway's return page. The visit's logic is
  * the machine of `useFinalize`; this screen draws its phases.
  */
-export function FinalizeScreen({ route }: { route: { params?: object } }) {
-  const params = (route.params ?? {}) as FinalizeParams;
+export function FinalizeScreen({ route }: SceneProps<'Finalize'>) {
+  const params: FinalizeParams = route.params ?? {};
   const finalize = useFinalize(params);
   const { state, send, isEnrol, TotalAmount, openedAt } = finalize;
   const dispatch = useAppDispatch();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { DEMO, expect, test } from './fixtures';
+import { DEMO, expect, productCard, test } from './fixtures';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -73,7 +73,7 @@ for (const [size, viewport] of [
     await expect(heading(page, 'Shop')).toBeInViewport();
 
     // back into the page shown, and nowhere else
-    await tabTo(page, button(page, 'Moringa Tea'), 'Shift+Tab');
+    await tabTo(page, productCard(page, 'Moringa Tea'), 'Shift+Tab');
     await page.keyboard.press('Enter');
     await tabTo(page, button(page, 'Checkout'));
     await page.keyboard.press('Enter');

@@ -38,6 +38,30 @@ async function openDownline(page: Page) {
   await expect(page.getByText('DOWNLINE TOTAL')).toBeVisible();
 }
 
+test('the downline is fetched when its tab is first shown, not at sign-in', async ({
+  page,
+  controls,
+}) => {
+  void controls;
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/Order_GetDownline_OrderActivity')) asked.push(r.url());
+  });
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Shop' }).click();
+  await expect(page.getByRole('heading', { name: 'Shop' })).toBeVisible();
+  expect(asked).toHaveLength(0);
+
+  await page.getByRole('tab', { name: 'Downline' }).click();
+  await expect(page.getByText('DOWNLINE TOTAL')).toBeVisible();
+  expect(asked).toHaveLength(1);
+  // back and forth: the page stays, with no second fetch
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('tab', { name: 'Downline' }).click();
+  await expect(page.getByText('DOWNLINE TOTAL')).toBeVisible();
+  expect(asked).toHaveLength(1);
+});
+
 test('the summary shows the totals and "View All" the members, found by phone or name', async ({
   page,
   controls,

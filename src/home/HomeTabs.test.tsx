@@ -75,14 +75,24 @@ beforeEach(() => {
 });
 
 describe('HomeTabs', () => {
-  it('creates all four hosted screens at once and starts on the home tab', async () => {
+  it('creates the home, shop and enrol screens at once, the downline when first shown', async () => {
     await showTabs();
-    for (const name of ['home', 'shop', 'enrol', 'downline']) {
+    const page = (name: string) =>
+      screen.queryByText(`${name} page`, { includeHiddenElements: true });
+    for (const name of ['home', 'shop', 'enrol']) {
       // Pages not on show are hidden from accessibility, but they exist.
-      expect(screen.getByText(`${name} page`, { includeHiddenElements: true })).toBeOnTheScreen();
+      expect(page(name)).toBeOnTheScreen();
     }
+    expect(page('downline')).toBeNull();
     expect(tab('Home')).toBeSelected();
     expect(pager.shown).toBe(0);
+
+    fireEvent.press(tab('Downline'));
+    expect(screen.getByText('downline page')).toBeOnTheScreen();
+    // and it stays once built, as by a swipe back to home
+    swipeTo(0);
+    expect(tab('Home')).toBeSelected();
+    expect(page('downline')).toBeOnTheScreen();
   });
 
   it.each([

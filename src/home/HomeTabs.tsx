@@ -45,6 +45,14 @@ function TabIcon({ tab, color }: { tab: TabKey; color: string }) {
   return <Icon name={ICONS[tab]} size={22} color={color} />;
 }
 
+/**
+ * The pages are built with the tabs, so that each starts its loading at once; all but the
+ * downline's. A downline can hold 100,000 members: its report is fetched and prepared when its
+ * tab is first shown, never at sign-in for a person who may not open it. Once built it stays.
+ */
+const lazyTab = ({ route }: { route: TabRoute }) => route.key === 'downline';
+const LazyPlaceholder = () => <View style={styles.container} />;
+
 /** The Home scene: five bottom tabs, the last of which invites rather than shows a page. */
 export function HomeTabs() {
   const dispatch = useAppDispatch();
@@ -94,7 +102,8 @@ export function HomeTabs() {
         }}
         initialLayout={{ width: layout.width }}
         animationEnabled={false}
-        lazy={false}
+        lazy={lazyTab}
+        renderLazyPlaceholder={LazyPlaceholder}
       />
       <View style={styles.bar} role="tablist">
         {TAB_ROUTES.map((route, i) => {

@@ -27,8 +27,9 @@ config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${publicSettingsDig
 // (zod/mini sets no locale; replies are checked, never described or compiled), so those
 // re-exports resolve to empty modules.
 const ZOD_INDEX = /[\\/]zod[\\/]v4[\\/](core[\\/]index|mini[\\/]external)\.c?js$/;
+// The phones' builds resolve zod's CommonJS files (.cjs), the browser's its modules (.js).
 const UNUSED_BY_THE_APP =
-  /^(\.\.\/locales\/index|(\.\/|\.\.\/core\/)(to-json-schema|json-schema-processors|json-schema-generator|json-schema|compile))\.js$/;
+  /^(\.\.\/locales\/index|(\.\/|\.\.\/core\/)(to-json-schema|json-schema-processors|json-schema-generator|json-schema|compile))\.c?js$/;
 
 // The crash SDK's entry points carry its feedback form, button and screenshot button, drawn
 // with the platform's modal, animations, scroll views and text fields. The app shows none of

@@ -32,12 +32,12 @@ function files(path: string): string[] {
   );
 }
 
-/** The .js files under `dir`, in its subfolders too. */
-export function jsFiles(dir: string): string[] {
+/** The files under `dir` whose names end with `ending` (.js files by default), in its subfolders too. */
+export function jsFiles(dir: string, ending = '.js'): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
-    if (statSync(path).isDirectory()) return jsFiles(path);
-    return name.endsWith('.js') ? [path] : [];
+    if (statSync(path).isDirectory()) return jsFiles(path, ending);
+    return name.endsWith(ending) ? [path] : [];
   });
 }
 
@@ -57,16 +57,20 @@ export function sandboxEnv(port: number): Record<string, string> {
   return env;
 }
 
+export type ExportPlatform = 'web' | 'android' | 'ios';
+
 /**
- * `expo export --platform web` of the project at `projectRoot` into `out`, unless its inputs
- * and `env` are unchanged since the last export there. Gives `out`.
+ * `expo export --platform PLATFORM` of the project at `projectRoot` into `out`, unless its
+ * inputs and `env` are unchanged since the last export there. Gives `out`. The phones' exports
+ * are Hermes bytecode, as their release builds ship it.
  */
-function exportWeb(
+function exportProject(
   projectRoot: string,
   inputs: string[],
   out: string,
   env: Record<string, string>,
   log: (line: string) => void,
+  platform: ExportPlatform = 'web',
 ): string {
   const hash = createHash('sha256');
   for (const file of inputs.flatMap(files).sort()) {
@@ -74,13 +78,14 @@ function exportWeb(
     hash.update(readFileSync(join(ROOT, file)));
   }
   hash.update(JSON.stringify(env));
+  hash.update(platform);
   const stamp = hash.digest('hex');
   const stampFile = join(out, '.build-stamp');
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return out;
-  log(`Building the browser app into ${relative(ROOT, out)} ...`);
+  log(`Building the ${platform} app into ${relative(ROOT, out)} ...`);
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
+    ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'],
     {
       cwd: projectRoot,
       env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
@@ -89,7 +94,7 @@ function exportWeb(
     },
   );
   if (result.status !== 0) {
-    throw new Error(`The browser build failed:\n${result.stdout}\n${result.stderr}`);
+    throw new Error(`The ${platform} build failed:\n${result.stdout}\n${result.stderr}`);
   }
   writeFileSync(stampFile, stamp);
   return out;
@@ -100,7 +105,27 @@ function exportWeb(
  * settings are unchanged since the last export there.
  */
 export function buildWeb(port: number, log: (line: string) => void = console.log): string {
-  return exportWeb(ROOT, INPUTS, join(ROOT, 'dist', `web-${port}`), sandboxEnv(port), log);
+  return exportProject(ROOT, INPUTS, join(ROOT, 'dist', `web-${port}`), sandboxEnv(port), log);
+}
+
+/** Exports the app for a phone, with the sandbox's settings, into dist/PLATFORM. */
+export function buildNative(
+  platform: 'android' | 'ios',
+  log: (line: string) => void = console.log,
+) {
+  const out = join(ROOT, 'dist', platform);
+  return exportProject(ROOT, INPUTS, out, sandboxEnv(8080), log, platform);
+}
+
+const BLANK = join('bench', 'blank');
+
+/** Exports bench/blank for a phone into dist/blank-PLATFORM. */
+export function buildBlankNative(
+  platform: 'android' | 'ios',
+  log: (line: string) => void = console.log,
+) {
+  const out = join(ROOT, 'dist', `blank-${platform}`);
+  return exportProject(join(ROOT, BLANK), [BLANK, 'package-lock.json'], out, {}, log, platform);
 }
 
 /**
@@ -108,10 +133,9 @@ export function buildWeb(port: number, log: (line: string) => void = console.log
  * what the browser start of the app is measured against.
  */
 export function buildBlankWeb(log: (line: string) => void = console.log): string {
-  const blank = join('bench', 'blank');
-  return exportWeb(
-    join(ROOT, blank),
-    [blank, 'package-lock.json'],
+  return exportProject(
+    join(ROOT, BLANK),
+    [BLANK, 'package-lock.json'],
     join(ROOT, 'dist', 'blank-web'),
     {},
     log,

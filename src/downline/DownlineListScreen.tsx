@@ -39,9 +39,6 @@ import {
 } from './members';
 import { sendMessage } from './messaging';
 
-/** Lists up to this size are filtered in the render of the key that changed the search. */
-const SAME_FRAME_MEMBERS = 5000;
-
 // Rows are keyed by their place: a new list redraws the rows in place (texts change) rather
 // than taking every row down and building it again.
 const keyOf = (_item: PreparedMember, index: number) => String(index);
@@ -117,11 +114,10 @@ export function DownlineListScreen() {
     send({ type: 'fetchingChanged', isFetching: slice.isFetching });
   }
 
-  // The field shows each key at once. A long list follows in a render that the next key may
-  // interrupt, so typing never waits for it; a short one is filtered in the key's own render
-  // (well under a millisecond), so its rows come with the same frame.
-  const deferred = useDeferredValue(state);
-  const listed = state.downlines.length <= SAME_FRAME_MEMBERS ? state : deferred;
+  // The field shows each key at once: the rows follow in a render of their own, which the
+  // next key may interrupt. Even a short list's rows cost a frame on a slow phone (redrawing
+  // them, not filtering), so no list is filtered in the key's own render.
+  const listed = useDeferredValue(state);
   const visible = useMemo(
     () => visibleMembers(listed.downlines, listed.selectedLevel, listed.text),
     [listed.downlines, listed.selectedLevel, listed.text],

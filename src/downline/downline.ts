@@ -8,7 +8,7 @@ import { isRecord, type Fields } from '../service/protocol';
 import { serviceCall, sessionLasts } from '../service/serviceCall';
 import { DOWNLINES_INFO_KEY } from '../service/storageKeys';
 import { downlineRequest } from '../service/templates';
-import { addLeadingZero } from '../service/text';
+import { serviceDate } from '../service/text';
 import { delay, type Thunk } from '../service/thunk';
 
 // Their values are lower case, unlike most of the app's types.
@@ -78,11 +78,6 @@ const reportShape = z.object({
 });
 
 const asList = <E>(value: unknown): E[] | null => (Array.isArray(value) ? (value as E[]) : null);
-
-/** MM/DD/YYYY of the local day of `at`. */
-export function serviceDate(at: Date): string {
-  return `${addLeadingZero(at.getMonth() + 1)}/${addLeadingZero(at.getDate())}/${at.getFullYear()}`;
-}
 
 /** 23:59:59 local time on the day of `at`, in Unix milliseconds. */
 export function endOfDay(at: Date): number {

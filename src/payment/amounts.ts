@@ -1,7 +1,6 @@
-import { format } from 'date-fns';
-
 import type { CheckoutRecord } from '../checkout/records';
 import { PAYMENT_METHODS, servicePaymentType, type OrderItem } from '../service/templates';
+import { serviceDate, serviceDateTime } from '../service/text';
 
 const amount = (value: unknown): number => {
   const n = typeof value === 'number' ? value : parseFloat(String(value));
@@ -29,9 +28,6 @@ export function feeAmount(record: CheckoutRecord, isEnrol: boolean): number {
     : total;
 }
 
-export const SERVICE_DATE_TIME = 'MM/dd/yyyy HH:mm:ss';
-export const SERVICE_DATE = 'MM/dd/yyyy';
-
 export interface Placement {
   isEnrol: boolean;
   /** When the placing screen opened: every attempt of one visit carries this time. */
@@ -45,7 +41,7 @@ export function orderRecord(held: CheckoutRecord, placement: Placement): Checkou
   const { isEnrol, openedAt, TotalAmount, ReStockingFee } = placement;
   const copy = JSON.parse(JSON.stringify(held)) as CheckoutRecord;
   const bought = lines(copy, isEnrol);
-  const OrderDate = format(openedAt, SERVICE_DATE_TIME);
+  const OrderDate = serviceDateTime(openedAt);
   const volume = sum(bought, 'QualifyingVolume');
   Object.assign(copy, {
     OrderDate,
@@ -60,7 +56,7 @@ export function orderRecord(held: CheckoutRecord, placement: Placement): Checkou
     copy.ObjDistributor = {
       ...copy.ObjDistributor,
       JoinDate: OrderDate,
-      BirthDate: format(openedAt, SERVICE_DATE),
+      BirthDate: serviceDate(openedAt),
     };
     const items = Array.isArray(copy.Items) ? copy.Items : [];
     copy.Items = copy.welcomeKit ? [...items, { ...copy.welcomeKit }] : items;

@@ -1,4 +1,4 @@
-import { addLeadingZero, thousand } from './text';
+import { addLeadingZero, serviceDateTime, thousand } from './text';
 
 describe('thousand', () => {
   test.each([
@@ -25,4 +25,11 @@ describe('addLeadingZero', () => {
     expect(addLeadingZero(value, width)).toBe(text),
   );
   it('pads to two by default', () => expect(addLeadingZero(3)).toBe('03'));
+});
+
+describe('serviceDateTime', () => {
+  test.each([
+    [new Date(2026, 0, 5, 0, 3, 9), '01/05/2026 00:03:09'],
+    [new Date(2026, 11, 31, 23, 59, 59), '12/31/2026 23:59:59'],
+  ])('%p gives %p', (at, text) => expect(serviceDateTime(at)).toBe(text));
 });

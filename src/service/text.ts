@@ -7,6 +7,17 @@ export function addLeadingZero(value: unknown, width = 2): string {
   return String(value).trim().padStart(width, '0');
 }
 
+/** MM/DD/YYYY of the local day of `at`, as the service writes dates. */
+export function serviceDate(at: Date): string {
+  return `${addLeadingZero(at.getMonth() + 1)}/${addLeadingZero(at.getDate())}/${at.getFullYear()}`;
+}
+
+/** MM/DD/YYYY HH:MM:SS in local time, the hour from 00 to 23. */
+export function serviceDateTime(at: Date): string {
+  const time = [at.getHours(), at.getMinutes(), at.getSeconds()].map((n) => addLeadingZero(n));
+  return `${serviceDate(at)} ${time.join(':')}`;
+}
+
 /** Reads a decimal number from a number or a text; NaN when there is none. */
 export function toDecimal(value: unknown): number {
   if (typeof value === 'number') return value;

@@ -2,14 +2,16 @@ import * as z from 'zod/mini';
 
 import { createReducer, mergeAll } from '../app/createReducer';
 import type { RootState } from '../app/store';
-import { storage } from '../platform/storage';
+import { notice } from '../platform/dialogs';
 import { distributorIdOf, selectUser } from '../service/auth';
+import { readDownlineCopy, writeDownlineCopy, type CopyTimes } from '../service/downlineCopy';
 import { isRecord, type Fields } from '../service/protocol';
 import { serviceCall, sessionLasts } from '../service/serviceCall';
-import { DOWNLINES_INFO_KEY } from '../service/storageKeys';
+import { eachSliced, parseJsonSliced, Slicer, stringifySliced } from '../service/slices';
 import { downlineRequest } from '../service/templates';
 import { serviceDate } from '../service/text';
 import { delay, type Thunk } from '../service/thunk';
+import { prepareReportSliced } from './members';
 
 // Their values are lower case, unlike most of the app's types.
 export const DownlineActionTypes = {
@@ -22,6 +24,8 @@ const T = DownlineActionTypes;
 
 export const DOWNLINE_FAILED = 'An unkown error occured, please try again in a moment.';
 export const DOWNLINE_FETCH_DELAY_MS = 100;
+/** The notice of a day copy that the device could not keep; the fresh lists are shown. */
+export const DOWNLINE_NOT_KEPT = 'Your downline could not be saved on this device.';
 
 /** One member of the report as the service sends it; any field may be missing or odd. */
 export interface DownlineMember extends Fields {
@@ -70,12 +74,11 @@ export const selectDownline = (s: RootState) => s.downline;
 
 /**
  * The report's two lists; a reply without them, or with something else in their place, is a
- * failure. Entries that are not records are left out rather than failing the whole report.
+ * failure. Entries that are not records are left out rather than failing the whole report
+ * (so the entries are not checked one by one here: a list of 100,000 would hold the frame).
  */
-const reportShape = z.object({
-  ReportDownline: z.array(z.unknown()),
-  ReportDownlineTotal: z.array(z.unknown()),
-});
+const list = z.custom<unknown[]>((value) => Array.isArray(value));
+const reportShape = z.object({ ReportDownline: list, ReportDownlineTotal: list });
 
 const asList = <E>(value: unknown): E[] | null => (Array.isArray(value) ? (value as E[]) : null);
 
@@ -89,19 +92,20 @@ export function endOfDay(at: Date): number {
  * day than `now`. Anything unreadable counts as no copy.
  */
 async function usableStoredCopy(now: number) {
+  const expired = (expiresAt: unknown) =>
+    expiresAt === null ||
+    expiresAt === undefined ||
+    (typeof expiresAt === 'number' && expiresAt < now);
   try {
-    const text = await storage.getItem(DOWNLINES_INFO_KEY);
+    const text = await readDownlineCopy((times: CopyTimes) => expired(times.expiresAt));
     if (text === null) return null;
-    const parsed: unknown = JSON.parse(text);
-    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
-    const copy = parsed as Fields;
-    const expired =
-      copy.expiresAt === null ||
-      copy.expiresAt === undefined ||
-      (typeof copy.expiresAt === 'number' && copy.expiresAt < now);
+    const parsed: unknown = await parseJsonSliced(text);
+    if (!isRecord(parsed)) return null;
+    const copy = parsed;
     const members = asList<DownlineMember>(copy.ReportDownline);
     const totals = asList<Fields>(copy.ReportDownlineTotal);
-    if (!expired || !members || !totals) return null;
+    if (!expired(copy.expiresAt) || !members || !totals) return null;
+    await prepareReportSliced(members);
     return {
       ReportDownline: members,
       ReportDownlineTotal: totals,
@@ -165,17 +169,27 @@ export const getDownLines =
     }
 
     const expiresAt = endOfDay(startedAt);
-    const ReportDownline = result.value.ReportDownline.filter(isRecord) as DownlineMember[];
+    // A large report is checked, prepared and written out a slice at a time: the screen
+    // keeps its busy state, and taps, meanwhile.
+    const slicer = new Slicer();
+    const ReportDownline: DownlineMember[] = [];
+    await eachSliced(
+      result.value.ReportDownline,
+      (m) => isRecord(m) && ReportDownline.push(m),
+      slicer,
+    );
     const ReportDownlineTotal = result.value.ReportDownlineTotal.filter(isRecord);
-    try {
-      await storage.setItem(
-        DOWNLINES_INFO_KEY,
-        JSON.stringify({ ReportDownline, ReportDownlineTotal, expiresAt, fetchedAt: now }),
-      );
-    } catch {
-      // A large downline can outgrow the device store (a browser's quota, Android's row
-      // limit). The copy only fills tomorrow's wait: the fresh lists are shown all the same.
-    }
+    await prepareReportSliced(ReportDownline, slicer);
+    const parts = await stringifySliced(
+      { ReportDownline, ReportDownlineTotal, expiresAt, fetchedAt: now },
+      slicer,
+    );
+    if (!lasts()) return;
+    // The copy only fills tomorrow's wait: it is written in the background, and one that the
+    // device cannot keep (a browser's quota, a full phone) is told, never kept from view.
+    writeDownlineCopy(parts, { expiresAt, fetchedAt: now }, lasts).catch(() => {
+      if (lasts()) notice(DOWNLINE_NOT_KEPT);
+    });
     dispatch({
       type: T.DOWN_LINE_SUCCESS,
       ReportDownline,

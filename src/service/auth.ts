@@ -2,6 +2,7 @@ import { createReducer, mergeAll, type Action } from '../app/createReducer';
 import type { RootState } from '../app/store';
 import { storage } from '../platform/storage';
 import { moveCredentials, removeCredentialRecord } from './credentials';
+import { removeDownlineCopy } from './downlineCopy';
 import type { Fields } from './protocol';
 import { AUTH_KEY, DOWNLINES_INFO_KEY, USER_KEY } from './storageKeys';
 import type { authResponse } from './templates';
@@ -158,7 +159,7 @@ export const logout = (): Thunk<Promise<void>> => async (dispatch, getState) => 
     return;
   }
   removeCredentialRecord().catch(() => undefined);
-  storage.removeItem(DOWNLINES_INFO_KEY).catch(() => undefined);
+  removeDownlineCopy().catch(() => undefined);
   dispatch({ type: T.LOGOUT_SUCCESS, ...done, user: null, isLoggedIn: false, session: null });
 };
 

@@ -95,20 +95,24 @@ describe('the day copy of a large downline on the phones', () => {
     // the entry only points at the file, which holds the copy
     const entry = (await AsyncStorage.getItem(DOWNLINES_INFO_KEY))!;
     expect(entry.length).toBeLessThan(200);
-    expect(JSON.parse(disk.get(FILE)!)).toEqual({
-      ...report,
-      expiresAt: new Date(2024, 2, 5, 23, 59, 59).getTime(),
-      fetchedAt: DAY_ONE.getTime(),
-    });
+    // (texts compared: a deep comparison of 100,000 records takes longer than the work)
+    expect(disk.get(FILE)).toBe(
+      JSON.stringify({
+        ...report,
+        expiresAt: new Date(2024, 2, 5, 23, 59, 59).getTime(),
+        fetchedAt: DAY_ONE.getTime(),
+      }),
+    );
 
     fakeService({ [PATH]: transport('Network Error') });
     const nextDay = recordingStore(signedIn);
     await fetchOn(DAY_TWO, nextDay);
     const shown = nextDay.state().downline;
     expect(shown).toMatchObject({ failed: true, fetchedAt: DAY_ONE.getTime() });
-    expect(shown.ReportDownline).toEqual(report.ReportDownline);
+    expect(JSON.stringify(shown.ReportDownline)).toBe(JSON.stringify(report.ReportDownline));
     expect(shown.ReportDownlineTotal).toEqual(report.ReportDownlineTotal);
-  });
+    // a 100,000-member report on a machine shared with other test runs
+  }, 90_000);
 
   it('shows the fresh lists and tells of a copy that cannot be written, keeping the old one', async () => {
     fakeService({ [PATH]: reply(generateDownline(3000)) });

@@ -46,7 +46,8 @@ const FORM_CLOCK = `window.__formPainted = new Promise((resolve) => {
     } else requestAnimationFrame(frame);
   }
   requestAnimationFrame(frame);
-});`;
+});
+undefined;`;
 
 /** From the first tap on "Log In" until the sign-in form is painted, in a fresh page. */
 async function firstTap(report: Report) {

@@ -5,7 +5,6 @@ import { Icon } from '../ui/Icons';
 import { colors } from '../ui/theme';
 import { selectAllIcon, shown } from './members';
 
-
 export interface DownlineListHeaderProps {
   text: string;
   onChangeText: (text: string) => void;

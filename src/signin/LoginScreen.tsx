@@ -1,14 +1,14 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { trackEvent, trackScreen } from '../analytics/Analytics';
 import { LoadingOverlay } from '../app/LoadingOverlay';
+import { loadSignIn, signInOperation } from '../app/signInLoader';
 import { selectAuth } from '../service/auth';
-import { login } from '../service/signin';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { Button } from '../ui/Button';
 import { formStyles } from '../ui/formStyles';
+import { backAction } from '../ui/NavHeader';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { colors } from '../ui/theme';
 import { rules } from '../ui/validation/rules';
@@ -27,7 +27,11 @@ const smallMessage = ({ message }: { message: string | null }) => (
   <Text style={styles.fieldError}>{message}</Text>
 );
 
-export function LoginScreen() {
+/**
+ * The sign-in form. `onBack` replaces the header's way back: the browser draws the form over
+ * Landing before the scene stack's code is there, and going back there shows that Landing.
+ */
+export function LoginScreen({ onBack }: { onBack?: () => void; route?: unknown }) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const auth = useAppSelector(selectAuth);
@@ -36,6 +40,7 @@ export function LoginScreen() {
   const [valids, setValids] = useState<Field[]>([]);
   const passwordRef = useRef<TextInput>(null);
   const usernameRef = useRef<TextInput>(null);
+  const starting = useRef(false);
 
   useEffect(() => trackScreen('Login'), []);
 
@@ -57,19 +62,39 @@ export function LoginScreen() {
     trackEvent('Login', 'login');
     // A second tap while the sign-in runs (before the overlay has covered the form) would
     // only send the same sign-in again.
-    if (!formValid || selectAuth(store.getState()).isFetching) return;
+    if (!formValid || selectAuth(store.getState()).isFetching || starting.current) return;
     usernameRef.current?.blur();
     passwordRef.current?.blur();
-    void dispatch(login({ username: form.username, password: form.password }));
+    const credentials = { username: form.username, password: form.password };
+    const login = signInOperation();
+    if (login) {
+      void dispatch(login(credentials));
+      return;
+    }
+    // The operation is still on its way (in the browser): until it starts, a second tap is
+    // the same sign-in again.
+    starting.current = true;
+    void loadSignIn()
+      .then(async (login) => {
+        await dispatch(login(credentials));
+      })
+      .catch(() => undefined)
+      .finally(() => (starting.current = false));
   };
 
   return (
-    <ScreenLayout header={{ leftAction: 'goBack', title: 'Sign Into Your Account' }}>
+    <ScreenLayout
+      header={{
+        leftAction: onBack ? backAction(onBack) : 'goBack',
+        title: 'Sign Into Your Account',
+      }}
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image
           source={require('../../assets/logo.png')}
           style={styles.logo}
-          contentFit="contain"
+          // the platform's own image, as Landing's: the form comes with the first screen's code
+          resizeMode="contain"
           accessibilityLabel="Zelvora"
         />
         {auth.failed && auth.message ? (

@@ -48,6 +48,8 @@ export function setSceneDriver(next: SceneDriver | null) {
 }
 
 export const Scenes = {
+  /** Whether the scene stack is there to drive (in the browser it comes after Landing). */
+  ready: () => driver !== null,
   push: (key: string, params?: object) => {
     if (driver) push(driver, key, params);
     else waitingPush = { key, params };

@@ -1,11 +1,11 @@
 import * as z from 'zod/mini';
 
 import { createReducer, mergeAll } from '../app/createReducer';
-import type { RootState } from '../app/store';
 import { notice } from '../platform/dialogs';
-import { distributorIdOf, selectUser } from '../service/auth';
+import { selectDistributorId } from '../service/auth';
 import { readDownlineCopy, writeDownlineCopy, type CopyTimes } from '../service/downlineCopy';
 import { isRecord, type Fields } from '../service/protocol';
+import { idText } from '../service/schemas';
 import { serviceCall, sessionLasts } from '../service/serviceCall';
 import { eachSliced, parseJsonSliced, Slicer, stringifySliced } from '../service/slices';
 import { downlineRequest } from '../service/templates';
@@ -70,8 +70,6 @@ export const downline = createReducer<DownlineState>(
   true,
 );
 
-export const selectDownline = (s: RootState) => s.downline;
-
 /**
  * The report's two lists; a reply without them, or with something else in their place, is a
  * failure. Entries that are not records are left out rather than failing the whole report
@@ -80,7 +78,13 @@ export const selectDownline = (s: RootState) => s.downline;
 const list = z.custom<unknown[]>((value) => Array.isArray(value));
 const reportShape = z.object({ ReportDownline: list, ReportDownlineTotal: list });
 
-const asList = <E>(value: unknown): E[] | null => (Array.isArray(value) ? (value as E[]) : null);
+/** The device's copy of the report: both lists, and when it was fetched and stops being today's. */
+const storedCopyShape = z.looseObject({
+  ReportDownline: z.custom<DownlineMember[]>((value) => Array.isArray(value)),
+  ReportDownlineTotal: z.custom<Fields[]>((value) => Array.isArray(value)),
+  expiresAt: z.optional(z.unknown()),
+  fetchedAt: z.optional(z.unknown()),
+});
 
 /** 23:59:59 local time on the day of `at`, in Unix milliseconds. */
 export function endOfDay(at: Date): number {
@@ -99,16 +103,13 @@ async function usableStoredCopy(now: number) {
   try {
     const text = await readDownlineCopy((times: CopyTimes) => expired(times.expiresAt));
     if (text === null) return null;
-    const parsed: unknown = await parseJsonSliced(text);
-    if (!isRecord(parsed)) return null;
-    const copy = parsed;
-    const members = asList<DownlineMember>(copy.ReportDownline);
-    const totals = asList<Fields>(copy.ReportDownlineTotal);
-    if (!expired(copy.expiresAt) || !members || !totals) return null;
-    await prepareReportSliced(members);
+    const parsed = storedCopyShape.safeParse(await parseJsonSliced(text));
+    if (!parsed.success || !expired(parsed.data.expiresAt)) return null;
+    const copy = parsed.data;
+    await prepareReportSliced(copy.ReportDownline);
     return {
-      ReportDownline: members,
-      ReportDownlineTotal: totals,
+      ReportDownline: copy.ReportDownline,
+      ReportDownlineTotal: copy.ReportDownlineTotal,
       expiresAt: typeof copy.expiresAt === 'number' ? copy.expiresAt : null,
       fetchedAt: typeof copy.fetchedAt === 'number' ? copy.fetchedAt : null,
     };
@@ -146,7 +147,7 @@ export const getDownLines =
     }
     if (!lasts()) return;
 
-    const legacyNumber = distributorIdOf(selectUser(getState()));
+    const legacyNumber = idText(selectDistributorId(getState()));
     if (legacyNumber === null) {
       fail(null);
       return;

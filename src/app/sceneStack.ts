@@ -18,5 +18,7 @@ export const stackDriver: SceneDriver = {
   back: () => {
     if (navigationRef.canGoBack()) navigationRef.goBack();
   },
+  backTo: (key, params) => navigationRef.dispatch(StackActions.popTo(key, params)),
   topRouteKey: () => navigationRef.getCurrentRoute()?.key,
+  firstRouteKey: () => navigationRef.getRootState()?.routes[0]?.key,
 };

@@ -9,7 +9,7 @@ import { selectUser } from '../service/auth';
 import { getUser } from '../service/signin';
 import { shownNaira, shownText as text } from '../service/text';
 import { Icon, type IconKey } from '../ui/Icons';
-import { Scenes } from '../ui/navigation';
+import { Scenes, useScenePush } from '../ui/navigation';
 import { Panel } from '../ui/Panel';
 import { VolumeSummary } from '../ui/VolumeSummary';
 import { ScreenLayout } from '../ui/ScreenLayout';
@@ -42,6 +42,7 @@ function TileButton({ onPress, children }: { onPress: () => void; children: Reac
 
 export function DashboardScreen() {
   const dispatch = useAppDispatch();
+  const push = useScenePush();
   const user = useAppSelector(selectUser);
   const sceneKey = useAppSelector(selectSceneKey);
   const previousScene = useRef(sceneKey);
@@ -126,7 +127,7 @@ export function DashboardScreen() {
             <Text style={styles.value}>{text(user?.MobilePhone)}</Text>
           </View>
           <View style={styles.tiles}>
-            <TileButton onPress={() => Scenes.push('Resources')}>
+            <TileButton onPress={() => push('Resources')}>
               <Tile icon="DOCUMENT" label="Zelvora Marketing Resources" />
             </TileButton>
             <TileButton onPress={invite}>

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { toast } from '../platform/dialogs';
 import { settings } from '../service/settings';
 import { Button } from '../ui/Button';
-import { Scenes } from '../ui/navigation';
+import { Scenes, useScenePush } from '../ui/navigation';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors } from '../ui/theme';
 import { checkAppVersion } from '../update/checkAppVersion';
@@ -26,6 +26,7 @@ export function FirstLandingScreen({ onLogIn }: { onLogIn: () => void }) {
 function Landing({ checkVersion, onLogIn }: { checkVersion: boolean; onLogIn?: () => void }) {
   const [versionState, setVersionState] = useState({ new_app_version: false, force: false });
   const mounted = useRef(true);
+  const push = useScenePush();
 
   useEffect(() => {
     mounted.current = true;
@@ -50,7 +51,7 @@ function Landing({ checkVersion, onLogIn }: { checkVersion: boolean; onLogIn?: (
   const logIn = () => {
     if (versionState.new_app_version && versionState.force) toast('Please Update Your App');
     else if (onLogIn && !Scenes.ready()) onLogIn();
-    else Scenes.push('Login');
+    else push('Login');
   };
 
   return (

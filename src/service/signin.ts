@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 
 import {
+  distributorIdOf,
   done,
   failure,
   INCORRECT,
@@ -16,6 +17,7 @@ import {
 } from './auth';
 import { readCredentialRecord, writeCredentialRecord } from './credentials';
 import type { Fields } from './protocol';
+import { idText } from './schemas';
 import { serviceCall, type CallSpec } from './serviceCall';
 import { settings } from './settings';
 import { AUTH_KEY } from './storageKeys';
@@ -115,6 +117,13 @@ export const getUser = (): Thunk<Promise<void>> => async (dispatch, getState) =>
   if (result.kind === 'dropped') return;
   if (result.kind === 'failed') {
     dispatch({ type: T.GET_USER_FAILURE, ...failure(result.message) });
+    return;
+  }
+  // A refresh must name the distributor signed in, as the service spells it ("00123" is not
+  // 123): any other record would send the next request out for somebody else.
+  const held = idText(distributorIdOf(getState().auth.user));
+  if (held !== null && idText(distributorIdOf(result.body)) !== held) {
+    dispatch({ type: T.GET_USER_FAILURE, ...failure(UNKNOWN) });
     return;
   }
   dispatch({ type: T.GET_USER_SUCCESS, ...done, user: signinRecord(result.body) });

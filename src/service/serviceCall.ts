@@ -1,6 +1,6 @@
 import type * as z from 'zod/mini';
 
-import { callService, type Endpoint, type Fields } from './protocol';
+import { callService, type Endpoint, type Fields, type Outcome } from './protocol';
 import type { GetState } from './thunk';
 
 /**
@@ -19,11 +19,23 @@ export function sessionLasts(getState: GetState): () => boolean {
   return () => sessionOf(getState) === session;
 }
 
-export type CallResult<T> =
+export type CallEnding<T> =
   | { kind: 'ok'; value: T; body: Fields }
-  | { kind: 'failed'; message: string; reason: 'transport' | 'refused' | 'badData' }
-  /** The sign-in that asked ended before the answer came: nothing may be shown or kept. */
-  | { kind: 'dropped' };
+  | {
+      kind: 'failed';
+      message: string;
+      reason: 'transport' | 'refused' | 'badData';
+      /** The HTTP status of a transport failure that had one. */
+      status?: number | null;
+    };
+
+export type CallResult<T> =
+  | CallEnding<T>
+  /**
+   * The sign-in that asked ended before the answer came: nothing may be shown or kept in
+   * the store. `late` is how the call ended, for the rare operation that must not lose it.
+   */
+  | { kind: 'dropped'; late: CallEnding<T> };
 
 export interface CallSpec<T> {
   endpoint: Endpoint;
@@ -62,10 +74,15 @@ export async function serviceCall<T>(
 ): Promise<CallResult<T>> {
   const lasts = sessionLasts(getState);
   const outcome = await callService(spec.endpoint, ...(spec.fields ?? []));
-  if (!lasts()) return { kind: 'dropped' };
+  const ending = readOutcome(outcome, spec);
+  return lasts() ? ending : { kind: 'dropped', late: ending };
+}
+
+function readOutcome<T>(outcome: Outcome, spec: CallSpec<T>): CallEnding<T> {
   if (outcome.kind === 'transport') {
     const message = spec.transportText ?? (outcome.message || spec.transportFixed || spec.fixed);
-    return { kind: 'failed', message, reason: 'transport' };
+    const status = outcome.status ? { status: outcome.status } : {};
+    return { kind: 'failed', message, reason: 'transport', ...status };
   }
   const body = outcome.body;
   const badData = spec.badDataFixed ?? spec.fixed;

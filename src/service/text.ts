@@ -18,10 +18,18 @@ export function serviceDate(at: Date): string {
   return `${addLeadingZero(at.getMonth() + 1)}/${addLeadingZero(at.getDate())}/${at.getFullYear()}`;
 }
 
+const clockTime = (at: Date) =>
+  [at.getHours(), at.getMinutes(), at.getSeconds()].map((n) => addLeadingZero(n)).join(':');
+
 /** MM/DD/YYYY HH:MM:SS in local time, the hour from 00 to 23. */
 export function serviceDateTime(at: Date): string {
-  const time = [at.getHours(), at.getMinutes(), at.getSeconds()].map((n) => addLeadingZero(n));
-  return `${serviceDate(at)} ${time.join(':')}`;
+  return `${serviceDate(at)} ${clockTime(at)}`;
+}
+
+/** DD/MM/YYYY HH:MM:SS in local time, the hour from 00 to 23. */
+export function dayFirstDateTime(at: Date): string {
+  const date = `${addLeadingZero(at.getDate())}/${addLeadingZero(at.getMonth() + 1)}/${at.getFullYear()}`;
+  return `${date} ${clockTime(at)}`;
 }
 
 /** Reads a decimal number from a number or a text; NaN when there is none. */

@@ -1,6 +1,6 @@
 import { generateDownline } from '../sandbox/downline';
 import { prepareReport, selectAll, sortMembers, visibleMembers } from '../src/downline/members';
-import { medianMs, startSandboxForBench, timeRuns, type Report } from './support';
+import { medianMs, startSandboxForBench, throttle, timeRuns, type Report } from './support';
 
 const SIZES = [1000, 10_000, 100_000];
 // What a distributor types into the search field, one keystroke per run.
@@ -151,11 +151,11 @@ const TYPING_CLOCKS = `
 `;
 
 /**
- * Typing one character into the search field of the list of `n` members, in the page: from
- * the key event until the painted frame that shows the character in the field (keystroke),
- * and until the painted frame whose rows are the filtered ones (results).
+ * Typing one character into the search field of the list of `n` members, in the page (its CPU
+ * slowed by `rate`): from the key event until the painted frame that shows the character in
+ * the field (keystroke), and until the painted frame whose rows are the filtered ones (results).
  */
-async function typing(report: Report, n: number, runs: number) {
+export async function typing(report: Report, n: number, runs: number, rate = 1) {
   const { members } = prepareReport(generateDownline(n).ReportDownline);
   const all = sortMembers(members, null);
   const unfiltered = expectedRows(all, '');
@@ -168,8 +168,9 @@ async function typing(report: Report, n: number, runs: number) {
   const bench = await startSandboxForBench({ downline: n });
   try {
     const page = await bench.signedInPage();
+    await throttle(page, rate);
     await page.getByRole('tab', { name: 'Downline' }).click();
-    await page.getByText('DOWNLINE TOTAL').waitFor();
+    await page.getByText('DOWNLINE TOTAL').waitFor({ timeout: 60_000 });
     await page.getByRole('button', { name: 'View All' }).click();
     const search = page.getByLabel('Search');
     await search.waitFor();
@@ -210,8 +211,9 @@ async function typing(report: Report, n: number, runs: number) {
       // the list renders its further rows in batches after the first: let them finish
       await page.waitForTimeout(300);
     }
-    report({ name: `downline.keystroke.${n}`, median_ms: medianMs(keystrokes), runs });
-    report({ name: `downline.results.${n}`, median_ms: medianMs(results), runs });
+    const prefix = rate === 1 ? '' : `throttled.${rate}x.`;
+    report({ name: `${prefix}downline.keystroke.${n}`, median_ms: medianMs(keystrokes), runs });
+    report({ name: `${prefix}downline.results.${n}`, median_ms: medianMs(results), runs });
   } finally {
     await bench.stop();
   }

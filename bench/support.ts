@@ -1,6 +1,9 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { chromium, type Browser, type Page } from '@playwright/test';
 
-import { startSandbox } from '../sandbox/server';
+import { serveStatic, startSandbox } from '../sandbox/server';
 import { findChromium } from '../scripts/chromium';
 import { buildWeb } from '../scripts/webBuild';
 import { readSettings } from '../src/service/settingsSource';
@@ -11,6 +14,8 @@ export interface BenchLine {
   runs?: number;
   bytes?: number;
   ratio?: number;
+  /** A median size in MB (a heap). */
+  median_mb?: number;
 }
 export type Report = (line: BenchLine) => void;
 
@@ -72,4 +77,23 @@ export async function startSandboxForBench(options: { downline?: number; product
       await sandbox.close();
     },
   };
+}
+
+/** A plain static server of an exported app on a free port, as the sandbox serves the app. */
+export async function serveExport(root: string) {
+  const server = createServer((req, res) =>
+    serveStatic(res, new URL(req.url ?? '/', 'http://bench.local'), root),
+  );
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}
+
+/** Slows the page's CPU by `rate`, as a low-end phone's (1: as it is). */
+export async function throttle(page: Page, rate: number) {
+  const cdp = await page.context().newCDPSession(page);
+  if (rate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
 }

@@ -1,14 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser } from '@playwright/test';
 
-import { serveStatic } from '../sandbox/server';
 import { buildBlankWeb, jsFiles } from '../scripts/webBuild';
-import { medianMs, startSandboxForBench, type Report } from './support';
+import { medianMs, serveExport, startSandboxForBench, throttle, type Report } from './support';
 
 /** The scripts an exported index.html loads before anything is drawn. */
 export function firstChunks(webRoot: string): string[] {
@@ -16,26 +13,15 @@ export function firstChunks(webRoot: string): string[] {
   return [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((m) => join(webRoot, m[1]));
 }
 
-/** A plain static server of an exported app on a free port, as the sandbox serves the app. */
-async function serveExport(root: string) {
-  const server = createServer((req, res) =>
-    serveStatic(res, new URL(req.url ?? '/', 'http://bench.local'), root),
-  );
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
-    close: () => new Promise<void>((done) => server.close(() => done())),
-  };
-}
-
 /**
- * A cold start in a fresh context: from the start of the navigation until the frame that
+ * A cold start in a fresh context (its CPU slowed by `rate`): from the start of the navigation until the frame that
  * shows "Log In" is painted, as the page's own clock reads it.
  */
-async function startToLogin(browser: Browser, url: string): Promise<number> {
+export async function startToLogin(browser: Browser, url: string, rate = 1): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
+    await throttle(page, rate);
     // A text, not a function: the bench's own compiler would wrap named functions in helpers
     // that the page lacks.
     await page.addInitScript({

@@ -40,12 +40,12 @@ test('the first chunk holds Landing, not the signed-in screens, the cipher nor t
   for (const marker of LATER) expect(laterCode).toContain(marker);
 });
 
-test('a sign-in right after the page opens reaches the dashboard, even before the stack’s code is in', async ({
+test('the sign-in form is drawn without the stack’s code, and a sign-in waits for it', async ({
   page,
   controls,
 }) => {
   void controls;
-  // Hold the scene stack's chunk back until "Log In" has been pressed.
+  // Hold the scene stack's chunk back until the form's "Log In" has been pressed.
   let release: () => void = () => undefined;
   const pressed = new Promise<void>((resolve) => (release = resolve));
   await page.route(/\/_expo\/static\/js\/web\/SceneRouter-[\w]+\.js$/, async (route) => {
@@ -54,12 +54,16 @@ test('a sign-in right after the page opens reaches the dashboard, even before th
   });
   await page.goto('/');
   await page.getByRole('button', { name: 'Log In' }).click();
-  release();
+  // back to Landing and in again, all without the stack
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Log In' }).click();
   await page.getByLabel('Username').fill(DEMO.username);
   await page.getByLabel('Password').fill(DEMO.password);
   await page.getByRole('button', { name: 'Log In' }).click();
+  release();
   await expect(page.getByText('Distributor ID: 1000017')).toBeVisible();
   await expect(page.getByText('Adaeze Okonkwo')).toBeVisible();
+  await expect(page.getByText('Sign Into Your Account')).toHaveCount(0);
 });
 
 test('the credentials are kept encrypted by the cipher, fetched on its first use', async ({

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoot } from './AppRoot';
 import { authenticated } from '../service/auth';
+import { migrateDownlineCopy } from '../service/downlineCopy';
 import { installBrowserFocus } from '../ui/focus';
 import { initialSafeArea } from '../ui/initialSafeArea';
 import { makeAppStore } from './appStore';
@@ -12,6 +13,9 @@ const store = makeAppStore();
 // Read the stored sign-in at once: it is there by the first render, which then draws the
 // first scene rather than an empty frame.
 void store.dispatch(authenticated());
+// A large downline copy kept whole in the key-value store by an earlier version moves to its
+// file, in slices, while the first screen is up.
+migrateDownlineCopy().catch(() => undefined);
 const safeArea = initialSafeArea();
 installBrowserFocus();
 

@@ -12,6 +12,7 @@ import { DialogHost, useDialogOpen } from '../platform/dialogs';
 import { sceneReachable } from '../ui/navigation';
 import { authenticated, selectAuth } from '../service/auth';
 import { FirstLandingScreen } from '../signin/LandingScreen';
+import { LoginScreen } from '../signin/LoginScreen';
 import { COLUMN_MAX_WIDTH } from '../ui/column';
 import { colors } from '../ui/theme';
 import { unreachable } from '../ui/unreachable';
@@ -53,6 +54,9 @@ export function AppRoot() {
   // tap on it) until the stack moves on from Landing: a tap on "Log In" there is carried out
   // by the stack once it is ready.
   const [firstSceneUp, setFirstSceneUp] = useState(() => sceneRouter === null);
+  // A tap on "Log In" before the stack is there draws the form at once, from this code: the
+  // form stays (with what was typed) until the sign-in, and its back arrow shows Landing again.
+  const [firstScene, setFirstScene] = useState<'Landing' | 'Login'>('Landing');
   const sceneKey = useAppSelector(selectSceneKey);
   const stackMovedOn = sceneRouter !== null && sceneKey !== undefined && sceneKey !== 'Landing';
   useEffect(() => {
@@ -86,7 +90,11 @@ export function AppRoot() {
             ) : null}
             {firstSceneUp && !auth.isLoggedIn ? (
               <View style={StyleSheet.absoluteFill}>
-                <FirstLandingScreen />
+                {firstScene === 'Login' ? (
+                  <LoginScreen onBack={() => setFirstScene('Landing')} />
+                ) : (
+                  <FirstLandingScreen onLogIn={() => setFirstScene('Login')} />
+                )}
               </View>
             ) : null}
             {/* the sign-out wait; during sign-in the Login screen shows its own overlay */}

@@ -14,6 +14,9 @@ import { sceneTable, type AnyScene } from './scenes';
 import { navigationRef, stackDriver } from './sceneStack';
 import { rootReducer } from './store';
 
+// The sign-in operation comes with this chunk in the browser, for the form drawn before it.
+export { login } from '../service/signin';
+
 // The scenes' slices come with their code (in the browser's second chunk).
 completeAppStore(rootReducer);
 

@@ -1,20 +1,19 @@
 import { useEffect, useState } from 'react';
 
-import type { SceneRouter as Router } from './SceneRouter';
+import type * as RouterModule from './SceneRouter';
 
-type RouterComponent = typeof Router;
+type RouterComponent = typeof RouterModule.SceneRouter;
 
 const RETRY_MS = 1000;
 let loaded: RouterComponent | null = null;
-let loading: Promise<RouterComponent> | null = null;
+let loading: Promise<typeof RouterModule> | null = null;
 
-/**
- * The scene router and every scene but the first, in a chunk of their own: the browser draws
- * the first screen from the first chunk and fetches this one meanwhile.
- */
-export function loadSceneRouter(): Promise<RouterComponent> {
+function loadRouterModule(): Promise<typeof RouterModule> {
   loading ??= import('./SceneRouter').then(
-    (module) => (loaded = module.SceneRouter),
+    (module) => {
+      loaded = module.SceneRouter;
+      return module;
+    },
     (error: unknown) => {
       loading = null;
       throw error;
@@ -22,6 +21,16 @@ export function loadSceneRouter(): Promise<RouterComponent> {
   );
   return loading;
 }
+
+/**
+ * The scene router and every scene but the first, in a chunk of their own: the browser draws
+ * the first screen from the first chunk and fetches this one meanwhile.
+ */
+export const loadSceneRouter = (): Promise<RouterComponent> =>
+  loadRouterModule().then((module) => module.SceneRouter);
+
+/** The sign-in operation, which comes with the scene stack's chunk. */
+export const loadSignInFromRouter = () => loadRouterModule().then((module) => module.login);
 
 // A press under way: the first screen must not be taken away between its pointer going down
 // and up, or the press (a tap on "Log In") is lost.

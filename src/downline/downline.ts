@@ -2,18 +2,22 @@ import * as z from 'zod/mini';
 
 import { createReducer } from '../app/createReducer';
 import { merge, mergeAll, operation, type ActionOf } from '../app/operation';
+import { notice } from '../platform/dialogs';
 import { selectDistributorId } from '../service/auth';
+import { readDownlineCopy, writeDownlineCopy, type CopyTimes } from '../service/downlineCopy';
 import { isRecord, type Fields } from '../service/protocol';
 import { idText } from '../service/schemas';
 import { serviceCall, sessionLasts } from '../service/serviceCall';
-import { DOWNLINES_INFO_KEY } from '../service/storageKeys';
-import { readStoredOrNull, writeStored } from '../service/stored';
+import { eachSliced, parseJsonSliced, Slicer, stringifySliced } from '../service/slices';
 import { downlineRequest } from '../service/templates';
 import { serviceDate } from '../service/text';
 import { delay, type Thunk } from '../service/thunk';
+import { prepareReportSliced } from './members';
 
 export const DOWNLINE_FAILED = 'An unkown error occured, please try again in a moment.';
 export const DOWNLINE_FETCH_DELAY_MS = 100;
+/** The notice of a day copy that the device could not keep; the fresh lists are shown. */
+export const DOWNLINE_NOT_KEPT = 'Your downline could not be saved on this device.';
 
 /** One member of the report as the service sends it; any field may be missing or odd. */
 export interface DownlineMember extends Fields {
@@ -79,17 +83,16 @@ export const downline = createReducer<DownlineState, DownlineAction>(
 
 /**
  * The report's two lists; a reply without them, or with something else in their place, is a
- * failure. Entries that are not records are left out rather than failing the whole report.
+ * failure. Entries that are not records are left out rather than failing the whole report
+ * (so the entries are not checked one by one here: a list of 100,000 would hold the frame).
  */
-const reportShape = z.object({
-  ReportDownline: z.array(z.unknown()),
-  ReportDownlineTotal: z.array(z.unknown()),
-});
+const list = z.custom<unknown[]>((value) => Array.isArray(value));
+const reportShape = z.object({ ReportDownline: list, ReportDownlineTotal: list });
 
 /** The device's copy of the report: both lists, and when it was fetched and stops being today's. */
 const storedCopyShape = z.looseObject({
-  ReportDownline: z.array(z.custom<DownlineMember>()),
-  ReportDownlineTotal: z.array(z.custom<Fields>()),
+  ReportDownline: z.custom<DownlineMember[]>((value) => Array.isArray(value)),
+  ReportDownlineTotal: z.custom<Fields[]>((value) => Array.isArray(value)),
   expiresAt: z.optional(z.unknown()),
   fetchedAt: z.optional(z.unknown()),
 });
@@ -104,19 +107,26 @@ export function endOfDay(at: Date): number {
  * day than `now`. Anything unreadable counts as no copy.
  */
 async function usableStoredCopy(now: number) {
-  const copy = await readStoredOrNull(DOWNLINES_INFO_KEY, storedCopyShape);
-  if (!copy) return null;
-  const expired =
-    copy.expiresAt === null ||
-    copy.expiresAt === undefined ||
-    (typeof copy.expiresAt === 'number' && copy.expiresAt < now);
-  if (!expired) return null;
-  return {
-    ReportDownline: copy.ReportDownline,
-    ReportDownlineTotal: copy.ReportDownlineTotal,
-    expiresAt: typeof copy.expiresAt === 'number' ? copy.expiresAt : null,
-    fetchedAt: typeof copy.fetchedAt === 'number' ? copy.fetchedAt : null,
-  };
+  const expired = (expiresAt: unknown) =>
+    expiresAt === null ||
+    expiresAt === undefined ||
+    (typeof expiresAt === 'number' && expiresAt < now);
+  try {
+    const text = await readDownlineCopy((times: CopyTimes) => expired(times.expiresAt));
+    if (text === null) return null;
+    const parsed = storedCopyShape.safeParse(await parseJsonSliced(text));
+    if (!parsed.success || !expired(parsed.data.expiresAt)) return null;
+    const copy = parsed.data;
+    await prepareReportSliced(copy.ReportDownline);
+    return {
+      ReportDownline: copy.ReportDownline,
+      ReportDownlineTotal: copy.ReportDownlineTotal,
+      expiresAt: typeof copy.expiresAt === 'number' ? copy.expiresAt : null,
+      fetchedAt: typeof copy.fetchedAt === 'number' ? copy.fetchedAt : null,
+    };
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -166,19 +176,27 @@ export const getDownLines =
     }
 
     const expiresAt = endOfDay(startedAt);
-    const ReportDownline = result.value.ReportDownline.filter(isRecord) as DownlineMember[];
+    // A large report is checked, prepared and written out a slice at a time: the screen
+    // keeps its busy state, and taps, meanwhile.
+    const slicer = new Slicer();
+    const ReportDownline: DownlineMember[] = [];
+    await eachSliced(
+      result.value.ReportDownline,
+      (m) => isRecord(m) && ReportDownline.push(m),
+      slicer,
+    );
     const ReportDownlineTotal = result.value.ReportDownlineTotal.filter(isRecord);
-    try {
-      await writeStored(DOWNLINES_INFO_KEY, {
-        ReportDownline,
-        ReportDownlineTotal,
-        expiresAt,
-        fetchedAt: now,
-      });
-    } catch {
-      // A large downline can outgrow the device store (a browser's quota, Android's row
-      // limit). The copy only fills tomorrow's wait: the fresh lists are shown all the same.
-    }
+    await prepareReportSliced(ReportDownline, slicer);
+    const parts = await stringifySliced(
+      { ReportDownline, ReportDownlineTotal, expiresAt, fetchedAt: now },
+      slicer,
+    );
+    if (!lasts()) return;
+    // The copy only fills tomorrow's wait: it is written in the background, and one that the
+    // device cannot keep (a browser's quota, a full phone) is told, never kept from view.
+    writeDownlineCopy(parts, { expiresAt, fetchedAt: now }, lasts).catch(() => {
+      if (lasts()) notice(DOWNLINE_NOT_KEPT);
+    });
     dispatch(
       DOWN_LINE.success({ ReportDownline, ReportDownlineTotal, expiresAt, fetchedAt: null }),
     );

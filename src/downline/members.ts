@@ -5,6 +5,7 @@
  */
 import { addLeadingZero, plainText } from '../service/text';
 import { isRecord } from '../service/protocol';
+import { eachSliced, Slicer } from '../service/slices';
 import type { DownlineMember } from './downline';
 
 export const ALL_LEVELS = 'All Levels';
@@ -78,11 +79,39 @@ function prepare(member: DownlineMember): PreparedMember {
   };
 }
 
-export function prepareReport(list: unknown): PreparedReport {
-  const members = Array.isArray(list) ? list.filter(isRecord).map(prepare) : [];
+function reportOf(members: PreparedMember[]): PreparedReport {
   const byId = new Map<unknown, DownlineMember>();
   for (const m of members) if (!byId.has(m.id)) byId.set(m.id, m.member);
   return { members, byId };
+}
+
+/** Reports prepared ahead, in slices, by the list they were made from. */
+const prepared = new WeakMap<unknown[], PreparedReport>();
+
+export function prepareReport(list: unknown): PreparedReport {
+  if (!Array.isArray(list)) return reportOf([]);
+  return prepared.get(list) ?? reportOf(list.filter(isRecord).map(prepare));
+}
+
+/**
+ * Prepares a report as `prepareReport` does, in slices that yield to the frame, together with
+ * what the list's first showing needs (the order by ID, its search, the levels); the screen's
+ * own preparation of that list then finds it all done.
+ */
+export async function prepareReportSliced(list: unknown[], slicer = new Slicer()) {
+  if (prepared.has(list)) return;
+  const members: PreparedMember[] = [];
+  await eachSliced(list, (m) => isRecord(m) && members.push(prepare(m)), slicer);
+  await slicer.pause();
+  const report = reportOf(members);
+  await slicer.pause();
+  const byId = sortMembers(members, null);
+  defaultOrders.set(members, byId);
+  await slicer.pause();
+  levelsOf.set(list, levelOptions(list));
+  await slicer.pause();
+  await searchTextSliced(byId, slicer);
+  prepared.set(list, report);
 }
 
 // Values are compared as received: numbers by size, texts by character. Numbers come before
@@ -182,6 +211,8 @@ function orderByValue(
 const byDate = (a: PreparedMember, b: PreparedMember) =>
   b.year - a.year || b.month - a.month || b.day - a.day || 0;
 
+const defaultOrders = new WeakMap<PreparedMember[], PreparedMember[]>();
+
 /** A new list in the display order of `sortBy` (null: by ID); stable. */
 export function sortMembers(list: PreparedMember[], sortBy: SortBy): PreparedMember[] {
   switch (sortBy) {
@@ -192,7 +223,8 @@ export function sortMembers(list: PreparedMember[], sortBy: SortBy): PreparedMem
     case 'Last Order Date':
       return [...list].sort(byDate);
     default:
-      return orderByValue(list, (m) => m.id, false);
+      // a list prepared ahead has its order by ID (and that order's search) made already
+      return defaultOrders.get(list) ?? orderByValue(list, (m) => m.id, false);
   }
 }
 
@@ -226,8 +258,12 @@ export function sameMembersByFv(next: PreparedMember[], held: PreparedMember[]):
 }
 
 /** "All Levels", each distinct rank in order of first appearance, "Cancel"; empty without a list. */
+const levelsOf = new WeakMap<unknown[], unknown[]>();
+
 export function levelOptions(list: unknown): unknown[] {
   if (!Array.isArray(list)) return [];
+  const held = levelsOf.get(list);
+  if (held) return held;
   const ranks = new Set<unknown>();
   for (const m of list) {
     if (isRecord(m) && asText(m.Rank) !== null) ranks.add(m.Rank);
@@ -247,21 +283,41 @@ interface SearchText {
 
 const searchTexts = new WeakMap<PreparedMember[], SearchText>();
 
+function startsOf(list: PreparedMember[]): Int32Array {
+  const starts = new Int32Array(list.length + 1);
+  let at = 0;
+  for (let i = 0; i < list.length; i++) {
+    starts[i] = at;
+    at += list[i].key.length;
+  }
+  starts[list.length] = at;
+  return starts;
+}
+
 /** Prepares the search of `list` ahead of the first keystroke (else that keystroke does). */
 export function searchTextOf(list: PreparedMember[]): SearchText {
   let held = searchTexts.get(list);
   if (!held) {
-    const starts = new Int32Array(list.length + 1);
-    let at = 0;
-    for (let i = 0; i < list.length; i++) {
-      starts[i] = at;
-      at += list[i].key.length;
-    }
-    starts[list.length] = at;
-    held = { text: list.map((m) => m.key).join(''), starts };
+    held = { text: list.map((m) => m.key).join(''), starts: startsOf(list) };
     searchTexts.set(list, held);
   }
   return held;
+}
+
+/** `searchTextOf`, built a run of members at a time. */
+async function searchTextSliced(list: PreparedMember[], slicer: Slicer) {
+  if (searchTexts.has(list)) return;
+  const runs: string[] = [];
+  for (let i = 0; i < list.length; i += 2048) {
+    runs.push(
+      list
+        .slice(i, i + 2048)
+        .map((m) => m.key)
+        .join(''),
+    );
+    await slicer.pause();
+  }
+  searchTexts.set(list, { text: runs.join(''), starts: startsOf(list) });
 }
 
 /** The index of the member whose key holds the text's position `at`. */

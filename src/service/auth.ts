@@ -10,6 +10,7 @@ import {
 import type { RootState } from '../app/store';
 import { storage } from '../platform/storage';
 import { moveCredentials, removeCredentialRecord } from './credentials';
+import { removeDownlineCopy } from './downlineCopy';
 import { isPlainRecord, isServiceId, type ServiceId } from './schemas';
 import type { Fields } from './protocol';
 import { AUTH_KEY, DOWNLINES_INFO_KEY, USER_KEY } from './storageKeys';
@@ -157,6 +158,6 @@ export const logout = (): Thunk<Promise<void>> => async (dispatch, getState) => 
     return;
   }
   removeCredentialRecord().catch(() => undefined);
-  storage.removeItem(DOWNLINES_INFO_KEY).catch(() => undefined);
+  removeDownlineCopy().catch(() => undefined);
   dispatch(LOGOUT.success({ user: null, isLoggedIn: false, session: null }));
 };

@@ -153,8 +153,8 @@ describe('callService', () => {
 });
 
 describe('parseBody', () => {
-  it('reads a record whatever its fields', () => {
-    expect(parseBody('{"Result":false,"Response":"No"}')).toEqual({
+  it('reads a record whatever its fields', async () => {
+    await expect(parseBody('{"Result":false,"Response":"No"}')).resolves.toEqual({
       Result: false,
       Response: 'No',
     });

@@ -1,5 +1,6 @@
 import { httpRequest } from '../platform/http';
 import { cultureName, headers, marketId, settings } from './settings';
+import { parseJsonSliced } from './slices';
 import { utf8Encode } from './utf8';
 
 export const endpoints = {
@@ -85,10 +86,11 @@ export type Outcome =
 export const isRecord = (value: unknown): value is Fields =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-export function parseBody(text: string): Fields | null {
+/** The reply's JSON record, or null; a large reply is read in slices that yield to the frame. */
+export async function parseBody(text: string): Promise<Fields | null> {
   if (!text.trim()) return null;
   try {
-    const body: unknown = JSON.parse(text);
+    const body: unknown = await parseJsonSliced(text);
     return isRecord(body) ? body : null;
   } catch {
     return null;
@@ -119,5 +121,5 @@ export async function callService(endpoint: Endpoint, ...fields: Fields[]): Prom
   const result = await httpRequest(buildCall(endpoint, ...fields));
   if (!result.ok)
     return { kind: 'transport', message: result.message || null, status: result.status };
-  return { kind: 'reply', body: parseBody(result.text), empty: !result.text.trim() };
+  return { kind: 'reply', body: await parseBody(result.text), empty: !result.text.trim() };
 }

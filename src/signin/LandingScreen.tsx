@@ -16,13 +16,14 @@ export function LandingScreen() {
 
 /**
  * Landing as the browser draws it before the scene stack's code arrives. It does not ask
- * about updates: the stack's own Landing, which takes its place at once, asks.
+ * about updates: the stack's own Landing, which takes its place at once, asks. "Log In" before
+ * the stack is there calls `onLogIn`, which draws the form without it.
  */
-export function FirstLandingScreen() {
-  return <Landing checkVersion={false} />;
+export function FirstLandingScreen({ onLogIn }: { onLogIn: () => void }) {
+  return <Landing checkVersion={false} onLogIn={onLogIn} />;
 }
 
-function Landing({ checkVersion }: { checkVersion: boolean }) {
+function Landing({ checkVersion, onLogIn }: { checkVersion: boolean; onLogIn?: () => void }) {
   const [versionState, setVersionState] = useState({ new_app_version: false, force: false });
   const mounted = useRef(true);
   const push = useScenePush();
@@ -49,6 +50,7 @@ function Landing({ checkVersion }: { checkVersion: boolean }) {
 
   const logIn = () => {
     if (versionState.new_app_version && versionState.force) toast('Please Update Your App');
+    else if (onLogIn && !Scenes.ready()) onLogIn();
     else push('Login');
   };
 

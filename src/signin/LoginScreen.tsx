@@ -1,13 +1,13 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
-import { ActionCreators } from '../app/ActionCreators';
 import { trackEvent, trackScreen } from '../analytics/Analytics';
 import { LoadingOverlay } from '../app/LoadingOverlay';
+import { loadSignIn, signInOperation } from '../app/signInLoader';
 import { selectAuth } from '../service/auth';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { Button } from '../ui/Button';
+import { backAction } from '../ui/NavHeader';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { colors } from '../ui/theme';
 import { rules } from '../ui/validation/rules';
@@ -23,7 +23,11 @@ const MESSAGES: Record<Field, Record<string, string>> = {
   password: { required: 'Plese enter your password.' },
 };
 
-export function LoginScreen() {
+/**
+ * The sign-in form. `onBack` replaces the header's way back: the browser draws the form over
+ * Landing before the scene stack's code is there, and going back there shows that Landing.
+ */
+export function LoginScreen({ onBack }: { onBack?: () => void; route?: unknown }) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const auth = useAppSelector(selectAuth);
@@ -32,6 +36,7 @@ export function LoginScreen() {
   const [valids, setValids] = useState<Field[]>([]);
   const passwordRef = useRef<TextInput>(null);
   const usernameRef = useRef<TextInput>(null);
+  const starting = useRef(false);
 
   useEffect(() => trackScreen('Login'), []);
 
@@ -53,19 +58,39 @@ export function LoginScreen() {
     trackEvent('Login', 'login');
     // A second tap while the sign-in runs (before the overlay has covered the form) would
     // only send the same sign-in again.
-    if (!formValid || selectAuth(store.getState()).isFetching) return;
+    if (!formValid || selectAuth(store.getState()).isFetching || starting.current) return;
     usernameRef.current?.blur();
     passwordRef.current?.blur();
-    void dispatch(ActionCreators.login({ username: form.username, password: form.password }));
+    const credentials = { username: form.username, password: form.password };
+    const login = signInOperation();
+    if (login) {
+      void dispatch(login(credentials));
+      return;
+    }
+    // The operation is still on its way (in the browser): until it starts, a second tap is
+    // the same sign-in again.
+    starting.current = true;
+    void loadSignIn()
+      .then(async (login) => {
+        await dispatch(login(credentials));
+      })
+      .catch(() => undefined)
+      .finally(() => (starting.current = false));
   };
 
   return (
-    <ScreenLayout header={{ leftAction: 'goBack', title: 'Sign Into Your Account' }}>
+    <ScreenLayout
+      header={{
+        leftAction: onBack ? backAction(onBack) : 'goBack',
+        title: 'Sign Into Your Account',
+      }}
+    >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image
           source={require('../../assets/logo.png')}
           style={styles.logo}
-          contentFit="contain"
+          // the platform's own image, as Landing's: the form comes with the first screen's code
+          resizeMode="contain"
           accessibilityLabel="Zelvora"
         />
         {auth.failed && auth.message ? (

@@ -45,19 +45,15 @@ function ActionButton({ action, align }: { action: HeaderAction; align: 'left' |
   );
 }
 
+/** The back arrow; by default it goes back in the scene stack. */
+export const backAction = (action: () => void = Scenes.back): HeaderAction => ({
+  label: <Icon name="BACK" size={20} color={colors.primary} />,
+  action,
+  accessibilityLabel: 'Back',
+});
+
 function Left({ leftAction }: { leftAction: NavHeaderProps['leftAction'] }) {
-  if (leftAction === 'goBack') {
-    return (
-      <ActionButton
-        align="left"
-        action={{
-          label: <Icon name="BACK" size={20} color={colors.primary} />,
-          action: Scenes.back,
-          accessibilityLabel: 'Back',
-        }}
-      />
-    );
-  }
+  if (leftAction === 'goBack') return <ActionButton align="left" action={backAction()} />;
   if (leftAction && typeof leftAction === 'object' && 'label' in leftAction) {
     return <ActionButton align="left" action={leftAction} />;
   }

@@ -86,6 +86,8 @@ const move =
     driver?.[how](key, params);
 
 export const Scenes = {
+  /** Whether the scene stack is there to drive (in the browser it comes after Landing). */
+  ready: () => driver !== null,
   /** A push the app asks for itself (a forced update), whichever scene is on top. */
   push: move('push'),
   replace: move('replace'),

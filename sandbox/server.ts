@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -11,6 +11,7 @@ import {
   type SandboxContext,
   type SandboxOptions,
 } from './context';
+import { sendBuildFile, sendEncoded } from './compression';
 import { CRASH_CORS_HEADERS, ingest, isCrashIngest, listCrashes } from './crashes';
 import { rawRoutes, serviceEndpoints } from './endpoints';
 import { readRawBody } from './http';
@@ -30,6 +31,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
 
 function send(
@@ -38,8 +40,13 @@ function send(
   body: string,
   type = 'application/json; charset=utf-8',
 ) {
-  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
-  res.end(body);
+  // compressed when the client asks (a downline reply shrinks to a fifth)
+  sendEncoded(
+    res,
+    status,
+    { 'Content-Type': type, 'Cache-Control': 'no-store' },
+    Buffer.from(body),
+  );
 }
 
 const json = (res: ServerResponse, value: unknown, status = 200) =>
@@ -187,10 +194,7 @@ export function serveStatic(res: ServerResponse, url: URL, root: string) {
     return send(res, 403, 'Forbidden', 'text/plain');
   if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html'); // app routes
   if (!existsSync(file)) return send(res, 404, 'The browser app has not been built.', 'text/plain');
-  res.writeHead(200, {
-    'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
-  });
-  createReadStream(file).pipe(res);
+  sendBuildFile(res, file, CONTENT_TYPES[extname(file)] ?? 'application/octet-stream');
 }
 
 export async function handle(req: IncomingMessage, res: ServerResponse, ctx: SandboxContext) {

@@ -6,7 +6,7 @@ import {
   urlParams,
   type Outcome,
 } from './protocol';
-import { settings } from './settings';
+import { readTimeoutMs, settings } from './settings';
 import { newOrder, PAYMENT_METHODS, productsRequest, servicePaymentType } from './templates';
 import { fakeService, reply, transport } from '../testing/fakeHttp';
 
@@ -79,6 +79,20 @@ describe('building a call', () => {
     expect(Object.keys(body)).toEqual(['inKey', 'cultureName', 'orderHeader']);
     expect(body.orderHeader.MarketId).toBe(101);
     expect(body.orderHeader.PaymentType).toBe(8);
+  });
+
+  it('gives every read the short time limit and leaves the order to the client default', () => {
+    expect(buildCall('LOGIN', {}).timeoutMs).toBe(20_000);
+    expect(buildCall('DOWN_LINE_ACTIVITY', {}).timeoutMs).toBe(20_000);
+    expect(buildCall('NEW_ORDER', {}).timeoutMs).toBeUndefined();
+  });
+
+  it.each([
+    ['45', 45_000],
+    ['0', 20_000],
+    ['soon', 20_000],
+  ])('reads a time limit setting of "%s" as %d ms', (value, ms) => {
+    expect(readTimeoutMs(value)).toBe(ms);
   });
 
   it('posts the other POST endpoints with all base fields first', () => {

@@ -1,5 +1,5 @@
 import { httpRequest } from '../platform/http';
-import { cultureName, headers, marketId, settings } from './settings';
+import { cultureName, headers, marketId, readTimeoutMs, settings } from './settings';
 import { utf8Encode } from './utf8';
 
 export const endpoints = {
@@ -96,9 +96,12 @@ export function buildCall(endpoint: Endpoint, ...fields: Fields[]) {
   const method = METHODS[endpoint];
   if (endpoint === 'NEW_ORDER') delete request.marketId;
   const address = settings.url + endpoints[endpoint];
+  // Reads end sooner than the client's own limit; the order keeps its own rule, as a slow
+  // reply there may still have placed it.
+  const timeoutMs = endpoint === 'NEW_ORDER' ? undefined : readTimeoutMs();
   return method === 'GET'
-    ? { method, url: address + urlParams(request), headers }
-    : { method, url: address, headers, body: JSON.stringify(request) };
+    ? { method, url: address + urlParams(request), headers, timeoutMs }
+    : { method, url: address, headers, body: JSON.stringify(request), timeoutMs };
 }
 
 /** Sends one call of `endpoint` with the template and call fields laid over the base fields. */

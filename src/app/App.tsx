@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoot } from './AppRoot';
 import { authenticated } from '../service/auth';
+import { watchConnection } from '../service/connection';
 import { initialSafeArea } from '../ui/initialSafeArea';
 import { makeAppStore } from './appStore';
 
@@ -11,6 +12,7 @@ const store = makeAppStore();
 // Read the stored sign-in at once: it is there by the first render, which then draws the
 // first scene rather than an empty frame.
 void store.dispatch(authenticated());
+store.dispatch(watchConnection());
 const safeArea = initialSafeArea();
 
 export default function App() {

@@ -12,6 +12,7 @@ import { DialogHost } from '../platform/dialogs';
 import { authenticated, selectAuth } from '../service/auth';
 import { FirstLandingScreen } from '../signin/LandingScreen';
 import { colors } from '../ui/theme';
+import { ConnectionBanner } from './ConnectionBanner';
 import { crashReporter } from './crashReporter';
 import { useAppDispatch, useAppSelector } from './hooks';
 import { selectSceneKey } from './route';
@@ -64,19 +65,21 @@ export function AppRoot() {
   return (
     <CrashBoundary>
       <View style={styles.root}>
-        {sceneRouter ? (
-          // hidden from assistive technology (and from the page's tests) while covered
-          <View style={styles.root} aria-hidden={firstSceneUp && !auth.isLoggedIn}>
-            {createElement(sceneRouter, { loggedIn: auth.isLoggedIn })}
-          </View>
-        ) : null}
-        {firstSceneUp && !auth.isLoggedIn ? (
-          <View style={StyleSheet.absoluteFill}>
-            <FirstLandingScreen />
-          </View>
-        ) : null}
-        {/* the sign-out wait; during sign-in the Login screen shows its own overlay */}
-        {auth.isFetching && auth.type !== 'LOGIN_REQUEST' ? <LoadingOverlay /> : null}
+        <ConnectionBanner>
+          {sceneRouter ? (
+            // hidden from assistive technology (and from the page's tests) while covered
+            <View style={styles.root} aria-hidden={firstSceneUp && !auth.isLoggedIn}>
+              {createElement(sceneRouter, { loggedIn: auth.isLoggedIn })}
+            </View>
+          ) : null}
+          {firstSceneUp && !auth.isLoggedIn ? (
+            <View style={StyleSheet.absoluteFill}>
+              <FirstLandingScreen />
+            </View>
+          ) : null}
+          {/* the sign-out wait; during sign-in the Login screen shows its own overlay */}
+          {auth.isFetching && auth.type !== 'LOGIN_REQUEST' ? <LoadingOverlay /> : null}
+        </ConnectionBanner>
         <DialogHost />
       </View>
     </CrashBoundary>

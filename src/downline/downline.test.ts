@@ -7,9 +7,15 @@ import { DOWNLINES_INFO_KEY, logout, type AuthState } from '../service/auth';
 import { settings } from '../service/settings';
 import { deferred, fakeService, reply, transport } from '../testing/fakeHttp';
 import { recordingStore } from '../testing/recordingStore';
-import { DOWNLINE_FAILED, getDownLines, refreshDownlines } from './downline';
+import { fakeConnection } from '../testing/connection';
+import { toast } from '../platform/dialogs';
+import { DOWNLINE_FAILED, DOWNLINE_OFFLINE, getDownLines, refreshDownlines } from './downline';
 
 jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
+jest.mock('../platform/dialogs', () => ({
+  ...jest.requireActual('../platform/dialogs'),
+  toast: jest.fn(),
+}));
 
 const PATH = '/Order_GetDownline_OrderActivity';
 const members = [
@@ -143,6 +149,28 @@ describe('getDownLines', () => {
       fetchedAt: YESTERDAY_FETCH,
     });
     expect(JSON.parse((await AsyncStorage.getItem(DOWNLINES_INFO_KEY)) ?? '')).toEqual(oldCopy);
+  });
+
+  it('over a shown copy, a Get New without connection gives a notice and asks again once it is back', async () => {
+    await storeCopy(oldCopy);
+    let online = false;
+    const service = fakeService({
+      [PATH]: () => (online ? reply(report) : transport('Network Error')),
+    });
+    const store = recordingStore(signedIn);
+    const connect = fakeConnection(store.run);
+    await fetchAll(store);
+    connect(false);
+    await fetchAll(store, true);
+    expect(toast).toHaveBeenLastCalledWith(DOWNLINE_OFFLINE, true);
+    expect(store.state().downline).toMatchObject({ failed: true, ReportDownline: oldMembers });
+
+    online = true;
+    connect(true);
+    connect(true);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(service.calls).toHaveLength(3);
+    expect(store.state().downline).toMatchObject({ failed: false, ReportDownline: members });
   });
 
   it('replaces a shown copy by the fresh lists and clears fetchedAt', async () => {

@@ -2,8 +2,10 @@ import * as z from 'zod/mini';
 
 import { createReducer, mergeAll } from '../app/createReducer';
 import type { RootState } from '../app/store';
+import { toast } from '../platform/dialogs';
 import { storage } from '../platform/storage';
 import { distributorIdOf, selectUser } from '../service/auth';
+import { retryWhenOnline } from '../service/connection';
 import { isRecord, type Fields } from '../service/protocol';
 import { serviceCall, sessionLasts } from '../service/serviceCall';
 import { DOWNLINES_INFO_KEY } from '../service/storageKeys';
@@ -22,6 +24,7 @@ const T = DownlineActionTypes;
 
 export const DOWNLINE_FAILED = 'An unkown error occured, please try again in a moment.';
 export const DOWNLINE_FETCH_DELAY_MS = 100;
+export const DOWNLINE_OFFLINE = 'No connection: the downline shown is the one downloaded earlier.';
 
 /** One member of the report as the service sends it; any field may be missing or odd. */
 export interface DownlineMember extends Fields {
@@ -166,6 +169,16 @@ export const getDownLines =
     // A refusal or a reply without its lists must not wipe the lists on screen or stored.
     if (result.kind === 'failed') {
       fail(result.message);
+      // Over lists still on screen the failure would pass unseen: it gets a notice.
+      const { ReportDownline, ReportDownlineTotal } = getState().downline;
+      if (Array.isArray(ReportDownline) && Array.isArray(ReportDownlineTotal)) {
+        toast(result.offline ? DOWNLINE_OFFLINE : result.message, true);
+      }
+      if (result.offline) {
+        retryWhenOnline('downline', () => {
+          if (lasts()) void dispatch(getDownLines(force));
+        });
+      }
       return;
     }
 

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { trackScreen } from '../analytics/Analytics';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { selectSceneKey } from '../app/route';
-import { selectUser } from '../service/auth';
+import { selectUser, selectUserStatus } from '../service/auth';
 import { getUser } from '../service/signin';
 import { shownNaira, shownText as text } from '../service/text';
 import { Icon, type IconKey } from '../ui/Icons';
@@ -40,9 +40,13 @@ function TileButton({ onPress, children }: { onPress: () => void; children: Reac
   );
 }
 
+export const DASHBOARD_OFFLINE =
+  'No connection: these figures are from your last sign-in or refresh.';
+
 export function DashboardScreen() {
   const dispatch = useAppDispatch();
   const user = useAppSelector(selectUser);
+  const staleForWantOfConnection = useAppSelector(selectUserStatus).offline === true;
   const sceneKey = useAppSelector(selectSceneKey);
   const previousScene = useRef(sceneKey);
   // The screen is created before its scene's first focus report arrives (after a sign-in the
@@ -109,6 +113,11 @@ export function DashboardScreen() {
             accessible={false}
           />
         </View>
+        {staleForWantOfConnection ? (
+          <Text style={styles.stale} role="status">
+            {DASHBOARD_OFFLINE}
+          </Text>
+        ) : null}
         <Panel title="Dashboard">
           <View style={styles.row}>
             <Text style={styles.label}>Commission</Text>
@@ -148,6 +157,14 @@ export function DashboardScreen() {
 }
 
 const styles = StyleSheet.create({
+  stale: {
+    marginHorizontal: 15,
+    marginTop: 10,
+    padding: 10,
+    backgroundColor: colors.white,
+    color: colors.dark,
+    fontSize: 14,
+  },
   page: { flex: 1, backgroundColor: colors.gray },
   userCard: {
     backgroundColor: colors.primary,

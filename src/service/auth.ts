@@ -88,10 +88,12 @@ export interface UserStatusState {
   user: SigninRecord | null;
   failed: boolean;
   message: string | null;
+  /** The last refresh failed for want of a connection: the record shown is an older one. */
+  offline?: boolean;
 }
 
 export const userStatus = createReducer<UserStatusState>(
-  { isFetching: false, user: null, failed: false, message: null },
+  { isFetching: false, user: null, failed: false, message: null, offline: false },
   mergeAll([T.GET_USER_REQUEST, T.GET_USER_SUCCESS, T.GET_USER_FAILURE]),
   true,
 );

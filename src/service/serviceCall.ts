@@ -1,5 +1,6 @@
 import type * as z from 'zod/mini';
 
+import { NETWORK_MESSAGE } from '../platform/http';
 import { callService, type Endpoint, type Fields } from './protocol';
 import type { GetState } from './thunk';
 
@@ -21,7 +22,13 @@ export function sessionLasts(getState: GetState): () => boolean {
 
 export type CallResult<T> =
   | { kind: 'ok'; value: T; body: Fields }
-  | { kind: 'failed'; message: string; reason: 'transport' | 'refused' | 'badData' }
+  | {
+      kind: 'failed';
+      message: string;
+      reason: 'transport' | 'refused' | 'badData';
+      /** No answer for want of a connection (the device is offline, or nothing answered). */
+      offline?: boolean;
+    }
   /** The sign-in that asked ended before the answer came: nothing may be shown or kept. */
   | { kind: 'dropped' };
 
@@ -63,7 +70,8 @@ export async function serviceCall<T>(
   if (!lasts()) return { kind: 'dropped' };
   if (outcome.kind === 'transport') {
     const message = spec.transportText ?? (outcome.message || spec.transportFixed || spec.fixed);
-    return { kind: 'failed', message, reason: 'transport' };
+    const offline = getState().connection?.offline === true || outcome.message === NETWORK_MESSAGE;
+    return { kind: 'failed', message, reason: 'transport', offline };
   }
   const body = outcome.body;
   const badData = spec.badDataFixed ?? spec.fixed;

@@ -14,9 +14,10 @@ import {
   type Credentials,
   type SigninRecord,
 } from './auth';
+import { retryWhenOnline } from './connection';
 import { readCredentialRecord, writeCredentialRecord } from './credentials';
 import type { Fields } from './protocol';
-import { serviceCall, type CallSpec } from './serviceCall';
+import { serviceCall, sessionLasts, type CallSpec } from './serviceCall';
 import { settings } from './settings';
 import { AUTH_KEY } from './storageKeys';
 import { authResponse } from './templates';
@@ -109,7 +110,7 @@ function readCredentials(parsed: unknown): Credentials {
 }
 
 export const getUser = (): Thunk<Promise<void>> => async (dispatch, getState) => {
-  dispatch({ type: T.GET_USER_REQUEST, ...request });
+  dispatch({ type: T.GET_USER_REQUEST, ...request, offline: false });
   let credentials: Credentials;
   try {
     const stored = await readCredentialRecord();
@@ -128,8 +129,16 @@ export const getUser = (): Thunk<Promise<void>> => async (dispatch, getState) =>
   // The sign-in that asked has ended; its slices were reset with it.
   if (result.kind === 'dropped') return;
   if (result.kind === 'failed') {
-    dispatch({ type: T.GET_USER_FAILURE, ...failure(result.message) });
+    // The record shown stays; the dashboard says it is from the last sign-in or refresh.
+    const offline = result.offline === true;
+    dispatch({ type: T.GET_USER_FAILURE, ...failure(result.message), offline });
+    if (offline) {
+      const lasts = sessionLasts(getState);
+      retryWhenOnline('user', () => {
+        if (lasts()) void dispatch(getUser());
+      });
+    }
     return;
   }
-  dispatch({ type: T.GET_USER_SUCCESS, ...done, user: signinRecord(result.body) });
+  dispatch({ type: T.GET_USER_SUCCESS, ...done, user: signinRecord(result.body), offline: false });
 };

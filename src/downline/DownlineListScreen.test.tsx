@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { trackScreen } from '../analytics/Analytics';
-import { alert } from '../platform/dialogs';
+import { alert, toast } from '../platform/dialogs';
 import { httpRequest, type HttpResult } from '../platform/http';
 import { canOpenURL, openURL } from '../platform/links';
 import { DOWNLINES_INFO_KEY } from '../service/auth';
@@ -12,7 +12,7 @@ import { deferred, fakeService, reply, transport } from '../testing/fakeHttp';
 import { authState, demoUser, renderWithStore } from '../testing/renderWithStore';
 import { Scenes } from '../ui/navigation';
 import { DownlineListScreen } from './DownlineListScreen';
-import { DOWNLINE_FAILED } from './downline';
+import { DOWNLINE_FAILED, DOWNLINE_OFFLINE } from './downline';
 
 jest.mock('expo-font', () => jest.requireActual('../testing/loadedFonts').loadedFonts());
 jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
@@ -21,7 +21,7 @@ jest.mock('../platform/links', () => ({
   openURL: jest.fn(async () => true),
   dial: jest.fn(async () => true),
 }));
-jest.mock('../platform/dialogs', () => ({ alert: jest.fn() }));
+jest.mock('../platform/dialogs', () => ({ alert: jest.fn(), toast: jest.fn() }));
 jest.mock('../analytics/Analytics', () => ({ trackScreen: jest.fn(), trackEvent: jest.fn() }));
 jest.mock('../ui/navigation', () => ({ Scenes: { push: jest.fn(), back: jest.fn() } }));
 // The pop-up needs measured layout: here its options show while it is open.
@@ -219,7 +219,9 @@ describe('what the body shows', () => {
 
     answer.resolve(transport('Network Error'));
     await settle();
+    // the copy stays on screen; the failure is a notice over it
     expect(screen.queryByText('Network Error')).toBeNull();
+    expect(toast).toHaveBeenCalledWith(DOWNLINE_OFFLINE, true);
     expect(screen.getByText('1234')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Get New' })).toBeEnabled();
 

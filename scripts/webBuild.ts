@@ -58,8 +58,9 @@ export function sandboxEnv(port: number): Record<string, string> {
 }
 
 /**
- * `expo export --platform web` of the project at `projectRoot` into `out`, unless its inputs
- * and `env` are unchanged since the last export there. Gives `out`.
+ * `expo export --platform web` of the project at `projectRoot` into `out`, then the script
+ * `offlineStep` on it, unless its inputs and `env` are unchanged since the last export
+ * there. Gives `out`.
  */
 function exportWeb(
   projectRoot: string,
@@ -67,6 +68,7 @@ function exportWeb(
   out: string,
   env: Record<string, string>,
   log: (line: string) => void,
+  offlineStep: string,
 ): string {
   const hash = createHash('sha256');
   for (const file of inputs.flatMap(files).sort()) {
@@ -91,6 +93,15 @@ function exportWeb(
   if (result.status !== 0) {
     throw new Error(`The browser build failed:\n${result.stdout}\n${result.stderr}`);
   }
+  const shell = spawnSync('npx', ['tsx', join(ROOT, 'scripts', offlineStep), out], {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+  });
+  if (shell.status !== 0) {
+    throw new Error(`The browser build's offline shell failed:\n${shell.stdout}\n${shell.stderr}`);
+  }
   writeFileSync(stampFile, stamp);
   return out;
 }
@@ -100,7 +111,14 @@ function exportWeb(
  * settings are unchanged since the last export there.
  */
 export function buildWeb(port: number, log: (line: string) => void = console.log): string {
-  return exportWeb(ROOT, INPUTS, join(ROOT, 'dist', `web-${port}`), sandboxEnv(port), log);
+  return exportWeb(
+    ROOT,
+    [...INPUTS, 'scripts/offlineShell.ts', 'sandbox/compression.ts'],
+    join(ROOT, 'dist', `web-${port}`),
+    sandboxEnv(port),
+    log,
+    'offlineShell.ts',
+  );
 }
 
 /**
@@ -111,9 +129,10 @@ export function buildBlankWeb(log: (line: string) => void = console.log): string
   const blank = join('bench', 'blank');
   return exportWeb(
     join(ROOT, blank),
-    [blank, 'package-lock.json'],
+    [blank, 'package-lock.json', 'sandbox/compression.ts', 'scripts/precompress.ts'],
     join(ROOT, 'dist', 'blank-web'),
     {},
     log,
+    'precompress.ts',
   );
 }

@@ -9,6 +9,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { DialogHost } from '../platform/dialogs';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { authenticated, selectAuth } from '../service/auth';
 import { FirstLandingScreen } from '../signin/LandingScreen';
 import { colors } from '../ui/theme';
@@ -18,6 +19,7 @@ import { useAppDispatch, useAppSelector } from './hooks';
 import { selectSceneKey } from './route';
 import { LoadingOverlay } from './LoadingOverlay';
 import { useSceneRouter, whenNotPressing } from './sceneRouterLoader';
+import { WaitingTap } from './WaitingTap';
 
 /** Hands a render error to the crash reporter; there is no fallback screen. */
 export class CrashBoundary extends Component<{ children: ReactNode }, { crashed: boolean }> {
@@ -57,10 +59,14 @@ export function AppRoot() {
     if (firstSceneUp && stackMovedOn) whenNotPressing(() => setFirstSceneUp(false));
   }, [firstSceneUp, stackMovedOn]);
   // Landing on its own, or the stack with a stored sign-in's first scene.
-  const firstScreenDrawn = !auth.isChecking && (!auth.isLoggedIn || sceneRouter !== null);
+  // Usable: its taps are carried out at once. Only then do the crash SDK and the service
+  // worker's copy of the build load, never sharing the link with what a tap needs.
+  const firstScreenUsable = !auth.isChecking && sceneRouter !== null;
   useEffect(() => {
-    if (firstScreenDrawn) crashReporter.firstScreenDrawn();
-  }, [firstScreenDrawn]);
+    if (!firstScreenUsable) return;
+    crashReporter.firstScreenDrawn();
+    registerServiceWorker();
+  }, [firstScreenUsable]);
   if (auth.isChecking) return null;
   return (
     <CrashBoundary>
@@ -79,6 +85,7 @@ export function AppRoot() {
           ) : null}
           {/* the sign-out wait; during sign-in the Login screen shows its own overlay */}
           {auth.isFetching && auth.type !== 'LOGIN_REQUEST' ? <LoadingOverlay /> : null}
+          {sceneRouter ? null : <WaitingTap />}
         </ConnectionBanner>
         <DialogHost />
       </View>

@@ -7,6 +7,10 @@ type RouterComponent = typeof Router;
 const RETRY_MS = 1000;
 let loaded: RouterComponent | null = null;
 let loading: Promise<RouterComponent> | null = null;
+/** The last fetch of the router's chunk failed (offline, or the build was replaced). */
+let failed = false;
+const listeners = new Set<() => void>();
+const notify = () => listeners.forEach((listener) => listener());
 
 /**
  * The scene router and every scene but the first, in a chunk of their own: the browser draws
@@ -14,9 +18,16 @@ let loading: Promise<RouterComponent> | null = null;
  */
 export function loadSceneRouter(): Promise<RouterComponent> {
   loading ??= import('./SceneRouter').then(
-    (module) => (loaded = module.SceneRouter),
+    (module) => {
+      loaded = module.SceneRouter;
+      failed = false;
+      notify();
+      return loaded;
+    },
     (error: unknown) => {
       loading = null;
+      failed = true;
+      notify();
       throw error;
     },
   );
@@ -39,6 +50,20 @@ if (typeof document !== 'undefined') {
   };
   document.addEventListener('pointerup', released, true);
   document.addEventListener('pointercancel', released, true);
+}
+
+/** Whether the last fetch of the router's chunk failed; redrawn as that changes. */
+export function useSceneRouterFailed(): boolean {
+  const [state, setState] = useState(failed);
+  useEffect(() => {
+    const changed = () => setState(failed);
+    listeners.add(changed);
+    changed();
+    return () => {
+      listeners.delete(changed);
+    };
+  }, []);
+  return state;
 }
 
 /** Runs `swap` now, or once the press under way ends (at the latest after a second). */
@@ -74,11 +99,16 @@ export function useSceneRouter(start: 'now' | 'afterPaint' | null): RouterCompon
           if (live) timer = setTimeout(attempt, RETRY_MS);
         },
       );
+    const arrived = () => {
+      if (live && loaded) setRouter(() => loaded);
+    };
+    listeners.add(arrived);
     let frame: number | undefined;
     if (start === 'now') void attempt();
     else frame = requestAnimationFrame(() => (timer = setTimeout(attempt, 0)));
     return () => {
       live = false;
+      listeners.delete(arrived);
       clearTimeout(timer);
       if (frame !== undefined) cancelAnimationFrame(frame);
     };

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderItem } from '../service/templates';
 import { Icon } from '../ui/Icons';
+import { useTabShown } from '../ui/tabShown';
 import { borderRadius, colors } from '../ui/theme';
 import { isSoldOut, money, unitPriceOf, type Direction } from './cart';
 import type { Product } from './products';
@@ -22,7 +23,9 @@ export interface ProductCardProps {
 /** The product's picture (fitted, from the image cache), name and price; marked when in the cart. */
 export function ProductCard({ product, selected, onPress }: ProductCardProps) {
   const name = nameOf(product);
-  const picture = typeof product.Image === 'string' && product.Image ? product.Image : null;
+  const shown = useTabShown();
+  const picture =
+    shown && typeof product.Image === 'string' && product.Image ? product.Image : null;
   return (
     <Pressable
       accessibilityRole="button"

@@ -183,12 +183,13 @@ describe('what the body shows', () => {
   });
 
   it('shows the failure view, not the overlay, when a fetch fails with nothing to show; "Try Again" forces a new one', async () => {
-    const { service } = show(transport('Network Error'));
+    const failure = 'Request failed with status code 500';
+    const { service } = show(transport(failure, 500));
     await settle();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(screen.getByText('Network Error')).toBeTruthy();
+    expect(screen.getByText(failure)).toBeTruthy();
 
-    // a usable copy appears meanwhile: the forced retry must not show it
+    // a usable copy appears meanwhile: the forced retry must not show it (unless offline)
     await AsyncStorage.setItem(
       DOWNLINES_INFO_KEY,
       JSON.stringify({ ...report(three), expiresAt: 1, fetchedAt: 1 }),
@@ -198,7 +199,7 @@ describe('what the body shows', () => {
     await settle();
     expect(service.calls).toHaveLength(2);
     expect(screen.queryByText(/Downloaded at/)).toBeNull();
-    expect(screen.getByText('Network Error')).toBeTruthy();
+    expect(screen.getByText(failure)).toBeTruthy();
   });
 
   it('shows an earlier day’s copy with the bar while fetching, and an enabled "Get New" after a failure', async () => {

@@ -65,6 +65,7 @@ async function fetchAll(store: ReturnType<typeof recordingStore>, force?: unknow
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
+  jest.mocked(toast).mockClear();
   jest.mocked(httpRequest).mockReset();
   await AsyncStorage.clear();
 });
@@ -173,6 +174,24 @@ describe('getDownLines', () => {
     expect(store.state().downline).toMatchObject({ failed: false, ReportDownline: members });
   });
 
+  it.each([
+    ["without connection, shows the copy of any day, today's too", 'Network Error', true],
+    [
+      'on another failure, keeps to its rule: no copy of today',
+      'Request failed with status code 500',
+      false,
+    ],
+  ])('%s', async (_, message, shown) => {
+    const today = { ...oldCopy, expiresAt: END_OF_TODAY, fetchedAt: NOW.getTime() - 1000 };
+    await storeCopy(today);
+    fakeService({ [PATH]: transport(message, message === 'Network Error' ? null : 500) });
+    const store = recordingStore(signedIn);
+    await fetchAll(store);
+    expect(store.state().downline.ReportDownline).toEqual(shown ? oldMembers : null);
+    expect(store.state().downline.failed).toBe(true);
+    expect(jest.mocked(toast).mock.calls).toEqual(shown ? [[DOWNLINE_OFFLINE, true]] : []);
+  });
+
   it('replaces a shown copy by the fresh lists and clears fetchedAt', async () => {
     await storeCopy(oldCopy);
     fakeService({ [PATH]: reply(report) });
@@ -195,7 +214,8 @@ describe('getDownLines', () => {
     ['a copy that is null', 'null', undefined],
   ])('never shows %s: only the failure', async (_, copy, force) => {
     await storeCopy(copy);
-    fakeService({ [PATH]: transport('Network Error') });
+    // (a failure for want of connection shows any readable copy, below)
+    fakeService({ [PATH]: transport('Request failed with status code 500', 500) });
     const store = recordingStore(signedIn);
     await fetchAll(store, force);
     expect(store.types()).toEqual(['down_line_request', 'down_line_failure']);

@@ -94,9 +94,10 @@ export function endOfDay(at: Date): number {
 
 /**
  * The stored copy when it may fill the wait: both lists present and fetched on an earlier
- * day than `now`. Anything unreadable counts as no copy.
+ * day than `now` (any day, without a connection: it is all there is). Anything unreadable
+ * counts as no copy.
  */
-async function usableStoredCopy(now: number) {
+async function usableStoredCopy(now: number, anyDay = false) {
   try {
     const text = await storage.getItem(DOWNLINES_INFO_KEY);
     if (text === null) return null;
@@ -109,7 +110,7 @@ async function usableStoredCopy(now: number) {
       (typeof copy.expiresAt === 'number' && copy.expiresAt < now);
     const members = asList<DownlineMember>(copy.ReportDownline);
     const totals = asList<Fields>(copy.ReportDownlineTotal);
-    if (!expired || !members || !totals) return null;
+    if ((!expired && !anyDay) || !members || !totals) return null;
     return {
       ReportDownline: members,
       ReportDownlineTotal: totals,
@@ -171,9 +172,10 @@ export const getDownLines =
       fail(result.message);
       // Over lists still on screen the failure would pass unseen: it gets a notice.
       const { ReportDownline, ReportDownlineTotal } = getState().downline;
-      if (Array.isArray(ReportDownline) && Array.isArray(ReportDownlineTotal)) {
-        toast(result.offline ? DOWNLINE_OFFLINE : result.message, true);
-      }
+      const held = Array.isArray(ReportDownline) && Array.isArray(ReportDownlineTotal);
+      const copy = !held && result.offline ? await usableStoredCopy(now, true) : null;
+      if (copy && lasts()) dispatch({ type: T.DOWN_LINE_STORED, ...copy });
+      if (held || copy) toast(result.offline ? DOWNLINE_OFFLINE : result.message, true);
       if (result.offline) {
         retryWhenOnline('downline', () => {
           if (lasts()) void dispatch(getDownLines(force));

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { trackScreen } from '../analytics/Analytics';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { selectSceneKey } from '../app/route';
+import { screenDrawn } from '../platform/frames';
 import { selectUser, selectUserStatus } from '../service/auth';
 import { getUser } from '../service/signin';
 import { shownNaira, shownText as text } from '../service/text';
@@ -55,6 +56,8 @@ export function DashboardScreen() {
 
   useEffect(() => {
     let active = true;
+    // what waited for this screen (the cipher, the fonts it does not show) comes after it
+    screenDrawn();
     trackScreen('Dashboard');
     void dispatch(getUser());
     checkAppVersion()

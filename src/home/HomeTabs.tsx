@@ -6,7 +6,9 @@ import { TabView } from 'react-native-tab-view';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { getLastShipping } from '../checkout/addresses';
 import { selectUser } from '../service/auth';
+import { useAfterScreenDrawn } from '../platform/frames';
 import { Icon, type IconKey } from '../ui/Icons';
+import { TabShownContext } from '../ui/tabShown';
 import { colors, tabBottomInset, tabHeight } from '../ui/theme';
 import { share } from './share';
 import { tabScreens } from './tabScreens';
@@ -41,7 +43,11 @@ const ACCESSIBLE_NAMES: Record<TabKey, string> = {
 };
 
 function TabIcon({ tab, color }: { tab: TabKey; color: string }) {
-  if (tab === 'downline') return <Feather name="users" size={22} color={color} />;
+  // Its font is the one Home alone uses: fetched once the dashboard is drawn, not before.
+  const drawn = useAfterScreenDrawn();
+  if (tab === 'downline') {
+    return drawn ? <Feather name="users" size={22} color={color} /> : <View style={styles.icon} />;
+  }
   return <Icon name={ICONS[tab]} size={22} color={color} />;
 }
 
@@ -51,6 +57,8 @@ export function HomeTabs() {
   const user = useAppSelector(selectUser);
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  // Tabs shown so far: a page not yet shown draws no pictures (and fetches none).
+  const [shown, setShown] = useState<ReadonlySet<TabKey>>(() => new Set(['home']));
 
   // Read now, so that a checkout later can offer the address last shipped to.
   useEffect(() => {
@@ -66,8 +74,10 @@ export function HomeTabs() {
   };
 
   const jumpTo = (target: number): boolean => {
-    if (!_canJumpToTab(TAB_ROUTES[target].key)) return false;
+    const key = TAB_ROUTES[target].key;
+    if (!_canJumpToTab(key)) return false;
     setIndex(target);
+    setShown((before) => (before.has(key) ? before : new Set([...before, key])));
     return true;
   };
 
@@ -86,7 +96,11 @@ export function HomeTabs() {
         renderScene={({ route }) => {
           if (route.key === 'invite') return null;
           const Screen = tabScreens[route.key];
-          return <Screen />;
+          return (
+            <TabShownContext.Provider value={shown.has(route.key)}>
+              <Screen />
+            </TabShownContext.Provider>
+          );
         }}
         renderTabBar={({ jumpTo: pagerJump }) => {
           pagerJumpTo.current = pagerJump;
@@ -131,4 +145,5 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, marginTop: 2 },
+  icon: { width: 22, height: 22 },
 });

@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
 
+import { afterScreenDrawn } from '../platform/frames';
 import { storage } from '../platform/storage';
 import {
   done,
@@ -83,8 +84,11 @@ export const login =
     void storeCredentials({ username, password });
   };
 
-/** The cipher and its libraries, fetched in the browser when first needed. */
-const loadCipher = () => import('./cipher');
+/**
+ * The cipher and its libraries, fetched in the browser when first needed, once the screen a
+ * sign-in leads to is drawn: the credentials it seals can wait that long, the dashboard not.
+ */
+const loadCipher = () => afterScreenDrawn().then(() => import('./cipher'));
 
 async function storeCredentials(credentials: Credentials): Promise<void> {
   try {

@@ -26,6 +26,21 @@ let arrivingKey: string | undefined;
 let driver: SceneDriver | null = null;
 // A push asked for before the stack was ready (a tap on the first screen): made when it is.
 let waitingPush: { key: string; params?: object } | null = null;
+const waitingListeners = new Set<() => void>();
+function setWaitingPush(next: typeof waitingPush) {
+  const changed = (next === null) !== (waitingPush === null);
+  waitingPush = next;
+  if (changed) waitingListeners.forEach((listener) => listener());
+}
+
+/** Whether a tap waits for the stack's code (the first screen's "Log In" before it came). */
+export const isPushWaiting = () => waitingPush !== null;
+
+/** Calls `listener` when a push starts or stops waiting for the stack; gives the unsubscribe. */
+export function onPushWaiting(listener: () => void): () => void {
+  waitingListeners.add(listener);
+  return () => waitingListeners.delete(listener);
+}
 
 function push(ready: SceneDriver, key: string, params?: object) {
   const now = Date.now();
@@ -43,14 +58,14 @@ export function setSceneDriver(next: SceneDriver | null) {
   // A stack just shown has nothing arriving on it.
   arrivingUntil = 0;
   const waiting = waitingPush;
-  waitingPush = null;
+  setWaitingPush(null);
   if (next && waiting) push(next, waiting.key, waiting.params);
 }
 
 export const Scenes = {
   push: (key: string, params?: object) => {
     if (driver) push(driver, key, params);
-    else waitingPush = { key, params };
+    else setWaitingPush({ key, params });
   },
   /**
    * A push that ends an operation rather than answers a tap: the operation's busy state has

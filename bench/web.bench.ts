@@ -17,7 +17,7 @@ export function firstChunks(webRoot: string): string[] {
 }
 
 /** A plain static server of an exported app on a free port, as the sandbox serves the app. */
-async function serveExport(root: string) {
+export async function serveExport(root: string) {
   const server = createServer((req, res) =>
     serveStatic(res, new URL(req.url ?? '/', 'http://bench.local'), root),
   );

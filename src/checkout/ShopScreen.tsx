@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
     web: {
       height: 36,
       borderRadius,
-      borderColor: colors.gray,
+      borderColor: colors.border,
       paddingHorizontal: 8,
       color: colors.dark,
       backgroundColor: colors.white,

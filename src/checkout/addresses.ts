@@ -2,12 +2,14 @@ import * as z from 'zod/mini';
 
 import { createReducer, failureOf, mergeAll, requestOf, successOf } from '../app/createReducer';
 import type { RootState } from '../app/store';
-import { storage } from '../platform/storage';
+import { selectDistributorId } from '../service/auth';
 import type { Fields } from '../service/protocol';
+import { idText } from '../service/schemas';
 import { serviceCall, sessionLasts, type CallResult } from '../service/serviceCall';
 import { areasKey, lastShippingKey, STORE_KEYS, storageKey } from '../service/storageKeys';
+import { readStored, readStoredOrNull, UnreadableStored, writeStored } from '../service/stored';
 import { addressesRequest } from '../service/templates';
-import { errorText, type GetState, type Thunk } from '../service/thunk';
+import { errorText, type Thunk } from '../service/thunk';
 
 export const AddressActionTypes = {
   ADDRESSES_REQUEST: 'ADDRESSES_REQUEST',
@@ -89,17 +91,10 @@ export const selectAddresses = (state: RootState) => state.addresses;
 export const selectStates = (state: RootState) => state.states;
 export const selectLastShipping = (state: RootState) => state.lastShippingAddress;
 
-/** The signed-in distributor's number, or null when nobody is signed in. */
-function signedInId(getState: GetState): string | null {
-  const auth = getState().auth;
-  const value = auth?.isLoggedIn ? auth.user?.DistributorId : undefined;
-  return value === undefined || value === null || value === '' ? null : String(value);
-}
-
 /** Loads the signed-in distributor's saved addresses; a failure keeps the last list. */
 export const getAddresses = (): Thunk<Promise<void>> => async (dispatch, getState) => {
   dispatch(requestOf(T.ADDRESSES_REQUEST));
-  const distributorId = signedInId(getState);
+  const distributorId = idText(selectDistributorId(getState()));
   if (distributorId === null) {
     dispatch(failureOf(T.ADDRESSES_FAILURE, SIGN_IN_FIRST));
     return;
@@ -120,17 +115,6 @@ export const getAddresses = (): Thunk<Promise<void>> => async (dispatch, getStat
   dispatch(successOf(T.ADDRESSES_SUCCESS, result.value.LstAddresses));
 };
 
-/** The states stored on the device; null when there are none or they cannot be read as a list. */
-function storedList(text: string | null): Place[] | null {
-  if (text === null) return null;
-  try {
-    const parsed = placeList.safeParse(JSON.parse(text));
-    return parsed.success ? parsed.data : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The states, from the device once they are there, else from the service (and then kept).
  * A stored value that is not a list of states is asked for again rather than left to fail
@@ -138,14 +122,16 @@ function storedList(text: string | null): Place[] | null {
  */
 export const getStates = (): Thunk<Promise<void>> => async (dispatch, getState) => {
   dispatch(requestOf(T.STATES_REQUEST));
-  let stored: string | null;
+  let list: Place[] | null;
   try {
-    stored = await storage.getItem(STATES_KEY);
+    list = await readStored(STATES_KEY, placeList);
   } catch (error) {
-    dispatch(failureOf(T.STATES_FAILURE, errorText(error) ?? STORED_STATES_ERROR));
-    return;
+    if (!(error instanceof UnreadableStored)) {
+      dispatch(failureOf(T.STATES_FAILURE, errorText(error) ?? STORED_STATES_ERROR));
+      return;
+    }
+    list = null;
   }
-  const list = storedList(stored);
   if (list) {
     dispatch(successOf(T.STATES_SUCCESS, list));
     return;
@@ -163,7 +149,7 @@ export const getStates = (): Thunk<Promise<void>> => async (dispatch, getState) 
   }
   const { LstStates } = result.value;
   // Not awaited: the list is shown whether or not the device keeps it.
-  storage.setItem(STATES_KEY, JSON.stringify(LstStates)).catch(() => undefined);
+  writeStored(STATES_KEY, LstStates).catch(() => undefined);
   dispatch(successOf(T.STATES_SUCCESS, LstStates));
 };
 
@@ -181,20 +167,15 @@ export const getLocations =
     });
 
 /** The areas of `state` kept on the device, or null when none are (or they are unreadable). */
-export async function storedAreas(state: string | number): Promise<Place[] | null> {
-  try {
-    return storedList(await storage.getItem(areasKey(state)));
-  } catch {
-    return null;
-  }
-}
+export const storedAreas = (state: string | number): Promise<Place[] | null> =>
+  readStoredOrNull(areasKey(state), placeList);
 
 export const storeAreas = (state: string | number, list: Place[]): Promise<void> =>
-  storage.setItem(areasKey(state), JSON.stringify(list));
+  writeStored(areasKey(state), list);
 
 /** Reads this distributor's last shipping address from the device. */
 export const getLastShipping = (): Thunk<Promise<void>> => async (dispatch, getState) => {
-  const distributorId = signedInId(getState);
+  const distributorId = idText(selectDistributorId(getState()));
   if (distributorId === null) {
     dispatch(failureOf(T.GET_LAST_SHIPPING_FAILURE, NO_SIGNED_IN_USER));
     return;
@@ -202,8 +183,7 @@ export const getLastShipping = (): Thunk<Promise<void>> => async (dispatch, getS
   dispatch(requestOf(T.GET_LAST_SHIPPING_REQUEST));
   const lasts = sessionLasts(getState);
   try {
-    const text = await storage.getItem(lastShippingKey(distributorId));
-    const data = text === null ? null : addressRecord.parse(JSON.parse(text));
+    const data = await readStored(lastShippingKey(distributorId), addressRecord);
     if (!lasts()) return;
     dispatch(successOf(T.GET_LAST_SHIPPING_SUCCESS, data));
   } catch (error) {
@@ -216,7 +196,7 @@ export const getLastShipping = (): Thunk<Promise<void>> => async (dispatch, getS
 export const setLastShipping =
   (address: SavedAddress): Thunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const distributorId = signedInId(getState);
+    const distributorId = idText(selectDistributorId(getState()));
     if (distributorId === null) {
       dispatch(failureOf(T.SET_LAST_SHIPPING_FAILURE, NO_SIGNED_IN_USER));
       return;
@@ -224,7 +204,7 @@ export const setLastShipping =
     dispatch(requestOf(T.SET_LAST_SHIPPING_REQUEST));
     const lasts = sessionLasts(getState);
     try {
-      await storage.setItem(lastShippingKey(distributorId), JSON.stringify(address));
+      await writeStored(lastShippingKey(distributorId), address);
       if (lasts()) dispatch(successOf(T.SET_LAST_SHIPPING_SUCCESS, address));
     } catch (error) {
       if (lasts())

@@ -140,7 +140,7 @@ export const selectShippingMethod = (method: ShippingMethod, isEnrol: boolean): 
   choose(SHIPPING_CHOICE, isEnrol, (held) => ({
     ...held,
     ShippingProviderId: method.Id,
-    DeliveryId: method.Id as string,
+    DeliveryId: method.Id,
     ShippingMethodName: method.Name,
     // A price sent as text is kept as its number, so that totals add rather than join.
     TotalShipping: toDecimal(method.ShippingPrice),

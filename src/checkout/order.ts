@@ -1,5 +1,6 @@
 import type { RootState } from '../app/store';
 import type { Fields } from '../service/protocol';
+import type { ServiceId } from '../service/schemas';
 import { newOrder as orderTemplate, ORDER_TYPES, type OrderItem } from '../service/templates';
 import type { Thunk } from '../service/thunk';
 import {
@@ -38,18 +39,13 @@ export const resetOrder = statusSlice(operationTypes('NEW_ORDER'));
 export const orderProducts = statusSlice(operationTypes('SELECT_ORDER_PRODUCTS'));
 export const orderSAddress = statusSlice(operationTypes('SET_ORDER_SADDRESS'));
 
-export const selectOrderRecord = (state: RootState) => state.order.data;
-export const selectResetOrder = (state: RootState) => state.resetOrder;
-export const selectOrderProducts = (state: RootState) => state.orderProducts;
-export const selectOrderSAddress = (state: RootState) => state.orderSAddress;
-
 /** A fresh ongoing order for the distributor `DistributorId`. */
-export function buildOrder(DistributorId: unknown): CheckoutRecord {
+export function buildOrder(DistributorId: ServiceId): CheckoutRecord {
   const { ObjBAddress: _billing, welcomeKit: _kit, ...template } = orderTemplate();
   return {
     ...template,
     OrderType: ORDER_TYPES.ORDER,
-    ObjDistributor: { LegacyNumber: DistributorId as string },
+    ObjDistributor: { LegacyNumber: DistributorId },
     ObjSAddress: { ...template.ObjSAddress, Id: '0' },
     Items: [],
   };

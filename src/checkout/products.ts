@@ -1,7 +1,6 @@
 import * as z from 'zod/mini';
 
 import { createReducer, failureOf, mergeAll, requestOf, successOf } from '../app/createReducer';
-import type { RootState } from '../app/store';
 import type { Fields } from '../service/protocol';
 import { serviceCall } from '../service/serviceCall';
 import { productsRequest, welcomeKitsRequest } from '../service/templates';
@@ -56,9 +55,6 @@ export const welcomeKits = createReducer<CatalogueState>(
   mergeAll([T.WELCOME_KITS_REQUEST, T.WELCOME_KITS_SUCCESS, T.WELCOME_KITS_FAILURE]),
   true,
 );
-
-export const selectProductsSlice = (state: RootState) => state.products;
-export const selectWelcomeKitsSlice = (state: RootState) => state.welcomeKits;
 
 // Each product must at least be a record; its fields are read one by one where they are used.
 const catalogueSchema = z.object({ LstProducts: z.array(z.record(z.string(), z.unknown())) });

@@ -1,6 +1,8 @@
 import { createReducer, failureOf, requestOf, successOf, type Action } from '../app/createReducer';
 import type { RootState } from '../app/store';
+import { selectDistributorId } from '../service/auth';
 import type { Fields } from '../service/protocol';
+import type { ServiceId } from '../service/schemas';
 import { sessionLasts, sessionOf } from '../service/serviceCall';
 import {
   newOrder as orderTemplate,
@@ -164,12 +166,13 @@ export function recordEdit(
 export function recordCreation(
   types: OperationTypes,
   delayMs: number,
-  build: (DistributorId: unknown) => CheckoutRecord,
+  build: (DistributorId: ServiceId) => CheckoutRecord,
 ): Thunk {
   const [request, success] = types;
   return (dispatch, getState) => {
-    if (sessionOf(getState) === null) return;
-    const record = build(getState().auth.user?.DistributorId);
+    const distributorId = selectDistributorId(getState());
+    if (sessionOf(getState) === null || distributorId === null) return;
+    const record = build(distributorId);
     const lasts = sessionLasts(getState);
     dispatch(requestOf(request));
     setTimeout(() => {

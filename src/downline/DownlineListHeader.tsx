@@ -5,7 +5,6 @@ import { Icon } from '../ui/Icons';
 import { colors } from '../ui/theme';
 import { selectAllIcon, shown } from './members';
 
-const FAINT = 'rgba(0,0,0,0.2)';
 
 export interface DownlineListHeaderProps {
   text: string;
@@ -76,7 +75,7 @@ export function DownlineListHeader(props: DownlineListHeaderProps) {
             <Icon
               name={selectAllIcon(selectedCount, props.memberCount)}
               size={20}
-              color={selectedCount > 0 ? colors.primary : FAINT}
+              color={selectedCount > 0 ? colors.primary : colors.border}
             />
             <Text style={styles.selectAllText}>
               {selectedCount > 0 ? 'Deselect' : 'Select All'}

@@ -15,8 +15,6 @@ import { shown } from './members';
 import { formatPhoneNumber } from './phone';
 
 export const NO_WHATSAPP = 'You need to have WhatsApp installed to use this feature.';
-const PHONE_COLOR = '#37aef3';
-const WHATSAPP_COLOR = '#25d366';
 
 export async function openWhatsApp(number: string | null): Promise<void> {
   if (!number) return;
@@ -90,7 +88,7 @@ export function DownlineMemberScreen({ route }: { route: { params?: object } }) 
               onPress={() => callMember(phone)}
               style={styles.icon}
             >
-              <Icon name="PHONE" size={26} color={PHONE_COLOR} />
+              <Icon name="PHONE" size={26} color={colors.phone} />
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -98,7 +96,7 @@ export function DownlineMemberScreen({ route }: { route: { params?: object } }) 
               onPress={() => void openWhatsApp(phone)}
               style={styles.icon}
             >
-              <Icon name="WHATSAPP" size={26} color={WHATSAPP_COLOR} />
+              <Icon name="WHATSAPP" size={26} color={colors.whatsapp} />
             </Pressable>
           </View>
           {after.map(([label, text]) => (
@@ -119,7 +117,7 @@ const styles = StyleSheet.create({
   panel: { marginTop: 10 },
   pair: { paddingHorizontal: 15, paddingVertical: 12 },
   divider: { height: 1, backgroundColor: colors.gray },
-  label: { color: colors.dark, fontSize: 13, opacity: 0.7 },
+  label: { color: colors.muted, fontSize: 13 },
   value: { color: colors.dark, fontSize: 17, fontWeight: 'bold', marginTop: 4 },
   phoneRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
   icon: { padding: 8 },

@@ -9,7 +9,6 @@ import { shown } from './members';
 
 /** Every row has this height, so the list can place rows without measuring them. */
 export const ROW_HEIGHT = 118;
-const FAINT = 'rgba(0,0,0,0.2)';
 
 export interface DownlineRowProps {
   member: DownlineMember;
@@ -51,7 +50,7 @@ export const DownlineRow = memo(function DownlineRow({
           <Icon
             name={isSelected ? 'RADIO_BUTTON_ON' : 'RADIO_BUTTON_OFF'}
             size={22}
-            color={isSelected ? colors.primary : FAINT}
+            color={isSelected ? colors.primary : colors.border}
           />
         </View>
       ) : null}
@@ -93,10 +92,10 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   name: { fontWeight: 'bold', fontSize: 15, color: colors.dark },
-  rank: { fontSize: 13, color: colors.dark, opacity: 0.7, marginTop: 2 },
+  rank: { fontSize: 13, color: colors.muted, marginTop: 2 },
   divider: { height: 1, backgroundColor: colors.gray, marginVertical: 8 },
   columns: { flexDirection: 'row' },
   column: { flex: 1 },
-  columnLabel: { fontSize: 12, color: colors.dark, opacity: 0.6 },
+  columnLabel: { fontSize: 12, color: colors.muted },
   columnValue: { fontSize: 14, color: colors.dark, marginTop: 2 },
 });

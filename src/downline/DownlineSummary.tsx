@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, marginBottom: 10 },
   pair: { paddingHorizontal: 15, paddingVertical: 12 },
   divider: { height: 1, backgroundColor: colors.gray },
-  label: { color: colors.dark, fontSize: 13, opacity: 0.7 },
+  label: { color: colors.muted, fontSize: 13 },
   value: { color: colors.dark, fontSize: 18, fontWeight: 'bold', marginTop: 4 },
 });

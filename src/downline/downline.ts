@@ -1,14 +1,14 @@
 import * as z from 'zod/mini';
 
 import { createReducer, mergeAll } from '../app/createReducer';
-import type { RootState } from '../app/store';
 import { toast } from '../platform/dialogs';
-import { storage } from '../platform/storage';
-import { distributorIdOf, selectUser } from '../service/auth';
+import { selectDistributorId } from '../service/auth';
 import { retryWhenOnline } from '../service/connection';
 import { isRecord, type Fields } from '../service/protocol';
+import { idText } from '../service/schemas';
 import { serviceCall, sessionLasts } from '../service/serviceCall';
 import { DOWNLINES_INFO_KEY } from '../service/storageKeys';
+import { readStoredOrNull, writeStored } from '../service/stored';
 import { downlineRequest } from '../service/templates';
 import { addLeadingZero } from '../service/text';
 import { delay, type Thunk } from '../service/thunk';
@@ -69,8 +69,6 @@ export const downline = createReducer<DownlineState>(
   true,
 );
 
-export const selectDownline = (s: RootState) => s.downline;
-
 /**
  * The report's two lists; a reply without them, or with something else in their place, is a
  * failure. Entries that are not records are left out rather than failing the whole report.
@@ -80,7 +78,13 @@ const reportShape = z.object({
   ReportDownlineTotal: z.array(z.unknown()),
 });
 
-const asList = <E>(value: unknown): E[] | null => (Array.isArray(value) ? (value as E[]) : null);
+/** The device's copy of the report: both lists, and when it was fetched and stops being today's. */
+const storedCopyShape = z.looseObject({
+  ReportDownline: z.array(z.custom<DownlineMember>()),
+  ReportDownlineTotal: z.array(z.custom<Fields>()),
+  expiresAt: z.optional(z.unknown()),
+  fetchedAt: z.optional(z.unknown()),
+});
 
 /** MM/DD/YYYY of the local day of `at`. */
 export function serviceDate(at: Date): string {
@@ -98,28 +102,19 @@ export function endOfDay(at: Date): number {
  * counts as no copy.
  */
 async function usableStoredCopy(now: number, anyDay = false) {
-  try {
-    const text = await storage.getItem(DOWNLINES_INFO_KEY);
-    if (text === null) return null;
-    const parsed: unknown = JSON.parse(text);
-    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
-    const copy = parsed as Fields;
-    const expired =
-      copy.expiresAt === null ||
-      copy.expiresAt === undefined ||
-      (typeof copy.expiresAt === 'number' && copy.expiresAt < now);
-    const members = asList<DownlineMember>(copy.ReportDownline);
-    const totals = asList<Fields>(copy.ReportDownlineTotal);
-    if ((!expired && !anyDay) || !members || !totals) return null;
-    return {
-      ReportDownline: members,
-      ReportDownlineTotal: totals,
-      expiresAt: typeof copy.expiresAt === 'number' ? copy.expiresAt : null,
-      fetchedAt: typeof copy.fetchedAt === 'number' ? copy.fetchedAt : null,
-    };
-  } catch {
-    return null;
-  }
+  const copy = await readStoredOrNull(DOWNLINES_INFO_KEY, storedCopyShape);
+  if (!copy) return null;
+  const expired =
+    copy.expiresAt === null ||
+    copy.expiresAt === undefined ||
+    (typeof copy.expiresAt === 'number' && copy.expiresAt < now);
+  if (!expired && !anyDay) return null;
+  return {
+    ReportDownline: copy.ReportDownline,
+    ReportDownlineTotal: copy.ReportDownlineTotal,
+    expiresAt: typeof copy.expiresAt === 'number' ? copy.expiresAt : null,
+    fetchedAt: typeof copy.fetchedAt === 'number' ? copy.fetchedAt : null,
+  };
 }
 
 /**
@@ -151,7 +146,7 @@ export const getDownLines =
     }
     if (!lasts()) return;
 
-    const legacyNumber = distributorIdOf(selectUser(getState()));
+    const legacyNumber = idText(selectDistributorId(getState()));
     if (legacyNumber === null) {
       fail(null);
       return;
@@ -188,10 +183,12 @@ export const getDownLines =
     const ReportDownline = result.value.ReportDownline.filter(isRecord) as DownlineMember[];
     const ReportDownlineTotal = result.value.ReportDownlineTotal.filter(isRecord);
     try {
-      await storage.setItem(
-        DOWNLINES_INFO_KEY,
-        JSON.stringify({ ReportDownline, ReportDownlineTotal, expiresAt, fetchedAt: now }),
-      );
+      await writeStored(DOWNLINES_INFO_KEY, {
+        ReportDownline,
+        ReportDownlineTotal,
+        expiresAt,
+        fetchedAt: now,
+      });
     } catch {
       // A large downline can outgrow the device store (a browser's quota, Android's row
       // limit). The copy only fills tomorrow's wait: the fresh lists are shown all the same.

@@ -285,7 +285,7 @@ const styles = StyleSheet.create({
   },
   picker: {
     borderWidth: 1,
-    borderColor: colors.gray,
+    borderColor: colors.border,
     borderRadius,
     justifyContent: 'center',
     minHeight: 44,

@@ -1,4 +1,5 @@
 import type { RootState } from '../app/store';
+import { selectDistributorId } from '../service/auth';
 import {
   CLEARED_SHIPPING,
   operationTypes,
@@ -12,6 +13,7 @@ import {
   type DistributorRecord,
 } from '../checkout/records';
 import type { Fields } from '../service/protocol';
+import type { ServiceId } from '../service/schemas';
 import { newOrder as orderTemplate, ORDER_TYPES, type OrderItem } from '../service/templates';
 import type { Thunk } from '../service/thunk';
 
@@ -61,7 +63,7 @@ export const enrolSAddress = statusSlice(operationTypes('SET_ENROL_SADDRESS'));
 export const selectEnrolmentRecord = (state: RootState) => state.enrolment.data;
 
 /** A fresh enrolment sponsored by the distributor `DistributorId`. */
-export function buildEnrolment(DistributorId: unknown): CheckoutRecord {
+export function buildEnrolment(DistributorId: ServiceId): CheckoutRecord {
   const template = orderTemplate();
   return {
     ...template,
@@ -72,7 +74,7 @@ export function buildEnrolment(DistributorId: unknown): CheckoutRecord {
       Email: '',
       MobilePhone: '',
       LegacyNumber: '0',
-      EnrollerId: DistributorId as string,
+      EnrollerId: DistributorId,
     },
     ObjSAddress: { ...template.ObjSAddress, Id: '0' },
     ObjBAddress: { ...template.ObjBAddress, Id: '0' },
@@ -120,7 +122,7 @@ export const setDistributor = (details: DistributorDetails): Thunk =>
     ObjDistributor: {
       ...held.ObjDistributor,
       ...details.ObjDistributor,
-      EnrollerId: getState().auth.user?.DistributorId as string,
+      EnrollerId: selectDistributorId(getState()) ?? '',
     },
     ObjBAddress: { ...held.ObjBAddress, ...details.ObjBAddress },
   }));

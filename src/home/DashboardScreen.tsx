@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.gray,
   },
-  label: { color: colors.dark, fontSize: 13, opacity: 0.7 },
+  label: { color: colors.muted, fontSize: 13 },
   value: { color: colors.dark, fontSize: 18, fontWeight: 'bold', marginTop: 4 },
   tiles: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: colors.gray },
   tile: {

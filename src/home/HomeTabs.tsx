@@ -113,7 +113,7 @@ export function HomeTabs() {
       <View style={styles.bar} role="tablist">
         {TAB_ROUTES.map((route, i) => {
           const focused = i === index;
-          const color = focused ? colors.white : 'rgba(255,255,255,0.2)';
+          const color = focused ? colors.white : colors.onPrimaryMuted;
           return (
             <Pressable
               key={route.key}

@@ -3,9 +3,11 @@ import * as z from 'zod/mini';
 import { alert } from '../platform/dialogs';
 import { openURL } from '../platform/links';
 import { storage } from '../platform/storage';
-import { distributorIdOf } from '../service/auth';
+import { selectDistributorId } from '../service/auth';
+import { idText } from '../service/schemas';
 import { settings } from '../service/settings';
 import { cardPaymentKey } from '../service/storageKeys';
+import { readStoredOrNull, writeStored } from '../service/stored';
 import type { Thunk } from '../service/thunk';
 
 /**
@@ -35,16 +37,8 @@ export const supportMailAddress = (legacyOrder: string) =>
   )}`;
 
 /** The distributor's record, or null when there is none or it cannot be read. */
-export async function readCardPayment(distributorId: string): Promise<CardPaymentRecord | null> {
-  try {
-    const stored = await storage.getItem(cardPaymentKey(distributorId));
-    if (stored === null) return null;
-    const parsed = cardPaymentShape.safeParse(JSON.parse(stored));
-    return parsed.success ? parsed.data : null;
-  } catch {
-    return null;
-  }
-}
+export const readCardPayment = (distributorId: string): Promise<CardPaymentRecord | null> =>
+  readStoredOrNull(cardPaymentKey(distributorId), cardPaymentShape);
 
 /** Removes the record, only while it is still the one of `legacyOrder` when that is given. */
 export async function removeCardPayment(distributorId: string, legacyOrder?: string) {
@@ -59,10 +53,8 @@ export async function removeCardPayment(distributorId: string, legacyOrder?: str
   }
 }
 
-const signedInDistributor = (getState: Parameters<Thunk>[1]) => {
-  const { auth } = getState();
-  return auth.isLoggedIn ? distributorIdOf(auth.user) : null;
-};
+const signedInDistributor = (getState: Parameters<Thunk>[1]) =>
+  idText(selectDistributorId(getState()));
 
 /**
  * Writes the record as the payment page of `LegacyOrder` opens. Nobody waits for it and a
@@ -75,7 +67,7 @@ export const writeCardPayment =
     if (!distributorId) return;
     const record: CardPaymentRecord = { ...payment, at: at.toISOString() };
     try {
-      await storage.setItem(cardPaymentKey(distributorId), JSON.stringify(record));
+      await writeStored(cardPaymentKey(distributorId), record);
     } catch {
       // see above
     }

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { distributorIdOf } from '../service/auth';
+import { selectDistributorId } from '../service/auth';
+import { idText } from '../service/schemas';
 import { remindOfCardPayment } from './cardPaymentRecord';
 
 /**
@@ -10,9 +11,7 @@ import { remindOfCardPayment } from './cardPaymentRecord';
  */
 export function useCardPaymentReminder(): void {
   const dispatch = useAppDispatch();
-  const distributorId = useAppSelector((state) =>
-    state.auth.isLoggedIn ? distributorIdOf(state.auth.user) : null,
-  );
+  const distributorId = useAppSelector((state) => idText(selectDistributorId(state)));
   const onHome = useAppSelector((state) => state.route.scene.sceneKey === 'Home');
   const remindedFor = useRef<string | null>(null);
 

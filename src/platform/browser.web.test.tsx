@@ -1,4 +1,4 @@
-import { act } from 'react';
+import { act, useEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { alert, DialogHost, notice, toast } from './dialogs.web';
@@ -109,6 +109,25 @@ describe('dialogs and toasts in the browser', () => {
     press('Yes');
     expect(yes).toHaveBeenCalledTimes(1);
     expect(dialog()).toBe('First');
+  });
+
+  it('draws an alert raised before the host had subscribed', () => {
+    // Siblings' effects run in order: this one alerts before a fresh host's own effects.
+    function EarlyAlert() {
+      useEffect(() => alert('Early'), []);
+      return null;
+    }
+    act(() =>
+      root.render(
+        <>
+          <EarlyAlert />
+          <DialogHost key="fresh" />
+        </>,
+      ),
+    );
+    expect(dialog()).toBe('Early');
+    press('OK');
+    expect(dialog()).not.toBe('Early');
   });
 
   it('keeps a notice longer than a toast', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogButton, DialogOptions } from './dialogs';
@@ -20,8 +20,20 @@ interface Toast {
 let nextId = 1;
 let dialogs: Dialog[] = [];
 let toasts: Toast[] = [];
+// One record per change, so that the host sees a change as a new snapshot.
+let shown = { dialogs, toasts };
 const listeners = new Set<() => void>();
-const changed = () => listeners.forEach((l) => l());
+const changed = () => {
+  shown = { dialogs, toasts };
+  listeners.forEach((l) => l());
+};
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+const snapshot = () => shown;
 
 export function alert(
   title: string,
@@ -62,14 +74,8 @@ function close(id: number, button?: DialogButton) {
 
 /** Draws the open dialogs (the newest on top) and the passing toasts. */
 export function DialogHost() {
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    const listener = () => setTick((n) => n + 1);
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  }, []);
+  // Subscribed during the render itself: an alert raised before the host's effects ran is drawn.
+  const { dialogs, toasts } = useSyncExternalStore(subscribe, snapshot, snapshot);
   const dialog = dialogs[dialogs.length - 1];
   return (
     <>

@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginRight: 10 },
   title: { fontSize: 16, fontWeight: 'bold', color: colors.dark },
-  description: { fontSize: 14, color: colors.dark, marginTop: 4, opacity: 0.8 },
+  description: { fontSize: 14, color: colors.muted, marginTop: 4 },
   notKept: { fontSize: 12, color: colors.danger, marginTop: 4 },
   progress: { paddingHorizontal: 5, paddingTop: 6 },
   percent: { textAlign: 'right', color: colors.dark, fontSize: 13, marginBottom: 4 },

@@ -518,22 +518,23 @@ describe('getUser', () => {
     ['JSON null', () => sealed('null')],
     ['JSON that is not a record', () => sealed('"demo"')],
     ['a record without text fields', () => sealed({ username: 1 })],
-  ])('ends silently after GET_USER_REQUEST on %s', async (_, text) => {
+  ])('ends quietly, no longer busy, on %s', async (_, text) => {
     keepCredentials(text());
     const store = recordingStore({ auth: signedIn() });
     await expect(store.run(getUser())).resolves.toBeUndefined();
     await jest.advanceTimersByTimeAsync(1000);
-    expect(store.types()).toEqual(['GET_USER_REQUEST']);
-    expect(store.state().userStatus.isFetching).toBe(true);
+    expect(store.types()).toEqual(['GET_USER_REQUEST', 'GET_USER_FAILURE']);
+    expect(store.state().userStatus).toMatchObject({ isFetching: false, message: null });
     expect(store.state().auth.user).toEqual(signinRecord);
     expect(httpRequest).not.toHaveBeenCalled();
   });
 
-  it('ends silently when the credentials cannot be read', async () => {
+  it('ends quietly, no longer busy, when the credentials cannot be read', async () => {
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('Keychain locked'));
     const store = recordingStore({ auth: signedIn() });
     await store.run(getUser());
-    expect(store.types()).toEqual(['GET_USER_REQUEST']);
+    expect(store.types()).toEqual(['GET_USER_REQUEST', 'GET_USER_FAILURE']);
+    expect(store.state().userStatus).toMatchObject({ isFetching: false, message: null });
   });
 
   test.each<[string, HttpResult, string]>([

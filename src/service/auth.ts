@@ -1,10 +1,14 @@
+import * as z from 'zod/mini';
+
 import { createReducer, mergeAll, type Action } from '../app/createReducer';
 import type { RootState } from '../app/store';
 import { storage } from '../platform/storage';
 import { moveCredentials, removeCredentialRecord } from './credentials';
+import { idSchema, type ServiceId } from './schemas';
 import type { Fields } from './protocol';
 import { AUTH_KEY, DOWNLINES_INFO_KEY, USER_KEY } from './storageKeys';
-import type { authResponse } from './templates';
+import { readStored } from './stored';
+import { authResponse } from './templates';
 import { delay, errorText, type Thunk } from './thunk';
 
 export const SigninActionTypes = {
@@ -102,12 +106,23 @@ export const selectAuth = (s: RootState) => s.auth;
 export const selectUser = (s: RootState) => s.auth.user;
 export const selectUserStatus = (s: RootState) => s.userStatus;
 
-/** A distributor's ID as the service takes it: text, or null when the record has none. */
-export function distributorIdOf(user: Fields | null | undefined): string | null {
-  const id = user?.DistributorId;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return typeof id === 'string' && id.trim() !== '' ? id : null;
+/** A sign-in record names its distributor; without an ID nothing later can be asked for them. */
+export const signinShape = z.looseObject({ DistributorId: idSchema });
+/** What the sign-in key holds: a record, read further by `signinShape`. */
+const storedRecord = z.record(z.string(), z.unknown());
+
+/** A sign-in reply laid over `authResponse`: the record that `auth.user` holds. */
+export const signinRecord = (body: Fields): SigninRecord => ({ ...authResponse, ...body });
+
+/** A record's distributor ID as the service sent it; null when the record names none. */
+export function distributorIdOf(user: Fields | null | undefined): ServiceId | null {
+  const id = idSchema.safeParse(user?.DistributorId);
+  return id.success ? id.data : null;
 }
+
+/** The signed-in distributor's ID as the service sent it; null while nobody is signed in. */
+export const selectDistributorId = (state: { auth?: AuthState }): ServiceId | null =>
+  state.auth?.isLoggedIn ? distributorIdOf(state.auth.user) : null;
 
 let lastSession = 0;
 /** A new sign-in's own number (see `sessionOf`). */
@@ -124,13 +139,9 @@ export const authenticated = (): Thunk<Promise<void>> => async (dispatch) => {
   // The first start after an update moves the credentials of an earlier version over.
   void moveCredentials();
   try {
-    const stored = await storage.getItem(AUTH_KEY);
-    const parsed: unknown = stored === null ? null : JSON.parse(stored);
-    if (parsed !== null && (typeof parsed !== 'object' || Array.isArray(parsed))) {
-      throw new Error(UNKNOWN);
-    }
+    const stored = await readStored(AUTH_KEY, storedRecord);
     // A record that names no distributor cannot be used for anything: no sign-in.
-    const user = parsed && distributorIdOf(parsed as Fields) ? (parsed as SigninRecord) : null;
+    const user = stored && signinShape.safeParse(stored).success ? signinRecord(stored) : null;
     dispatch({
       type: T.AUTHENTICATED_SUCCESS,
       ...done,

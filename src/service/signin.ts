@@ -1,7 +1,6 @@
 import * as z from 'zod/mini';
 
 import { afterScreenDrawn } from '../platform/frames';
-import { storage } from '../platform/storage';
 import {
   done,
   failure,
@@ -11,9 +10,10 @@ import {
   request,
   SIGNIN_SUCCESS_DELAY_MS,
   SigninActionTypes as T,
+  signinRecord,
+  signinShape,
   UNKNOWN,
   type Credentials,
-  type SigninRecord,
 } from './auth';
 import { retryWhenOnline } from './connection';
 import { readCredentialRecord, writeCredentialRecord } from './credentials';
@@ -21,7 +21,8 @@ import type { Fields } from './protocol';
 import { serviceCall, sessionLasts, type CallSpec } from './serviceCall';
 import { settings } from './settings';
 import { AUTH_KEY } from './storageKeys';
-import { authResponse } from './templates';
+import { parseStored, writeStored } from './stored';
+import { authRequest, authResponse } from './templates';
 import { errorText, type Thunk } from './thunk';
 
 /*
@@ -29,14 +30,6 @@ import { errorText, type Thunk } from './thunk';
  * credentials. Apart from the auth slice, which the first screen needs, so that the browser's
  * first chunk carries neither these nor the reply checks they use.
  */
-
-/** A record that names its distributor; without an ID nothing later can be asked for them. */
-const signinShape = z.looseObject({
-  DistributorId: z.union([
-    z.string().check(z.refine((id) => id.trim() !== '')),
-    z.number().check(z.refine(Number.isFinite)),
-  ]),
-});
 
 const loginCall = (fields: Fields[]): CallSpec<Fields> => ({
   endpoint: 'LOGIN',
@@ -48,14 +41,12 @@ const loginCall = (fields: Fields[]): CallSpec<Fields> => ({
   badDataFixed: UNKNOWN,
 });
 
-const signinRecord = (body: Fields): SigninRecord => ({ ...authResponse, ...body });
-
 export const login =
   (credentials: Credentials): Thunk<Promise<void>> =>
   async (dispatch, getState) => {
     dispatch({ type: T.LOGIN_REQUEST, ...request });
     const { username, password } = credentials;
-    const result = await serviceCall(getState, loginCall([{ username, password }]));
+    const result = await serviceCall(getState, loginCall([authRequest, { username, password }]));
     // Another sign-in finished meanwhile and ended the wait: this one is moot.
     if (result.kind === 'dropped') return;
     if (result.kind === 'failed') {
@@ -64,7 +55,7 @@ export const login =
     }
     const user = signinRecord(result.body);
     try {
-      await storage.setItem(AUTH_KEY, JSON.stringify(user));
+      await writeStored(AUTH_KEY, user);
     } catch (error) {
       dispatch({ type: T.LOGIN_FAILURE, ...failure(errorText(error) ?? UNKNOWN) });
       return;
@@ -103,15 +94,8 @@ async function storeCredentials(credentials: Credentials): Promise<void> {
   }
 }
 
-/** The credentials in a decrypted record; throws when it is not the record we stored. */
-function readCredentials(parsed: unknown): Credentials {
-  const record: Fields = parsed !== null && typeof parsed === 'object' ? (parsed as Fields) : {};
-  const { username, password } = record;
-  if (typeof username !== 'string' || typeof password !== 'string') {
-    throw new Error('Unreadable credentials');
-  }
-  return { username, password };
-}
+/** The decrypted credentials record: the two texts we stored. */
+const credentialsShape = z.object({ username: z.string(), password: z.string() });
 
 export const getUser = (): Thunk<Promise<void>> => async (dispatch, getState) => {
   dispatch({ type: T.GET_USER_REQUEST, ...request, offline: false });
@@ -123,9 +107,11 @@ export const getUser = (): Thunk<Promise<void>> => async (dispatch, getState) =>
       return;
     }
     const { decrypt } = await loadCipher();
-    credentials = readCredentials(JSON.parse(decrypt(stored, settings.ENCRYPTION_KEY)));
+    credentials = parseStored(decrypt(stored, settings.ENCRYPTION_KEY), credentialsShape);
   } catch {
-    // Unreadable credentials end the refresh quietly; the record on screen stays.
+    // Unreadable credentials end the refresh quietly, with no message: the record on screen
+    // stays, and the refresh is no longer under way.
+    dispatch({ type: T.GET_USER_FAILURE, isFetching: false, failed: true, message: null });
     return;
   }
   const { username, password } = credentials;

@@ -1,3 +1,5 @@
+import type { ServiceId } from './schemas';
+
 /** Request record templates and the code tables shared by the service calls. */
 
 export const PAYMENT_METHODS = { CASH: 2, GLOBAL_PAY: 6, POS: 9, USSD: 15 } as const;
@@ -24,7 +26,7 @@ export function servicePaymentType(paymentType: number | null): number | null {
 
 export const authRequest = { username: '', password: '' };
 export const authResponse = {
-  DistributorId: '',
+  DistributorId: '' as ServiceId,
   Invoiceno: '',
   Legacydistributor: '',
   Legacyorder: '',
@@ -82,14 +84,14 @@ export const distributorTemplate = () => ({
   Email: '',
   ReplicatedSite: '',
   JoinDate: '',
-  EnrollerId: '',
+  EnrollerId: '' as ServiceId,
   PlacementId: 0,
   Entity: 1,
   AccountType: 10,
   BirthDate: '',
   UserStatus: 6,
   CountryId: 172,
-  LegacyNumber: '0',
+  LegacyNumber: '0' as ServiceId,
 });
 
 /** A fresh order record; every call gives new nested records and lists. */
@@ -108,7 +110,7 @@ export const newOrder = () => ({
   Prefered: 0,
   QualifyVolumen: 0,
   Status: null as number | string | null,
-  DeliveryId: '',
+  DeliveryId: '' as ServiceId,
   ShippingProviderId: null as number | string | null,
   ShippingMethodName: '',
   MarketName: 'Nigeria',

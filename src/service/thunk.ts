@@ -5,8 +5,6 @@ import type { RootState } from '../app/store';
 export type Dispatch = <R>(action: Action | Thunk<R>) => R | Action;
 export type GetState = () => RootState;
 export type Thunk<R = void> = (dispatch: Dispatch, getState: GetState) => R;
-/** The same, under the name the screens use. */
-export type AppThunk<R = void> = Thunk<R>;
 
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -7,7 +7,7 @@ export const formStyles = StyleSheet.create({
   label: { color: colors.dark, fontSize: 14, marginTop: 12, marginBottom: 6 },
   input: {
     borderWidth: 1,
-    borderColor: colors.gray,
+    borderColor: colors.border,
     borderRadius,
     height: 44,
     paddingHorizontal: 12,

@@ -42,6 +42,8 @@ function darken(hex: string, percent: number): string {
   return `#${to(r1)}${to(g1)}${to(b1)}`;
 }
 
+// Text colours keep 4.5:1 against the white, light and gray backgrounds they sit on, and the
+// lines around a control 3:1 (WCAG 2.1 AA).
 export const colors = {
   primary: '#603a7e',
   primaryLight: '#724695',
@@ -49,8 +51,17 @@ export const colors = {
   light: '#fefefe',
   gray: darken('#f7f7fb', 2),
   dark: '#404852',
-  danger: '#f85a40',
+  /** Secondary text: captions beside a value. */
+  muted: '#5c636d',
+  /** Text on the primary colour that is not the current choice, such as an inactive tab. */
+  onPrimaryMuted: '#cfc4d8',
+  /** The outline of an input, picker or unticked box. */
+  border: '#80868f',
+  danger: '#cb2307',
   success: '#34a853',
+  /** The call and messaging actions, darker than their usual tints to stand out on white. */
+  phone: '#1a73b5',
+  whatsapp: '#0f7a4f',
 };
 
 export const borderRadius = 5;

@@ -19,7 +19,6 @@ export type FormRules = Record<string, Record<string, Rule>>;
 /** For each field, a message per rule name; a rule without one fails silently. */
 export type FormMessages = Record<string, Record<string, string>>;
 export type FormValidation = FormReport;
-export type FieldValidation = FieldResult;
 
 /** The report before the first check: not valid, nothing known of any field. */
 export const NOT_VALIDATED: FormReport = { valid: false, fields: {} };

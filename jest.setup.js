@@ -14,6 +14,8 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };
 });
+// The phones' clipboard, which takes every text.
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 // The phones' secure store, as an in-memory keychain; `__items` lets a test look inside.
 jest.mock('expo-secure-store', () => {
   const items = new Map();

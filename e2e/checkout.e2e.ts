@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, test, type Controls } from './fixtures';
 
 const card = (page: Page, name: RegExp) => page.getByRole('radio', { name });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -75,7 +75,12 @@ test('a USSD order with a new address, then a second order to a saved address', 
 
   await expect(heading(page, 'Success')).toBeVisible();
   await expect(page.getByText('*402*58213047*Amount#', { exact: true })).toBeVisible();
+  await expect(page.getByText('Amount to transfer: ₦4,250.00')).toBeVisible();
   await expect(page.getByText('Order Number: 58100231')).toBeVisible();
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.getByRole('button', { name: 'Copy Amount' }).click();
+  await expect(page.getByText('Amount copied')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('4250.00');
   const placed = (await controls.orders()).orders;
   expect(placed).toHaveLength(1);
   expect(placed[0].orderHeader).toMatchObject({ PaymentType: 8, OrderTotal: 4250, SubTotal: 1000 });
@@ -170,6 +175,54 @@ test('a declined card payment says so, and "Try Again" goes back to the summary'
   await expect(heading(page, 'Summary')).toBeVisible();
   expect((await controls.orders()).orders).toHaveLength(2);
 });
+
+/** The gateway's own return, bent by the controls: its card form leads to `query` on the return page. */
+const gatewaySays = (controls: Controls, query: string) =>
+  controls.answer('/GlobalPay/Submit.aspx', {
+    status: 200,
+    contentType: 'text/html',
+    body: `<script>location.replace('/GlobalPay/Checkout.aspx?${query}')</script>`,
+  });
+
+const TXNREF = 'txnref=GP%2F58100231%200231';
+for (const [ending, query, shown, after] of [
+  [
+    'a "Declined" is a failure that names the unpaid order and offers another method',
+    `${TXNREF}&status=Declined`,
+    ['Your payment was not successful.', /"Try Again" places a new order/],
+    async (page: Page) => {
+      await page.getByRole('button', { name: 'Choose Another Method' }).click();
+      await expect(heading(page, 'Payment Method')).toBeVisible();
+      await card(page, /Cash \(Ebills\)/).click();
+      await goOn(page, 'Continue', 'Summary');
+    },
+  ],
+  [
+    'a success whose reference cannot be decoded is confirmed with its amount',
+    'txnref=GP%E0%A4%A&status=Successful',
+    ['The payment you made for this order is complete.', 'Amount Paid: ₦2,030.00'],
+    async (page: Page) => expect(heading(page, 'Verify Payment')).toBeVisible(),
+  ],
+  [
+    'a status neither paid nor failed leaves the payment not confirmed, the order remembered',
+    `${TXNREF}&status=Pending`,
+    ['The payment could not be confirmed.', /^Contact Support$/],
+    async (page: Page) => {
+      await page.reload();
+      await expect(page.getByRole('alertdialog')).toContainText('order 58100231 was not confirmed');
+    },
+  ],
+] as const) {
+  test(`on the gateway's return, ${ending}`, async ({ page, controls }) => {
+    const gateway = await cardOrder(page);
+    await gatewaySays(controls, query);
+    await gateway.getByRole('button', { name: 'Pay' }).click();
+    for (const text of [...shown, 'Order Number: 58100231'])
+      await expect(page.getByText(text)).toBeVisible();
+    if (!ending.includes('success')) await expect(page.getByText('Congratulations')).toHaveCount(0);
+    await after(page);
+  });
+}
 
 test('a placement the service cannot answer shows why, and "Try Again" places it once', async ({
   page,

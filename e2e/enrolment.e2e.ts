@@ -189,6 +189,11 @@ test('an enrolment goes through the checkout to a new distributor who can sign i
   await expect(
     page.getByText(`Order Number: ${orders[0].LegacyOrder}`, { exact: true }),
   ).toBeVisible();
+  // and the new distributor's way in, with the amount to pay
+  await expect(page.getByText(/^User Name: chidi-eze/)).toContainText(
+    'The new distributor can sign in with this user name now.',
+  );
+  await expect(page.getByText(/^Amount to pay: ₦[\d,]+\.\d\d$/)).toBeVisible();
   const placed = orders[0].orderHeader;
   expect(placed.OrderType).toBe(109);
   expect(placed.Items.at(-1)).toMatchObject({ ProductId: 2190, Name: 'Starter Pack' });

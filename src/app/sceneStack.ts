@@ -18,5 +18,6 @@ export const stackDriver: SceneDriver = {
   back: () => {
     if (navigationRef.canGoBack()) navigationRef.goBack();
   },
+  backTo: (key, params) => navigationRef.dispatch(StackActions.popTo(key, params)),
   topRouteKey: () => navigationRef.getCurrentRoute()?.key,
 };

@@ -6,8 +6,11 @@ import { buildOrder } from '../checkout/order';
 import type { CheckoutRecord } from '../checkout/records';
 import { buildEnrolment } from '../enrolment/enrolment';
 import { trackEvent } from '../analytics/Analytics';
-import { alert } from '../platform/dialogs';
+import * as Clipboard from 'expo-clipboard';
+
+import { alert, notice } from '../platform/dialogs';
 import type { HttpResult } from '../platform/http';
+import { openURL } from '../platform/links';
 import type { PageViewProps } from '../platform/webview';
 import { cardPaymentKey } from '../service/storageKeys';
 import { orderItem } from '../service/templates';
@@ -18,7 +21,8 @@ import { FinalizeScreen } from './FinalizeScreen';
 
 jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 jest.mock('../analytics/Analytics', () => ({ trackEvent: jest.fn(), trackScreen: jest.fn() }));
-jest.mock('../platform/dialogs', () => ({ alert: jest.fn() }));
+jest.mock('../platform/dialogs', () => ({ alert: jest.fn(), notice: jest.fn() }));
+jest.mock('../platform/links', () => ({ openURL: jest.fn(async () => undefined) }));
 jest.mock('../ui/navigation', () => jest.requireActual('../testing/mocks').mockScenes());
 const backHandlers: (() => boolean)[] = [];
 jest.mock('../platform/backButton', () => ({
@@ -134,6 +138,11 @@ describe('FinalizeScreen', () => {
       screen.getByText(/Your order has been created, to complete your order within 72 hours/),
     ).toBeTruthy();
     expect(screen.getByText('58100231')).toBeTruthy();
+    // the amount to transfer beside the code, ready to paste
+    expect(screen.getByText('₦2,530.00')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Copy Amount')));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('2530.00');
+    expect(notice).toHaveBeenCalledWith('Amount copied');
     // the header has no back, the Android button goes back to the summary
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     pressBack();
@@ -277,6 +286,7 @@ describe('FinalizeScreen', () => {
     ['Failed', 'Failed'],
     ['failed', 'failed'],
     ['an empty status', ''],
+    ['Declined', 'Declined'],
   ])('takes %s on the return page as a failed payment', async (_case, status) => {
     fakeService({ '/Order_Insert': placed, '/Login': reply({ Result: false }) });
     show(anOrder(6));
@@ -295,6 +305,11 @@ describe('FinalizeScreen', () => {
     expect(Scenes.back).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Try Again'));
     expect(Scenes.back).toHaveBeenCalledTimes(2);
+    // the unpaid order is named, and another method is on offer
+    expect(screen.getByText('58100231')).toBeTruthy();
+    expect(screen.getByText(/"Try Again" places a new order/)).toBeTruthy();
+    fireEvent.press(screen.getByText('Choose Another Method'));
+    expect(Scenes.backTo).toHaveBeenCalledWith('PaymentMethods', { isEnrol: false });
   });
 
   it('moves on to the confirmation with the reference decoded once the gateway says paid', async () => {
@@ -311,6 +326,8 @@ describe('FinalizeScreen', () => {
       txnref: 'GP/58100231 0231',
       isEnrol: true,
       status: true,
+      amount: 2530,
+      legacyOrder: '58100231',
     });
     expect(title()).toBe('Payment Complete');
     // back now leaves without asking
@@ -439,4 +456,24 @@ describe('the record of a card payment under way', () => {
     await act(async () => undefined);
     expect(await stored()).toMatchObject({ LegacyOrder: '58100231' });
   });
+
+  it.each(['Pending', 'Success%zz'])(
+    'stays when the return page says neither paid nor failed (%s), with support to ask',
+    async (status) => {
+      show(anOrder(6));
+      await act(async () => undefined);
+      returnPage(status);
+      await act(async () => undefined);
+      expect(screen.getByText('The payment could not be confirmed.')).toBeTruthy();
+      expect(screen.getByText('58100231')).toBeTruthy();
+      expect(Scenes.pushAfter).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByRole('button', { name: 'Contact Support' }));
+      expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/^mailto:.*58100231/));
+      // nothing is under way: back leaves without asking, and the record stays
+      pressBack();
+      expect(alert).not.toHaveBeenCalled();
+      expect(Scenes.back).toHaveBeenCalledTimes(1);
+      expect(await stored()).toMatchObject({ LegacyOrder: '58100231' });
+    },
+  );
 });

@@ -24,10 +24,11 @@ import { colors } from '../ui/theme';
 import { orderRecord } from './amounts';
 import { clearCardPayment, writeCardPayment } from './cardPaymentRecord';
 import { Confirmation, confirmationStyles } from './Confirmation';
+import { OfflineAmount, NewUserName, PaymentDeclined, PaymentNotConfirmed } from './Endings';
 import { checkoutOutcome, isCheckoutPage } from './checkoutPage';
 import { legacyOrderOf, order as placeOrder, selectOrderCreate } from './placement';
 
-export type Payment = 'unchanged' | 'in-progress' | 'success' | 'failed';
+export type Payment = 'unchanged' | 'in-progress' | 'success' | 'failed' | 'unconfirmed';
 
 interface FinalizeParams {
   isEnrol?: boolean;
@@ -49,7 +50,13 @@ export const CANCEL_PAYMENT =
 const USSD_CODE = '*402*58213047*Amount#';
 
 export type Phase =
-  'placing' | 'placementFailed' | 'offline' | 'cardPaying' | 'cardFailed' | 'cardPaid';
+  | 'placing'
+  | 'placementFailed'
+  | 'offline'
+  | 'cardPaying'
+  | 'cardFailed'
+  | 'cardPaid'
+  | 'cardUnconfirmed';
 
 /** The phase of the screen from the placement's slice, the method placed and the payment. */
 export function phaseOf(
@@ -62,6 +69,7 @@ export function phaseOf(
   if (paymentType !== PAYMENT_METHODS.GLOBAL_PAY) return 'offline';
   if (payment === 'failed') return 'cardFailed';
   if (payment === 'success') return 'cardPaid';
+  if (payment === 'unconfirmed') return 'cardUnconfirmed';
   return 'cardPaying';
 }
 
@@ -72,8 +80,9 @@ const TITLES: Record<Phase, string> = {
   cardPaying: 'Make Payment',
   cardFailed: 'Make Payment',
   cardPaid: 'Payment Complete',
+  cardUnconfirmed: 'Make Payment',
 };
-const WITH_BACK: Phase[] = ['placementFailed', 'cardPaying', 'cardFailed'];
+const WITH_BACK: Phase[] = ['placementFailed', 'cardPaying', 'cardFailed', 'cardUnconfirmed'];
 
 /** The text of the 72-hour instructions of an offline method, up to its closing part. */
 export function offlineText(paymentType: unknown, isEnrol: boolean): string {
@@ -145,6 +154,7 @@ export function FinalizeScreen({ route }: { route: { params?: object } }) {
   const store = useAppStore();
   const placement = useAppSelector(selectOrderCreate);
   const reset = useAppSelector((state) => (isEnrol ? state.resetEnrol : state.resetOrder));
+  const newUsername = useAppSelector(selectCheckoutRecord(isEnrol))?.ObjDistributor?.Username;
   const [openedAt] = useState(() => new Date());
   const [ready, setReady] = useState(false);
   const [payment, setPaymentState] = useState<Payment>('unchanged');
@@ -245,6 +255,11 @@ export function FinalizeScreen({ route }: { route: { params?: object } }) {
   const _handleOnCheckoutPage = (url: string) => {
     const outcome = checkoutOutcome(url);
     if (outcome.kind === 'pending') return;
+    // Neither paid nor failed: the record stays, so the next sign-in names the order too.
+    if (outcome.kind === 'notConfirmed') {
+      setPayment('unconfirmed');
+      return;
+    }
     // The gateway has said how the payment ended, and the app has seen it.
     void dispatch(clearCardPayment(placedOrder() ?? undefined));
     if (outcome.kind === 'failed') {
@@ -252,7 +267,13 @@ export function FinalizeScreen({ route }: { route: { params?: object } }) {
       return;
     }
     setPayment('success');
-    Scenes.pushAfter('VerifyPayment', { txnref: outcome.txnref, isEnrol, status: true });
+    Scenes.pushAfter('VerifyPayment', {
+      txnref: outcome.txnref,
+      isEnrol,
+      status: true,
+      amount: TotalAmount,
+      legacyOrder: placedOrder(),
+    });
   };
 
   /** Takes a report of the web view and looks at a new address once paying has begun. */
@@ -298,7 +319,12 @@ export function FinalizeScreen({ route }: { route: { params?: object } }) {
     );
   } else if (phase === 'offline') {
     content = (
-      <Confirmation legacyOrder={legacyOrder} onDone={_reset}>
+      <Confirmation
+        legacyOrder={legacyOrder}
+        onDone={_reset}
+        amount={<OfflineAmount paymentType={paymentType} amount={TotalAmount} />}
+        more={isEnrol ? <NewUserName username={newUsername} /> : null}
+      >
         {offlineText(paymentType, isEnrol)}
         {paymentType === PAYMENT_METHODS.USSD ? (
           <>
@@ -330,8 +356,16 @@ export function FinalizeScreen({ route }: { route: { params?: object } }) {
     );
   } else if (phase === 'cardFailed') {
     content = (
-      <FailureView message={PAYMENT_FAILED} retryLabel="Try Again" retryAction={Scenes.back} />
+      <PaymentDeclined
+        message={PAYMENT_FAILED}
+        legacyOrder={legacyOrder}
+        isEnrol={isEnrol}
+        onTryAgain={Scenes.back}
+        onOtherMethod={() => Scenes.backTo('PaymentMethods', { isEnrol })}
+      />
     );
+  } else if (phase === 'cardUnconfirmed') {
+    content = <PaymentNotConfirmed legacyOrder={legacyOrder} isEnrol={isEnrol} />;
   }
 
   return (

@@ -121,7 +121,7 @@ describe('VerifyPaymentScreen', () => {
       const order = { ...buildOrder('1'), Items: [item(5, 'Moringa Tea', 500)] };
       const view = renderWithStore(
         <VerifyPaymentScreen
-          route={{ params: { isEnrol: true, txnref: 'GP/1 1', status: true } }}
+          route={{ params: { isEnrol: true, txnref: 'GP/1 1', status: true, amount: 33030.5 } }}
         />,
         {
           ...signedIn,
@@ -139,6 +139,10 @@ describe('VerifyPaymentScreen', () => {
         screen.getByText('The payment you made for this enrollment is complete.'),
       ).toBeTruthy();
       expect(screen.getByText('58100231')).toBeTruthy();
+      // what was paid, and the new distributor's way in
+      expect(screen.getByText('₦33,030.50')).toBeTruthy();
+      expect(screen.getByText('chidi')).toBeTruthy();
+      expect(screen.getByText(/can sign in with this user name now/)).toBeTruthy();
       fireEvent.press(screen.getByText('Done'));
       await act(async () => jest.advanceTimersByTimeAsync(100));
       expect(Scenes.reset).toHaveBeenCalledWith('Home');

@@ -1,37 +1,51 @@
 /** The value of a query pair: null when the piece has no "=" or cannot be decoded. */
 export type QueryValue = string | null;
 
-function decode(text: string): QueryValue {
+interface Pair {
+  value: QueryValue;
+  /** The value as it stands in the address, before decoding; null without "=". */
+  raw: string | null;
+}
+
+/** The query of `url` as the platform's parser reads it, up to the fragment; none when unreadable. */
+function queryOf(url: string): string {
   try {
-    return decodeURIComponent(text);
+    return new URL(url.trim()).search.replace(/^\?/, '');
   } catch {
-    // Not valid percent-encoding: nothing trustworthy can be read from it.
+    return '';
+  }
+}
+
+/** One name or value decoded by the platform's form reader, or null when it cannot be. */
+function decoded(text: string): string | null {
+  try {
+    return new URLSearchParams(`v=${text}`).get('v');
+  } catch {
+    // Some platforms give up on a bad percent-encoding rather than keep it as it is.
     return null;
   }
 }
 
-/** Reads the query of one URL: its pairs, by name, the later of two equal names winning. */
+/**
+ * Reads the query of one URL with the platform's URL parser: the text between "?" and the
+ * fragment, its pairs parted at "&" or ";" (neither is ever part of a value) and decoded as
+ * forms are. The later of two equal names wins.
+ */
 export class UrlQuery {
-  private readonly pairs: Record<string, QueryValue>;
+  private readonly pairs = new Map<string, Pair>();
 
   constructor(url: string) {
-    this.pairs = {};
-    const start = url.indexOf('?');
-    if (start < 0) return;
-    const rest = url.slice(start + 1);
-    const end = rest.indexOf('?');
-    const query = end < 0 ? rest : rest.slice(0, end);
-    for (const piece of query.split('&')) {
-      const parts = piece.split('=');
-      const name = parts[0];
+    for (const piece of queryOf(url).split(/[&;]/)) {
+      const at = piece.indexOf('=');
+      const name = decoded(at < 0 ? piece : piece.slice(0, at));
       if (!name) continue;
-      // "+" stays a "+": only percent-encoding is undone.
-      this.pairs[name] = parts.length > 1 ? decode(parts[1]) : null;
+      const raw = at < 0 ? null : piece.slice(at + 1);
+      this.pairs.set(name, { raw, value: raw === null ? null : decoded(raw) });
     }
   }
 
   getComponents(): Record<string, QueryValue> {
-    return { ...this.pairs };
+    return Object.fromEntries([...this.pairs].map(([name, pair]) => [name, pair.value]));
   }
 
   all(): Record<string, QueryValue> {
@@ -39,7 +53,12 @@ export class UrlQuery {
   }
 
   get(name: string, fallback: QueryValue = null): QueryValue {
-    return Object.prototype.hasOwnProperty.call(this.pairs, name) ? this.pairs[name] : fallback;
+    return this.pairs.get(name)?.value ?? (this.pairs.has(name) ? null : fallback);
+  }
+
+  /** The value of `name` as written, undecoded: null when absent or without "=". */
+  raw(name: string): string | null {
+    return this.pairs.get(name)?.raw ?? null;
   }
 
   only(names: string[]): Record<string, QueryValue> {
@@ -47,6 +66,8 @@ export class UrlQuery {
   }
 
   except(names: string[]): Record<string, QueryValue> {
-    return Object.fromEntries(Object.entries(this.pairs).filter(([name]) => !names.includes(name)));
+    return Object.fromEntries(
+      Object.entries(this.getComponents()).filter(([name]) => !names.includes(name)),
+    );
   }
 }

@@ -36,6 +36,10 @@ export const supportMailAddress = (legacyOrder: string) =>
     `Card payment for order ${legacyOrder} not confirmed`,
   )}`;
 
+/** Opens an e-mail to support about the order; a phone without mail leaves it at that. */
+export const mailSupport = (legacyOrder: string) =>
+  void openURL(supportMailAddress(legacyOrder)).catch(() => undefined);
+
 /** The distributor's record, or null when there is none or it cannot be read. */
 export const readCardPayment = (distributorId: string): Promise<CardPaymentRecord | null> =>
   readStoredOrNull(cardPaymentKey(distributorId), cardPaymentShape);
@@ -100,7 +104,7 @@ export const remindOfCardPayment =
       [
         {
           text: 'Contact Support',
-          onPress: () => void openURL(supportMailAddress(LegacyOrder)).catch(() => undefined),
+          onPress: () => mailSupport(LegacyOrder),
         },
         { text: 'OK', onPress: () => void removeCardPayment(distributorId, LegacyOrder) },
       ],

@@ -20,17 +20,31 @@ export function isCheckoutPage(
 }
 
 export type CheckoutOutcome =
-  { kind: 'pending' } | { kind: 'failed' } | { kind: 'paid'; txnref: string };
+  | { kind: 'pending' }
+  | { kind: 'failed' }
+  | { kind: 'paid'; txnref: string }
+  | { kind: 'notConfirmed' };
+
+/** The gateway's words for a payment made, and for one that was not, in small letters. */
+const PAID_WORDS = ['successful', 'success', 'approved', 'completed'];
+const FAILED_WORDS = ['failed', 'declined', 'cancelled', 'canceled', 'error', ''];
 
 /**
- * What the return page says of the payment. Without both `txnref` and `status` it says
- * nothing yet. A "failed" status in any letter case, or an empty one, is a failed payment:
- * only a status that says something else counts as paid.
+ * What the return page says of the payment. Until it carries both `txnref` and `status` it
+ * says nothing yet. Then `status` alone decides: a success word in any letter case is paid;
+ * a failure word, or a blank status, is failed; any other word, or one that cannot be read,
+ * leaves the payment not confirmed, never paid. The reference is handed on as well as it can
+ * be read: decoded, or as written when it cannot be decoded.
  */
 export function checkoutOutcome(url: string): CheckoutOutcome {
-  const { txnref, status } = new UrlQuery(url).only(['txnref', 'status']);
-  if (txnref === null || status === null) return { kind: 'pending' };
-  const said = status.trim();
-  if (said === '' || said.toLowerCase() === 'failed') return { kind: 'failed' };
-  return { kind: 'paid', txnref };
+  const query = new UrlQuery(url);
+  const txnref = query.raw('txnref');
+  const written = query.raw('status');
+  if (txnref === null || written === null) return { kind: 'pending' };
+  const status = query.get('status');
+  if (status === null) return { kind: 'notConfirmed' };
+  const word = status.trim().toLowerCase();
+  if (FAILED_WORDS.includes(word)) return { kind: 'failed' };
+  if (PAID_WORDS.includes(word)) return { kind: 'paid', txnref: query.get('txnref') ?? txnref };
+  return { kind: 'notConfirmed' };
 }

@@ -1,3 +1,4 @@
+import { copyText } from './clipboard';
 import { alert, toast } from './dialogs';
 import type { ShareOptions } from './share';
 
@@ -21,12 +22,6 @@ export async function shareSheet(options: ShareOptions): Promise<void> {
     }
   }
   const text = options.url ?? options.message ?? '';
-  try {
-    if (typeof navigator.clipboard?.writeText !== 'function') throw new Error('No clipboard');
-    await navigator.clipboard.writeText(text);
-  } catch {
-    alert(COPY_BY_HAND, text);
-    return;
-  }
-  toast(LINK_COPIED);
+  if (await copyText(text)) toast(LINK_COPIED);
+  else alert(COPY_BY_HAND, text);
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, Text } from 'react-native';
 
+import { FIT_TO_WIDTH } from './fitToWidth';
 import { PageView } from './webview';
 
 // The library itself, over a stand-in for its native module: what it draws on an error is its
@@ -52,6 +53,16 @@ function show() {
 }
 
 describe(`the page view on ${Platform.OS}`, () => {
+  it('fits the page to the view by the means of the platform', () => {
+    const { page } = show();
+    if (Platform.OS === 'android') {
+      expect(page.props.scalesPageToFit).toBe(true);
+      expect(page.props.injectedJavaScript).toBeUndefined();
+    } else {
+      expect(page.props.injectedJavaScript).toBe(FIT_TO_WIDTH);
+    }
+  });
+
   it('lays a failed load’s view over the whole page, reports the load as failed, and reloads', () => {
     const { onLoadEnd, page } = show();
     expect(screen.getByText('Loading the page')).toBeTruthy();

@@ -2,6 +2,8 @@ import { useRef, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { FIT_TO_WIDTH } from './fitToWidth';
+
 /** What a web view reports of a navigation or of the end of a load. */
 export interface WebNavigation {
   url?: string;
@@ -38,7 +40,10 @@ export function PageView(props: PageViewProps) {
       javaScriptEnabled
       geolocationEnabled={false}
       setBuiltInZoomControls={false}
-      scalesPageToFit={Platform.OS === 'ios'}
+      // Android scales the page to the view's width with this (its own prop there); iOS has
+      // no such setting, so the page is given a device-width viewport when it sets none.
+      scalesPageToFit
+      injectedJavaScript={Platform.OS === 'ios' ? FIT_TO_WIDTH : undefined}
       startInLoadingState
       renderLoading={renderLoading}
       // The view draws this beside the page in its own column: laid over the page instead, it

@@ -9,6 +9,7 @@ export function mockScenes() {
       push: jest.fn(),
       pushAfter: jest.fn(),
       back: jest.fn(),
+      backTo: jest.fn(),
       reset: jest.fn(),
       replace: jest.fn(),
     },

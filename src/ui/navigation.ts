@@ -8,6 +8,8 @@ export interface SceneDriver {
   replace: (key: string, params?: object) => void;
   reset: (key: string, params?: object) => void;
   back: () => void;
+  /** Back to the nearest scene `key` below, with `params` as its own. */
+  backTo: (key: string, params?: object) => void;
   /** The key of the route on top. */
   topRouteKey: () => string | undefined;
 }
@@ -88,5 +90,10 @@ export const Scenes = {
     if (!driver) return;
     arrivingUntil = 0;
     driver.back();
+  },
+  backTo: (key: string, params?: object) => {
+    if (!driver) return;
+    arrivingUntil = 0;
+    driver.backTo(key, params);
   },
 };

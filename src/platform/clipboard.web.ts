@@ -1,0 +1,13 @@
+/**
+ * Puts `text` on the browser's clipboard; false where there is none (a page over plain http)
+ * or it refuses.
+ */
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    if (typeof navigator.clipboard?.writeText !== 'function') return false;
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -10,13 +10,9 @@ const storedRecord = (page: Page) =>
 /** The card gateway's page, shown inside the app. */
 const gateway = (page: Page) => page.frameLocator('iframe[title="Payment page"]');
 
-/**
- * Waits out a scene's arrival: a push within half a second of the last one counts as the
- * second tap of the same touch and is ignored, and a script is quicker than any finger.
- */
+/** Sees the scene `heading` come. */
 const arrived = async (page: Page, heading: string) => {
   await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-  await page.waitForTimeout(600);
 };
 
 /** From Home through the checkout of one product by card, to the gateway's page; its order number. */
@@ -25,9 +21,10 @@ async function startCardPayment(page: Page): Promise<string> {
   await page.getByRole('button', { name: 'Moringa Tea', exact: true }).click();
   await page.getByRole('button', { name: 'Checkout' }).click();
   await arrived(page, 'Shipping Address');
-  await page.getByLabel('Address Line 1').fill('12 Adeola Odeku Street');
-  await page.getByLabel('State').selectOption('Lagos');
-  await page.getByLabel('Area').selectOption('Ikeja');
+  // by role: the enrolment form's fields of the same names sit on a tab page not shown
+  await page.getByRole('textbox', { name: 'Address Line 1' }).fill('12 Adeola Odeku Street');
+  await page.getByRole('combobox', { name: 'State' }).selectOption('Lagos');
+  await page.getByRole('combobox', { name: 'Area' }).selectOption('Ikeja');
   await page.getByRole('button', { name: 'Submit' }).click();
   await arrived(page, 'Shipping Method');
   await page.getByRole('radio', { name: /^Standard Delivery/ }).click();

@@ -13,16 +13,10 @@ async function checkout(page: Page, products: string[]) {
   await expect(heading(page, 'Shipping Address')).toBeVisible();
 }
 
-/**
- * Taps `button` until the scene `title` shows: a tap within the moment a scene takes to
- * arrive is ignored by the one-tap guard, as a person's double tap would be.
- */
+/** Taps `button` and sees the scene `title` come. */
 async function goOn(page: Page, button: string, title: string) {
-  await expect(async () => {
-    if (!(await heading(page, title).isVisible()))
-      await page.getByRole('button', { name: button, exact: true }).click({ timeout: 1000 });
-    await expect(heading(page, title)).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  await page.getByRole('button', { name: button, exact: true }).click();
+  await expect(heading(page, title)).toBeVisible();
 }
 
 /** The shipping and payment methods, up to the summary. */
@@ -37,7 +31,6 @@ async function methods(page: Page, shipping: RegExp, payment: RegExp) {
 /** "Continue " on the summary places the order: tapped once, never again. */
 async function placeOrder(page: Page) {
   await expect(page.getByText('Tax inclusive')).toBeVisible();
-  await page.waitForTimeout(600); // the summary's own arrival
   await page.getByRole('button', { name: 'Continue ' }).click();
 }
 

@@ -2,12 +2,6 @@ import type { Page } from '@playwright/test';
 
 import { expect, signIn, test } from './fixtures';
 
-/**
- * Waits out the app's one-tap guard: a tap in the first half second of a pushed scene counts
- * as the second half of a double tap and is ignored.
- */
-const arrived = (page: Page) => page.waitForTimeout(500);
-
 const USERNAME_MESSAGE =
   'Username may only contain alphabets, numbers, hyphens and underscores, and may only start or end with an alphabet or number.';
 
@@ -137,13 +131,11 @@ test('an enrolment goes through the checkout to a new distributor who can sign i
   await continueButton(page).click();
   await page.getByRole('button', { name: 'Starter Pack' }).click();
   await expect(page.getByTestId('welcome-kit-selected')).toBeVisible();
-  await arrived(page);
 
   // More products: the Shop titled "Add Products"; a cart of the kit's own product alone
   // goes straight on to the shipping address.
   await page.getByRole('button', { name: 'Add Products' }).click();
   await expect(page.getByRole('heading', { name: 'Add Products' })).toBeVisible();
-  await arrived(page);
   await page.getByRole('button', { name: 'Starter Pack', exact: true }).click();
   await page.getByRole('button', { name: 'Checkout' }).click();
   await expect(page.getByRole('heading', { name: 'Shipping Address' })).toBeVisible();
@@ -159,15 +151,12 @@ test('an enrolment goes through the checkout to a new distributor who can sign i
   await expect(page.getByRole('heading', { name: 'Shipping Address' })).toBeVisible();
   await expect(page.getByLabel('Address Line 1').last()).toHaveValue('12 Allen Avenue');
   await expect(page.getByLabel('Landmark').last()).toHaveValue('Opposite the bank');
-  await arrived(page);
   await page.getByRole('button', { name: 'Submit' }).click();
 
   await expect(page.getByRole('heading', { name: 'Shipping Method' })).toBeVisible();
-  await arrived(page);
   await page.getByRole('radio', { name: /^Standard Delivery/ }).click();
   await page.getByRole('button', { name: 'Continue', exact: true }).last().click();
   await expect(page.getByRole('heading', { name: 'Payment Method' })).toBeVisible();
-  await arrived(page);
   await page.getByRole('radio', { name: /^POS Payment/ }).click();
   await page.getByRole('button', { name: 'Continue', exact: true }).last().click();
 
@@ -179,7 +168,6 @@ test('an enrolment goes through the checkout to a new distributor who can sign i
   );
   await expect(page.getByText('chidi-eze').last()).toBeVisible();
   await expect(page.getByText('Total:', { exact: false }).last()).toBeVisible();
-  await arrived(page);
   await page.getByRole('button', { name: 'Continue ', exact: true }).click();
 
   await expect(page.getByText('Your enrollment has been created', { exact: false })).toBeVisible();

@@ -68,7 +68,7 @@ test('the catalogue fills a cart within its limits and hands it to the order', a
   await page.getByRole('button', { name: 'Checkout' }).click();
   await expect(page.getByRole('heading', { name: 'Shipping Address' })).toBeVisible();
   // a first order without a last shipping address starts on the address form
-  await expect(page.getByLabel('Address Line 1')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Address Line 1' })).toBeVisible();
 
   // back on the Shop the cart is as it was
   await page.getByRole('button', { name: 'Back' }).click();

@@ -5,7 +5,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { useCardPaymentReminder } from '../payment/useCardPaymentReminder';
-import { setSceneDriver } from '../ui/navigation';
+import { SceneKeyContext, setSceneDriver } from '../ui/navigation';
 import { colors } from '../ui/theme';
 import { completeAppStore } from './appStore';
 import { useAppDispatch } from './hooks';
@@ -19,13 +19,21 @@ completeAppStore(rootReducer);
 
 const Stack = createNativeStackNavigator();
 
-/** A scene's component: its screen inside its gates, outermost first. */
+/** A scene's component: its screen inside its gates, outermost first, knowing its route. */
 function wrap(entry: SceneEntry): ComponentType<object> {
-  const Scene = (props: object) =>
-    entry.gates.reduceRight<React.ReactNode>(
-      (child, Gate) => <Gate>{child}</Gate>,
-      <entry.screen {...(props as { route: { params?: object } })} />,
+  const Scene = (props: object) => {
+    const { route } = props as { route: { key: string; params?: object } };
+    return (
+      <SceneKeyContext.Provider value={route.key}>
+        {entry.gates.reduceRight<React.ReactNode>(
+          (child, Gate) => (
+            <Gate>{child}</Gate>
+          ),
+          <entry.screen {...(props as { route: { params?: object } })} />,
+        )}
+      </SceneKeyContext.Provider>
     );
+  };
   Scene.displayName = `${entry.key}Scene`;
   return Scene;
 }

@@ -20,4 +20,5 @@ export const stackDriver: SceneDriver = {
   },
   backTo: (key, params) => navigationRef.dispatch(StackActions.popTo(key, params)),
   topRouteKey: () => navigationRef.getCurrentRoute()?.key,
+  firstRouteKey: () => navigationRef.getRootState()?.routes[0]?.key,
 };

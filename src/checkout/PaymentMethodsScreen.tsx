@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import { PAYMENT_METHODS_INFO } from '../service/templates';
 import { Button } from '../ui/Button';
-import { Scenes } from '../ui/navigation';
+import { useScenePush } from '../ui/navigation';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { ChoiceCard } from './ChoiceCard';
 import { selectCheckoutRecord, selectPaymentChoice, selectPaymentMethod } from './choices';
@@ -16,6 +16,7 @@ import { isEnrolOf } from './ShippingAddressScreen';
 export function PaymentMethodsScreen({ route }: { route: { params?: object } }) {
   const isEnrol = isEnrolOf(route);
   const dispatch = useAppDispatch();
+  const push = useScenePush();
   const record = useAppSelector(selectCheckoutRecord(isEnrol));
   const choice = useAppSelector(selectPaymentChoice);
 
@@ -44,10 +45,7 @@ export function PaymentMethodsScreen({ route }: { route: { params?: object } }) 
         ))}
         {record && paymentType !== null && paymentType !== undefined ? (
           <View style={styles.next}>
-            <Button
-              label="Continue"
-              onPress={() => Scenes.push('Summary', { order: record, isEnrol })}
-            />
+            <Button label="Continue" onPress={() => push('Summary', { order: record, isEnrol })} />
           </View>
         ) : null}
       </ScrollView>

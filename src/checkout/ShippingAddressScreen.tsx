@@ -4,7 +4,7 @@ import { trackScreen } from '../analytics/Analytics';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import { setEnrolSAddress } from '../enrolment/enrolment';
-import { Scenes } from '../ui/navigation';
+import { Scenes, useScenePush } from '../ui/navigation';
 import { selectLastShipping } from './addresses';
 import { startAddress, type FormAddress } from './addressRules';
 import { AddressSelector } from './AddressSelector';
@@ -23,6 +23,7 @@ export const isEnrolOf = (route: { params?: object }) =>
 export function ShippingAddressScreen({ route }: { route: { params?: object } }) {
   const isEnrol = isEnrolOf(route);
   const dispatch = useAppDispatch();
+  const push = useScenePush();
   const record = useAppSelector(selectCheckoutRecord(isEnrol));
   const lastShipping = useAppSelector(selectLastShipping).data;
   const status = useAppSelector((state) => (isEnrol ? state.enrolSAddress : state.orderSAddress));
@@ -35,7 +36,7 @@ export function ShippingAddressScreen({ route }: { route: { params?: object } })
   }, [start]);
 
   useOperationEnd(status, (failed) => {
-    if (!failed) Scenes.pushAfter('ShippingMethods', { isEnrol });
+    if (!failed) push('ShippingMethods', { isEnrol });
   });
 
   if (!start) return null;

@@ -7,7 +7,7 @@ import { LoadingOverlay } from '../app/LoadingOverlay';
 import { toDecimal } from '../service/text';
 import { Button } from '../ui/Button';
 import { FailureView } from '../ui/FailureView';
-import { Scenes } from '../ui/navigation';
+import { Scenes, useScenePush } from '../ui/navigation';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { sameId } from './addresses';
 import { money as cartMoney } from './cart';
@@ -44,6 +44,7 @@ const chosen = (id: unknown) => id !== null && id !== undefined && id !== 0 && i
 export function ShippingMethodsScreen({ route }: { route: { params?: object } }) {
   const isEnrol = isEnrolOf(route);
   const dispatch = useAppDispatch();
+  const push = useScenePush();
   const record = useAppSelector(selectCheckoutRecord(isEnrol));
   const methods = useAppSelector(selectShippingMethods);
   const choice = useAppSelector(selectShippingChoice);
@@ -98,7 +99,7 @@ export function ShippingMethodsScreen({ route }: { route: { params?: object } })
           ))}
           {record && chosen(record.ShippingProviderId) ? (
             <View style={styles.next}>
-              <Button label="Continue" onPress={() => Scenes.push('PaymentMethods', { isEnrol })} />
+              <Button label="Continue" onPress={() => push('PaymentMethods', { isEnrol })} />
             </View>
           ) : null}
         </ScrollView>

@@ -15,7 +15,7 @@ import { ShopScreen } from './ShopScreen';
 
 jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 jest.mock('../analytics/Analytics', () => ({ trackEvent: jest.fn(), trackScreen: jest.fn() }));
-jest.mock('../ui/navigation', () => ({ Scenes: { push: jest.fn(), back: jest.fn() } }));
+jest.mock('../ui/navigation', () => jest.requireActual('../testing/mocks').mockScenes());
 
 const item = (Id: number, Name: string, CategoryName: string, fields: Product = {}): Product => ({
   Id,

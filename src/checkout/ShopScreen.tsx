@@ -17,7 +17,7 @@ import { selectEnrolProducts } from '../enrolment/enrolment';
 import type { OrderItem } from '../service/templates';
 import { FailureView } from '../ui/FailureView';
 import { Icon } from '../ui/Icons';
-import { Scenes } from '../ui/navigation';
+import { useScenePush } from '../ui/navigation';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { borderRadius, colors } from '../ui/theme';
 import {
@@ -55,6 +55,7 @@ const keyOf = (product: Product, index: number) =>
  */
 export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
   const dispatch = useAppDispatch();
+  const push = useScenePush();
   const products = useAppSelector((state) => state.products);
   const order = useAppSelector((state) => state.order.data);
   const orderProducts = useAppSelector((state) => state.orderProducts);
@@ -113,13 +114,13 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
     if (further.length > 0) dispatch(selectEnrolProducts(further));
     // Products handed over before and taken out of the cart since must not be ordered.
     else if ((enrolment?.Items.length ?? 0) > 0) dispatch(selectEnrolProducts([]));
-    else Scenes.push('ShippingAddress', { isEnrol: true });
+    else push('ShippingAddress', { isEnrol: true });
   };
 
   // Moves on when the hand-over that this flow watches is done.
   const record = isEnrol ? enrolment : order;
   useOperationEnd(isEnrol ? enrolProducts : orderProducts, (failed) => {
-    if (!failed && record !== null) Scenes.push('ShippingAddress', { isEnrol });
+    if (!failed && record !== null) push('ShippingAddress', { isEnrol });
   });
 
   const _onCategory = (category: string) => {

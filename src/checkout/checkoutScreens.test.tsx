@@ -88,7 +88,7 @@ describe('ShippingAddressScreen', () => {
       Address: '5 Broad Street',
       AreaId: 2501,
     });
-    expect(Scenes.pushAfter).toHaveBeenCalledWith('ShippingMethods', { isEnrol: true });
+    expect(Scenes.push).toHaveBeenCalledWith('ShippingMethods', { isEnrol: true });
     expect(trackEvent).toHaveBeenCalledWith('Address', 'Adress Selected');
   });
 
@@ -118,7 +118,7 @@ describe('ShippingAddressScreen', () => {
     fireEvent.press(cards[0]);
     await act(async () => jest.advanceTimersByTimeAsync(200));
     expect(view.store.getState().order.data?.ObjSAddress).toMatchObject({ Id: 3102 });
-    expect(Scenes.pushAfter).toHaveBeenCalledWith('ShippingMethods', { isEnrol: false });
+    expect(Scenes.push).toHaveBeenCalledWith('ShippingMethods', { isEnrol: false });
   });
 
   it('the form: a state change empties the area and Submit waits for one', async () => {

@@ -23,7 +23,7 @@ jest.mock('../platform/links', () => ({
 }));
 jest.mock('../platform/dialogs', () => ({ alert: jest.fn(), toast: jest.fn() }));
 jest.mock('../analytics/Analytics', () => ({ trackScreen: jest.fn(), trackEvent: jest.fn() }));
-jest.mock('../ui/navigation', () => ({ Scenes: { push: jest.fn(), back: jest.fn() } }));
+jest.mock('../ui/navigation', () => jest.requireActual('../testing/mocks').mockScenes());
 // The pop-up needs measured layout: here its options show while it is open.
 jest.mock('react-native-popup-menu', () => {
   const React = jest.requireActual<typeof import('react')>('react');

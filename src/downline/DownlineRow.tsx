@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../ui/Icons';
-import { Scenes } from '../ui/navigation';
+import { useScenePush } from '../ui/navigation';
 import { borderRadius, colors } from '../ui/theme';
 import type { DownlineMember } from './downline';
 import { shown } from './members';
@@ -35,8 +35,9 @@ export const DownlineRow = memo(function DownlineRow({
   isSelected,
   onSelect,
 }: DownlineRowProps) {
+  const push = useScenePush();
   const onPress = () =>
-    isSelecting ? onSelect(member) : Scenes.push('DownLineItem', { downline: member });
+    isSelecting ? onSelect(member) : push('DownLineItem', { downline: member });
   return (
     <Pressable
       accessibilityRole="button"

@@ -26,7 +26,7 @@ import { Button } from '../ui/Button';
 import { formStyles } from '../ui/formStyles';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { borderRadius, colors } from '../ui/theme';
-import { Scenes } from '../ui/navigation';
+import { useScenePush } from '../ui/navigation';
 import { useOperationEnd } from '../checkout/useOperationEnd';
 import { FormValidator, NOT_VALIDATED, type FormValidation } from '../ui/validation/FormValidator';
 import { selectEnrolmentRecord, setDistributor } from './enrolment';
@@ -107,6 +107,7 @@ type Refs = Record<TextField, RefObject<TextInput | null>>;
 /** The Enrol tab: the new distributor's details and home address, checked as they are typed. */
 export function EnrolmentFormScreen() {
   const dispatch = useAppDispatch();
+  const push = useScenePush();
   // The form starts from the ongoing enrolment once; later edits of it are the form's own.
   const store = useAppStore();
   const distributor = useAppSelector((state) => state.distributor);
@@ -134,7 +135,7 @@ export function EnrolmentFormScreen() {
   }, []);
 
   useOperationEnd(distributor, (failed) => {
-    if (!failed) Scenes.push('WelcomeKits');
+    if (!failed) push('WelcomeKits');
   });
 
   // A placed enrolment was replaced by a new one: the form empties, and comes back filled from

@@ -12,7 +12,7 @@ import { WelcomeKitsScreen } from './WelcomeKitsScreen';
 jest.mock('expo-font', () => jest.requireActual('../testing/loadedFonts').loadedFonts());
 jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 jest.mock('../analytics/Analytics', () => ({ trackScreen: jest.fn(), trackEvent: jest.fn() }));
-jest.mock('../ui/navigation', () => ({ Scenes: { push: jest.fn(), back: jest.fn() } }));
+jest.mock('../ui/navigation', () => jest.requireActual('../testing/mocks').mockScenes());
 
 const starter = {
   Id: 5001,

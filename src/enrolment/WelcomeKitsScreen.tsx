@@ -8,7 +8,7 @@ import { getWelcomeKits } from '../checkout/products';
 import { Button } from '../ui/Button';
 import { FailureView } from '../ui/FailureView';
 import { Icon } from '../ui/Icons';
-import { Scenes } from '../ui/navigation';
+import { useScenePush } from '../ui/navigation';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { colors } from '../ui/theme';
 import { selectWelcomeKit } from './enrolment';
@@ -27,6 +27,7 @@ const withIcon = (icon: 'CART' | 'CHECKMARK_CIRCLE', label: string) => (
 /** The choice of the new distributor's welcome kit, then on to more products or the checkout. */
 export function WelcomeKitsScreen() {
   const dispatch = useAppDispatch();
+  const push = useScenePush();
   const kits = useAppSelector((state) => state.welcomeKits);
   const selection = useAppSelector((state) => state.welcomeKit);
   const chosen = useAppSelector((state) => state.enrolment.data?.welcomeKit ?? null);
@@ -80,13 +81,13 @@ export function WelcomeKitsScreen() {
                 <Button
                   label={withIcon('CART', 'Add Products')}
                   accessibilityLabel="Add Products"
-                  onPress={() => Scenes.push('Shop', { isEnrol: true, title: 'Add Products' })}
+                  onPress={() => push('Shop', { isEnrol: true, title: 'Add Products' })}
                   style={styles.button}
                 />
                 <Button
                   label={withIcon('CHECKMARK_CIRCLE', 'Checkout')}
                   accessibilityLabel="Checkout"
-                  onPress={() => Scenes.push('ShippingAddress', { isEnrol: true })}
+                  onPress={() => push('ShippingAddress', { isEnrol: true })}
                   style={styles.button}
                 />
               </View>

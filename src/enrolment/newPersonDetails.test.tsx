@@ -19,7 +19,7 @@ import { WelcomeKitsScreen } from './WelcomeKitsScreen';
 
 jest.mock('expo-font', () => jest.requireActual('../testing/loadedFonts').loadedFonts());
 jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
-jest.mock('../ui/navigation', () => ({ Scenes: { push: jest.fn(), back: jest.fn() } }));
+jest.mock('../ui/navigation', () => jest.requireActual('../testing/mocks').mockScenes());
 
 const PASSWORD = 'Qz7-unusual-pass';
 const BVN = '90817263544';

@@ -10,7 +10,7 @@ import { selectUser, selectUserStatus } from '../service/auth';
 import { getUser } from '../service/signin';
 import { shownNaira, shownText as text } from '../service/text';
 import { Icon, type IconKey } from '../ui/Icons';
-import { Scenes } from '../ui/navigation';
+import { Scenes, useScenePush } from '../ui/navigation';
 import { Panel } from '../ui/Panel';
 import { VolumeSummary } from '../ui/VolumeSummary';
 import { ScreenLayout } from '../ui/ScreenLayout';
@@ -46,6 +46,7 @@ export const DASHBOARD_OFFLINE =
 
 export function DashboardScreen() {
   const dispatch = useAppDispatch();
+  const push = useScenePush();
   const user = useAppSelector(selectUser);
   const staleForWantOfConnection = useAppSelector(selectUserStatus).offline === true;
   const sceneKey = useAppSelector(selectSceneKey);
@@ -138,7 +139,7 @@ export function DashboardScreen() {
             <Text style={styles.value}>{text(user?.MobilePhone)}</Text>
           </View>
           <View style={styles.tiles}>
-            <TileButton onPress={() => Scenes.push('Resources')}>
+            <TileButton onPress={() => push('Resources')}>
               <Tile icon="DOCUMENT" label="Zelvora Marketing Resources" />
             </TileButton>
             <TileButton onPress={invite}>

@@ -298,7 +298,7 @@ describe('FinalizeScreen', () => {
       }),
     );
     expect(screen.getByText('Your payment was not successful.')).toBeTruthy();
-    expect(Scenes.pushAfter).not.toHaveBeenCalled();
+    expect(Scenes.push).not.toHaveBeenCalled();
     // no payment is under way any more: the Android button leaves without asking
     pressBack();
     expect(alert).not.toHaveBeenCalled();
@@ -322,7 +322,7 @@ describe('FinalizeScreen', () => {
         loading: false,
       }),
     );
-    expect(Scenes.pushAfter).toHaveBeenCalledWith('VerifyPayment', {
+    expect(Scenes.push).toHaveBeenCalledWith('VerifyPayment', {
       txnref: 'GP/58100231 0231',
       isEnrol: true,
       status: true,
@@ -466,7 +466,7 @@ describe('the record of a card payment under way', () => {
       await act(async () => undefined);
       expect(screen.getByText('The payment could not be confirmed.')).toBeTruthy();
       expect(screen.getByText('58100231')).toBeTruthy();
-      expect(Scenes.pushAfter).not.toHaveBeenCalled();
+      expect(Scenes.push).not.toHaveBeenCalled();
       fireEvent.press(screen.getByRole('button', { name: 'Contact Support' }));
       expect(openURL).toHaveBeenCalledWith(expect.stringMatching(/^mailto:.*58100231/));
       // nothing is under way: back leaves without asking, and the record stays

@@ -18,7 +18,7 @@ import { settings } from '../service/settings';
 import { PAYMENT_METHODS } from '../service/templates';
 import { FailureView } from '../ui/FailureView';
 import { Icon } from '../ui/Icons';
-import { Scenes } from '../ui/navigation';
+import { Scenes, useScenePush } from '../ui/navigation';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { colors } from '../ui/theme';
 import { orderRecord } from './amounts';
@@ -149,6 +149,7 @@ function PageFailure({ description, reload }: { description?: string; reload: ()
  * opens the card payment page and watches for the gateway's return page.
  */
 export function FinalizeScreen({ route }: { route: { params?: object } }) {
+  const push = useScenePush();
   const { isEnrol = false, TotalAmount, ReStockingFee } = (route.params ?? {}) as FinalizeParams;
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -267,7 +268,7 @@ export function FinalizeScreen({ route }: { route: { params?: object } }) {
       return;
     }
     setPayment('success');
-    Scenes.pushAfter('VerifyPayment', {
+    push('VerifyPayment', {
       txnref: outcome.txnref,
       isEnrol,
       status: true,

@@ -11,7 +11,7 @@ import { GENDERS, PAYMENT_METHODS_INFO } from '../service/templates';
 import { Button } from '../ui/Button';
 import { FailureView } from '../ui/FailureView';
 import { Icon } from '../ui/Icons';
-import { Scenes } from '../ui/navigation';
+import { Scenes, useScenePush } from '../ui/navigation';
 import { Panel } from '../ui/Panel';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { colors } from '../ui/theme';
@@ -69,6 +69,7 @@ const genderName = (gender: unknown) =>
 export function SummaryScreen({ route }: { route: { params?: object } }) {
   const { order: record, isEnrol = false } = (route.params ?? {}) as SummaryParams;
   const dispatch = useAppDispatch();
+  const push = useScenePush();
   // The fee request starts as the screen is first shown.
   const [fee, setFee] = useState<FeeState>({
     isFetching: !!record,
@@ -110,7 +111,7 @@ export function SummaryScreen({ route }: { route: { params?: object } }) {
 
   const _goNext = () => {
     if (!fee.data) return;
-    Scenes.push('Finalize', {
+    push('Finalize', {
       isEnrol,
       TotalAmount: fee.data.TotalAmount,
       ReStockingFee: fee.data.TransactionCost,

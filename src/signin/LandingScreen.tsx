@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { toast } from '../platform/dialogs';
 import { settings } from '../service/settings';
 import { Button } from '../ui/Button';
-import { Scenes } from '../ui/navigation';
+import { Scenes, useScenePush } from '../ui/navigation';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors } from '../ui/theme';
 import { checkAppVersion } from '../update/checkAppVersion';
@@ -25,6 +25,7 @@ export function FirstLandingScreen() {
 function Landing({ checkVersion }: { checkVersion: boolean }) {
   const [versionState, setVersionState] = useState({ new_app_version: false, force: false });
   const mounted = useRef(true);
+  const push = useScenePush();
 
   useEffect(() => {
     mounted.current = true;
@@ -48,7 +49,7 @@ function Landing({ checkVersion }: { checkVersion: boolean }) {
 
   const logIn = () => {
     if (versionState.new_app_version && versionState.force) toast('Please Update Your App');
-    else Scenes.push('Login');
+    else push('Login');
   };
 
   return (

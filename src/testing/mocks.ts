@@ -3,15 +3,14 @@
 export function mockHttp() {
   return { ...jest.requireActual<object>('../platform/http'), httpRequest: jest.fn() };
 }
+/** The scene stack: a scene's own pushes (`useScenePush`) land on `Scenes.push` too. */
 export function mockScenes() {
-  return {
-    Scenes: {
-      push: jest.fn(),
-      pushAfter: jest.fn(),
-      back: jest.fn(),
-      backTo: jest.fn(),
-      reset: jest.fn(),
-      replace: jest.fn(),
-    },
+  const Scenes = {
+    push: jest.fn(),
+    back: jest.fn(),
+    backTo: jest.fn(),
+    reset: jest.fn(),
+    replace: jest.fn(),
   };
+  return { Scenes, useScenePush: () => Scenes.push };
 }

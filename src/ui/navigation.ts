@@ -1,3 +1,5 @@
+import { createContext, useCallback, useContext } from 'react';
+
 /**
  * The one scene stack, driven by scene key from anywhere in the app. The scene router
  * registers how to drive its stack once it is ready (`setSceneDriver`): in the browser it
@@ -12,22 +14,20 @@ export interface SceneDriver {
   backTo: (key: string, params?: object) => void;
   /** The key of the route on top. */
   topRouteKey: () => string | undefined;
+  /** The key of the stack's first route. */
+  firstRouteKey: () => string | undefined;
 }
 
 /**
- * How long a pushed scene counts as arriving: its slide-in takes about 350 ms on the phones.
- * A push in that time (the second tap of a quick double tap, on the old scene still under the
- * finger) is ignored, so one tap never gives two screens and two fetches.
+ * The route key of the scene a component is drawn in. Outside the stack (the browser's
+ * Landing drawn before the stack's code arrives) there is none: that screen stands for the
+ * stack's first scene.
  */
-export const PUSH_ARRIVING_MS = 500;
-
-let arrivingUntil = 0;
-/** The route that the last push put on top; a push counts as arriving only while it is on top. */
-let arrivingKey: string | undefined;
+export const SceneKeyContext = createContext<string | undefined>(undefined);
 
 let driver: SceneDriver | null = null;
 // A push asked for before the stack was ready (a tap on the first screen): made when it is.
-let waitingPush: { key: string; params?: object } | null = null;
+let waitingPush: { from: string | undefined; key: string; params?: object } | null = null;
 const waitingListeners = new Set<() => void>();
 function setWaitingPush(next: typeof waitingPush) {
   const changed = (next === null) !== (waitingPush === null);
@@ -44,56 +44,48 @@ export function onPushWaiting(listener: () => void): () => void {
   return () => waitingListeners.delete(listener);
 }
 
-function push(ready: SceneDriver, key: string, params?: object) {
-  const now = Date.now();
-  // Once the stack has moved on (a sign-in swapped it, a scene replaced the new one), the
-  // next push is a new tap, not the second half of the last one.
-  if (now < arrivingUntil && ready.topRouteKey() === arrivingKey) return;
+/**
+ * A push asked by the scene `from`. The second half of a double tap lands on the scene that
+ * the first half covered (still under the finger while the new one slides in): a push asked
+ * by a scene that is no longer on top is ignored, so one tap never gives two scenes, while
+ * any tap on the scene shown counts at once, however soon after its arrival.
+ */
+function pushFrom(ready: SceneDriver, from: string | undefined, key: string, params?: object) {
+  const asker = from ?? ready.firstRouteKey();
+  if (ready.topRouteKey() !== asker) return;
   ready.push(key, params);
-  arrivingUntil = now + PUSH_ARRIVING_MS;
-  arrivingKey = ready.topRouteKey();
 }
 
 /** Called by the scene router when its stack is ready (null when it goes away). */
 export function setSceneDriver(next: SceneDriver | null) {
   driver = next;
-  // A stack just shown has nothing arriving on it.
-  arrivingUntil = 0;
   const waiting = waitingPush;
   setWaitingPush(null);
-  if (next && waiting) push(next, waiting.key, waiting.params);
+  if (next && waiting) pushFrom(next, waiting.from, waiting.key, waiting.params);
+}
+
+/**
+ * The push of the scene this component is drawn in: what its taps and the operations they
+ * start push. An operation that ends in a push keeps its busy state until then, which keeps
+ * a second tap from starting it again; once the new scene is on top, the old one's pushes
+ * are ignored.
+ */
+export function useScenePush(): (key: string, params?: object) => void {
+  const from = useContext(SceneKeyContext);
+  return useCallback(
+    (key: string, params?: object) => {
+      if (driver) pushFrom(driver, from, key, params);
+      else setWaitingPush({ from, key, params });
+    },
+    [from],
+  );
 }
 
 export const Scenes = {
-  push: (key: string, params?: object) => {
-    if (driver) push(driver, key, params);
-    else setWaitingPush({ key, params });
-  },
-  /**
-   * A push that ends an operation rather than answers a tap: the operation's busy state has
-   * already kept a second tap out, and a quick hand must not lose the scene it asked for.
-   */
-  pushAfter: (key: string, params?: object) => {
-    if (!driver) return;
-    driver.push(key, params);
-    arrivingUntil = Date.now() + PUSH_ARRIVING_MS;
-    arrivingKey = driver.topRouteKey();
-  },
+  /** A push the app asks for itself (a forced update), whichever scene is on top. */
+  push: (key: string, params?: object) => driver?.push(key, params),
   replace: (key: string, params?: object) => driver?.replace(key, params),
-  reset: (key: string, params?: object) => {
-    if (!driver) return;
-    // A new stack has nothing arriving on it.
-    arrivingUntil = 0;
-    driver.reset(key, params);
-  },
-  back: () => {
-    if (!driver) return;
-    arrivingUntil = 0;
-    driver.back();
-  },
-  backTo: (key: string, params?: object) => {
-    if (!driver) return;
-    arrivingUntil = 0;
-    driver.backTo(key, params);
-  },
+  reset: (key: string, params?: object) => driver?.reset(key, params),
+  back: () => driver?.back(),
+  backTo: (key: string, params?: object) => driver?.backTo(key, params),
 };

@@ -87,13 +87,23 @@ test('a USSD order with a new address, then a second order to a saved address', 
   await page.getByRole('tab', { name: 'Shop' }).click();
   await expect(page.getByRole('button', { name: 'Checkout' })).toHaveCount(0);
 
-  // the second order starts from the last shipping address, a new one, in the form
+  // the second order, after a restart, starts from the last shipping address, a new one, in
+  // the form; the saved addresses fail to come at first
+  await controls.failEndpoint('/GetAddressesByDistributorId', 'status500');
+  await page.reload();
+  await expect(page.getByText('Distributor ID: ', { exact: false })).toBeVisible();
   await checkout(page, ['Moringa Tea']);
   await expect(page.getByRole('textbox', { name: 'Address Line 1' })).toHaveValue(
     '22 Herbert Macaulay Way',
   );
   await page.getByRole('button', { name: 'List' }).click();
   const cards = page.getByRole('radio');
+  // said so above the last shipping address, with a retry
+  await expect(page.getByText('An error occured, please try again.')).toBeVisible();
+  await expect(cards).toHaveCount(1);
+  await controls.failEndpoint('/GetAddressesByDistributorId', 'none');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('An error occured, please try again.')).toHaveCount(0);
   await expect(cards.first()).toContainText('22 Herbert Macaulay Way');
   await expect(cards).toHaveCount(3);
   await card(page, /14 Allen Avenue/).click();
@@ -268,5 +278,27 @@ test('states, areas and shipping methods that fail to load say so and load on a 
   await controls.failEndpoint('/GetShippingMethods', 'none');
   await page.getByRole('button', { name: 'Try Again' }).click();
   await expect(card(page, /Interstate Courier/)).toContainText('₦3,200.00');
+  expect((await controls.orders()).orders).toHaveLength(0);
+});
+
+test('a fee reply with a negative total is a failure with its retry, and nothing is placed', async ({
+  page,
+  controls,
+}) => {
+  await signIn(page);
+  await checkout(page, ['Moringa Tea']);
+  await page.getByRole('button', { name: 'List' }).click();
+  await card(page, /14 Allen Avenue/).click();
+  await controls.answer('/GetTransactionFee', {
+    body: { Result: true, Response: '', TotalAmount: -1850.5, TransactionCost: 50 },
+  });
+  await methods(page, /Office Pick-up/, /Cash \(Ebills\)/);
+  await expect(page.getByText('An unkown error occured, please try again.')).toBeVisible();
+  await expect(page.getByText(/Total: /)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Continue ' })).toHaveCount(0);
+
+  await controls.realAnswer('/GetTransactionFee');
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByText('Total: ₦600.00')).toBeVisible();
   expect((await controls.orders()).orders).toHaveLength(0);
 });

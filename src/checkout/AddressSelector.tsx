@@ -5,6 +5,7 @@ import { trackEvent, trackScreen } from '../analytics/Analytics';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import type { Fields } from '../service/protocol';
+import { shownText as text } from '../service/text';
 import { Button } from '../ui/Button';
 import { FailureView } from '../ui/FailureView';
 import { Icon } from '../ui/Icons';
@@ -48,7 +49,9 @@ export interface AddressSelectorProps {
   lastShipping: Fields | null;
 }
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+/** The second line of an address card: its area and state, whichever can be shown. */
+const placeLine = (address: FormAddress) =>
+  [text(address.Area), text(address.StateName)].filter((part) => part.trim() !== '').join(' ');
 
 function FieldError({ report, field }: { report: FormReport; field: string }) {
   const result = report.fields[field];
@@ -100,18 +103,25 @@ export function AddressSelector({ title, onSelect, address, lastShipping }: Addr
   };
 
   if (!formShown) {
-    const failedEmpty = saved.failed && !saved.isFetching && list.length === 0;
+    const failed = saved.failed && !saved.isFetching;
+    const retry = () => dispatch(getAddresses());
     return (
       <ScreenLayout header={header}>
-        {failedEmpty ? (
-          <FailureView message={ADDRESSES_FAILED} retryAction={() => dispatch(getAddresses())} />
+        {failed && list.length === 0 ? (
+          <FailureView message={ADDRESSES_FAILED} retryAction={retry} />
         ) : (
           <ScrollView contentContainerStyle={styles.list}>
+            {failed ? (
+              // The saved addresses did not come: the last shipping address alone is not all.
+              <View style={styles.failedHeld}>
+                <FailureView message={ADDRESSES_FAILED} retryAction={retry} />
+              </View>
+            ) : null}
             {list.map((item, i) => (
               <ChoiceCard
                 key={`${text(item.Id)}-${i}`}
                 title={text(item.Address)}
-                lines={[`${text(item.Area)} ${text(item.StateName)}`]}
+                lines={[placeLine(item)]}
                 marked={sameId(item.Id, form.Id)}
                 onPress={() => select({ ...item })}
               >
@@ -209,6 +219,7 @@ export function AddressSelector({ title, onSelect, address, lastShipping }: Addr
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 20 },
+  failedHeld: { marginBottom: 8 },
   edit: { padding: 14 },
   form: { padding: 15, paddingBottom: 40 },
   label: { fontSize: 14, fontWeight: 'bold', color: colors.dark, marginTop: 14, marginBottom: 6 },

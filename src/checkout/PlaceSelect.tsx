@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { shownText } from '../service/text';
 import { colors } from '../ui/theme';
 import { sameId, type Place } from './addresses';
 
@@ -41,7 +42,11 @@ export function PlaceSelect(props: PlaceSelectProps) {
     >
       <Picker.Item label={prompt} value="" />
       {places.map((place) => (
-        <Picker.Item key={String(place.Id)} label={String(place.Name)} value={String(place.Id)} />
+        <Picker.Item
+          key={String(place.Id)}
+          label={shownText(place.Name)}
+          value={String(place.Id)}
+        />
       ))}
     </Picker>
   );

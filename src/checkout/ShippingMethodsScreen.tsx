@@ -4,13 +4,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { trackEvent, trackScreen } from '../analytics/Analytics';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { LoadingOverlay } from '../app/LoadingOverlay';
-import { toDecimal } from '../service/text';
 import { Button } from '../ui/Button';
 import { FailureView } from '../ui/FailureView';
 import { Scenes, useScenePush } from '../ui/navigation';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { sameId } from './addresses';
-import { money as cartMoney } from './cart';
+import { money } from '../service/money';
 import { ChoiceCard } from './ChoiceCard';
 import {
   getShippingMethods,
@@ -24,12 +23,6 @@ import {
 import type { CheckoutRecord } from './records';
 import { isEnrolOf } from './ShippingAddressScreen';
 import { useOperationEnd } from './useOperationEnd';
-
-/** Money as the checkout shows it, for an amount sent as a number or as numeric text. */
-export const money = (value: unknown) => {
-  const amount = toDecimal(value);
-  return cartMoney(Number.isFinite(amount) ? amount : null);
-};
 
 /** The lines to ship: the order's items, or the enrolment's items and then its kit. */
 export function shippingItems(record: CheckoutRecord, isEnrol: boolean): ShippingItem[] {

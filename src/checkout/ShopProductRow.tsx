@@ -6,13 +6,14 @@ import type { OrderItem } from '../service/templates';
 import { Icon } from '../ui/Icons';
 import { useTabShown } from '../ui/tabShown';
 import { borderRadius, colors } from '../ui/theme';
-import { isSoldOut, money, unitPriceOf, type Direction } from './cart';
+import { money } from '../service/money';
+import { shownText } from '../service/text';
+import { isSoldOut, unitPriceOf, type Direction } from './cart';
 import type { Product } from './products';
 
 export const SOLD_OUT = '[SOLD OUT]';
 
-const nameOf = (product: Product) =>
-  product.Name === undefined || product.Name === null ? '' : String(product.Name);
+const nameOf = (product: Product) => shownText(product.Name);
 
 export interface ProductCardProps {
   product: Product;

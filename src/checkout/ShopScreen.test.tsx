@@ -158,17 +158,20 @@ describe('bad catalogue replies', () => {
     expect(screen.getByText('No products are available at the moment.')).toBeOnTheScreen();
   });
 
-  it('a product with an unreadable price, stock or picture is listed and cannot be added', async () => {
+  it('a product with an unreadable or negative price, unreadable stock or no picture is listed and cannot be added', async () => {
     const odd = item(7, 'Odd Oil', 'Nutrition', { UnitPrice: 'call us', Image: undefined });
+    const negative = item(9, 'Minus Balm', 'Nutrition', { UnitPrice: -500 });
     const noStock = item(8, 'Mystery Mix', 'Nutrition', { QuantityOnHand: 'n/a' });
-    fakeService({ '/GetProducts': listReply([odd, noStock, tea]) });
+    fakeService({ '/GetProducts': listReply([odd, negative, noStock, tea]) });
     await show();
     expect(within(row('Odd Oil')).getByText('₦-')).toBeOnTheScreen();
+    expect(within(row('Minus Balm')).getByText('₦-')).toBeOnTheScreen();
     expect(within(row('Mystery Mix')).getByText('[SOLD OUT]')).toBeOnTheScreen();
     tap('Odd Oil');
+    tap('Minus Balm');
     tap('Mystery Mix');
     expect(bar()).toBeNull();
-    expect(trackEvent).toHaveBeenCalledTimes(2);
+    expect(trackEvent).toHaveBeenCalledTimes(3);
   });
 });
 

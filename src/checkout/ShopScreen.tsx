@@ -14,6 +14,7 @@ import { trackEvent, trackScreen } from '../analytics/Analytics';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import { selectEnrolProducts } from '../enrolment/enrolment';
+import { money } from '../service/money';
 import type { OrderItem } from '../service/templates';
 import { FailureView } from '../ui/FailureView';
 import { Icon } from '../ui/Icons';
@@ -27,7 +28,6 @@ import {
   cartTotals,
   categoriesOf,
   filterProducts,
-  money,
   stepQuantity,
   type Direction,
 } from './cart';

@@ -1,4 +1,6 @@
+import { money } from '../service/money';
 import { orderItem } from '../service/templates';
+import { BAD_AMOUNTS } from '../testing/amounts';
 import {
   ALL_CATEGORIES,
   canAdd,
@@ -7,9 +9,9 @@ import {
   categoriesOf,
   filterProducts,
   isSoldOut,
-  money,
   stepQuantity,
   unitBound,
+  unitPriceOf,
 } from './cart';
 import type { Product } from './products';
 
@@ -96,11 +98,18 @@ describe('sold out and unreadable values', () => {
     expect(isSoldOut(product({ QuantityOnHand }))).toBe(soldOut);
   });
 
-  it('a product without a readable price cannot be added and shows no amount', () => {
-    expect(canAdd(product({ UnitPrice: 'n/a' }))).toBe(false);
-    expect(canAdd(product({ UnitPrice: undefined }))).toBe(false);
+  it.each(BAD_AMOUNTS)(
+    'a product priced %s cannot be added and shows no amount',
+    (_, UnitPrice) => {
+      const item = product({ UnitPrice });
+      expect(canAdd(item)).toBe(false);
+      expect(money(unitPriceOf(item))).toBe('₦-');
+    },
+  );
+
+  it('a price of 0, as text or number, is a price', () => {
     expect(canAdd(product({ UnitPrice: '0' }))).toBe(true);
-    expect(money(null)).toBe('₦-');
+    expect(canAdd(product({ UnitPrice: 0 }))).toBe(true);
   });
 });
 

@@ -1,5 +1,6 @@
 import { orderItem, type OrderItem } from '../service/templates';
-import { naira, toDecimal } from '../service/text';
+import { amountOf } from '../service/money';
+import { toDecimal } from '../service/text';
 import type { Product } from './products';
 
 export const ALL_CATEGORIES = 'All Categories';
@@ -18,8 +19,8 @@ export function stockOf(product: Product): number {
 
 export const isSoldOut = (product: Product) => stockOf(product) < 1;
 
-/** The price of one unit, or null when the service sent none that can be read. */
-export const unitPriceOf = (product: Product) => numberOf(product.UnitPrice);
+/** The price of one unit, or null when the service sent none that may be used. */
+export const unitPriceOf = (product: Product) => amountOf(product.UnitPrice);
 
 /**
  * Whether a tap may put the product into the cart: it is in stock, and it has a price, as a
@@ -36,10 +37,6 @@ export function unitBound(product: Product): number {
   const max = Math.trunc(numberOf(product.MaxOrderQty) ?? 0);
   return max === 0 || max > stock ? stock : max;
 }
-
-/** "₦" and the amount with two decimals and commas between thousands; "₦-" for no amount. */
-export const money = (amount: number | null) =>
-  amount === null || !Number.isFinite(amount) ? naira('-') : naira(amount.toFixed(2));
 
 /** A line of `quantity` units of the product, its totals unrounded. */
 export function cartLine(product: Product, Quantity = 1): OrderItem {

@@ -147,23 +147,45 @@ describe('ShippingAddressScreen', () => {
     );
   });
 
-  it('shows the failure view when the saved addresses cannot be loaded, and its retry asks again', async () => {
-    const service = fakeService({ '/GetAddressesByDistributorId': reply('<html>500</html>') });
-    show(
-      <ShippingAddressScreen route={{ params: { isEnrol: false } }} />,
-      { order: buildOrder('1000017') },
-      {
-        lastShippingAddress: { isFetching: false, failed: false, message: null, data: null },
-      },
-    );
+  it.each([
+    ['alone', null, []],
+    ['above the last shipping address', allen, ['14 Allen Avenue, Ikeja Lagos']],
+  ])(
+    'shows a failed load of the saved addresses %s, and its retry asks again',
+    async (_, last, cards) => {
+      const service = fakeService({ '/GetAddressesByDistributorId': reply('<html>500</html>') });
+      show(
+        <ShippingAddressScreen route={{ params: { isEnrol: false } }} />,
+        { order: buildOrder('1000017') },
+        {
+          lastShippingAddress: { isFetching: false, failed: false, message: null, data: last },
+        },
+      );
+      await settle();
+      if (!last) fireEvent.press(screen.getByText('List'));
+      expect(screen.getByText('An error occured, please try again.')).toBeTruthy();
+      expect(screen.queryAllByRole('radio').map((c) => c.props.accessibilityLabel)).toEqual(cards);
+      fakeService({ '/GetAddressesByDistributorId': reply({ LstAddresses: [allen] }) });
+      fireEvent.press(screen.getByText('Retry'));
+      await settle();
+      expect(
+        service.calls.filter((c) => c.url.includes('/GetAddressesByDistributorId')),
+      ).toHaveLength(1);
+      expect(screen.queryByText('An error occured, please try again.')).toBeNull();
+      expect(screen.getAllByRole('radio')).toHaveLength(1);
+    },
+  );
+
+  it('shows the texts of a saved address that can be shown, never a record as text', async () => {
+    const odd = { ...allen, Id: 3103, Address: 4242, Area: { Name: 'Ikeja' } };
+    fakeService({ '/GetAddressesByDistributorId': reply({ LstAddresses: [odd] }) });
+    show(<ShippingAddressScreen route={{ params: { isEnrol: false } }} />, {
+      order: buildOrder('1000017'),
+    });
     await settle();
     fireEvent.press(screen.getByText('List'));
-    expect(screen.getByText('An error occured, please try again.')).toBeTruthy();
-    fireEvent.press(screen.getByText('Retry'));
-    await settle();
-    expect(
-      service.calls.filter((c) => c.url.includes('/GetAddressesByDistributorId')),
-    ).toHaveLength(2);
+    expect(screen.getByRole('radio').props.accessibilityLabel).toBe('4242, Lagos');
+    expect(screen.queryByText(/object Object/)).toBeNull();
   });
 
   it('goes back without an ongoing record', async () => {

@@ -1,5 +1,6 @@
 import { newEnrolment } from '../enrolment/enrolment';
 import { fakeService, reply, transport } from '../testing/fakeHttp';
+import { BAD_AMOUNTS } from '../testing/amounts';
 import { recordingStore } from '../testing/recordingStore';
 import { authState, demoUser } from '../testing/renderWithStore';
 import {
@@ -63,6 +64,13 @@ describe('getShippingMethods', () => {
       'a price that is not a number',
       reply({ Result: true, ShippingMethods: [{ ...EXPRESS, ShippingPrice: 'free' }] }),
     ],
+    [
+      'only methods whose price cannot be charged',
+      reply({
+        Result: true,
+        ShippingMethods: BAD_AMOUNTS.map(([, ShippingPrice]) => ({ ...EXPRESS, ShippingPrice })),
+      }),
+    ],
     ['a hung request', transport('The request timed out.')],
   ])('%s is a failure with the fixed text that keeps the last methods', async (_case, answer) => {
     fakeService({ '/GetShippingMethods': reply({ Result: true, ShippingMethods: [EXPRESS] }) });
@@ -80,6 +88,21 @@ describe('getShippingMethods', () => {
       data: [EXPRESS],
     });
   });
+});
+
+it.each(BAD_AMOUNTS)('a method priced %s is not offered beside sane ones', async (_, price) => {
+  const FREE = { Id: 13, Name: 'Office Pick-up', ShippingPrice: 0 };
+  fakeService({
+    '/GetShippingMethods': reply({
+      Result: true,
+      ShippingMethods: [EXPRESS, { Id: 14, Name: 'Odd', ShippingPrice: price }, FREE],
+    }),
+  });
+  const store = signedIn();
+  const done = store.run(getShippingMethods([{ ProductId: 3, Quantity: 1 }], '25', 108));
+  await jest.advanceTimersByTimeAsync(400);
+  await done;
+  expect(store.state().shippingMethods).toMatchObject({ failed: false, data: [EXPRESS, FREE] });
 });
 
 describe('the shipping and payment choices', () => {

@@ -5,7 +5,7 @@ import type { RootState } from '../app/store';
 import { NO_ONGOING_ENROLMENT } from '../enrolment/enrolment';
 import { serviceCall, sessionLasts } from '../service/serviceCall';
 import { PAYMENT_METHODS } from '../service/templates';
-import { toDecimal } from '../service/text';
+import { amountOf } from '../service/money';
 import { delay, type Thunk } from '../service/thunk';
 import { CheckoutChoiceActionTypes as C } from './choiceTypes';
 import { NO_ONGOING_ORDER } from './order';
@@ -26,7 +26,8 @@ const methodSchema = z.looseObject({
   Id: z.union([z.string(), z.number()]),
   Name: z.string(),
   Description: z.optional(z.nullable(z.string())),
-  ShippingPrice: z.union([z.number(), z.string().check(z.regex(/^\s*-?\d+(\.\d+)?\s*$/))]),
+  /** Read by `amountOf`: a method without a usable price is not offered. */
+  ShippingPrice: z.optional(z.unknown()),
 });
 export type ShippingMethod = z.infer<typeof methodSchema>;
 
@@ -110,11 +111,14 @@ export const getShippingMethods =
       transportText: SHIPPING_METHODS_FAILED,
     });
     if (result.kind === 'dropped') return;
-    if (result.kind === 'failed') {
+    const sent = result.kind === 'ok' ? result.value.ShippingMethods : [];
+    const offered = sent.filter((method) => amountOf(method.ShippingPrice) !== null);
+    // Methods sent but none with a price that may be charged: a failure, with its retry.
+    if (result.kind === 'failed' || (sent.length > 0 && offered.length === 0)) {
       dispatch(failureOf(T.GET_SHIPPING_METHODS_FAILURE, SHIPPING_METHODS_FAILED));
       return;
     }
-    dispatch(successOf(T.GET_SHIPPING_METHODS_SUCCESS, result.value.ShippingMethods));
+    dispatch(successOf(T.GET_SHIPPING_METHODS_SUCCESS, offered));
   };
 
 /**
@@ -142,8 +146,10 @@ export const selectShippingMethod = (method: ShippingMethod, isEnrol: boolean): 
     ShippingProviderId: method.Id,
     DeliveryId: method.Id,
     ShippingMethodName: method.Name,
-    // A price sent as text is kept as its number, so that totals add rather than join.
-    TotalShipping: toDecimal(method.ShippingPrice),
+    // A price sent as text is kept as its number, so that totals add rather than join. Only
+    // offered methods come here; a price that cannot be used is no amount (never 0), which
+    // the order's last check refuses.
+    TotalShipping: amountOf(method.ShippingPrice) ?? NaN,
   }));
 
 /** Sets how the ongoing order (or enrolment) is paid; a card payment has its own status. */

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { naira } from '../service/text';
+import { amountOf } from '../service/money';
+import { naira, shownText as text } from '../service/text';
 import { Icon } from '../ui/Icons';
 import { borderRadius, colors } from '../ui/theme';
 
@@ -10,19 +11,18 @@ export interface WelcomeKitRowProps {
   Image?: unknown;
   UnitPrice?: unknown;
   selected: boolean;
+  /** A kit without a usable price is shown but cannot be chosen. */
+  disabled?: boolean;
   onPress: () => void;
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-/** The price as the service gives it, with commas between thousands and no fixed decimals. */
+/**
+ * The price with commas between thousands and no fixed decimals (numeric text such as
+ * "95000.00" shows the number it holds); "₦-" for a price that cannot be used.
+ */
 export const kitPrice = (value: unknown): string => {
-  const price = text(value).trim();
-  if (price === '') return '';
-  // Numeric text ("95000.00") is shown as the number it holds.
-  const amount = Number(price);
-  return naira(Number.isFinite(amount) ? amount : price);
+  const amount = amountOf(value);
+  return naira(amount === null ? '-' : amount);
 };
 
 /** One welcome kit: its picture, name and price; a chosen kit is framed and ticked. */
@@ -31,6 +31,7 @@ export function WelcomeKitRow({
   Image: image,
   UnitPrice,
   selected,
+  disabled = false,
   onPress,
 }: WelcomeKitRowProps) {
   const name = text(Name);
@@ -39,7 +40,8 @@ export function WelcomeKitRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
-      accessibilityState={{ selected }}
+      accessibilityState={{ selected, disabled }}
+      disabled={disabled}
       onPress={onPress}
       style={[styles.row, selected && styles.selected]}
       testID="welcome-kit-row"

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { trackEvent, trackScreen } from '../analytics/Analytics';
 import { orderItem } from '../service/templates';
+import { BAD_AMOUNTS } from '../testing/amounts';
 import { fakeService, reply, transport, type Answer } from '../testing/fakeHttp';
 import { authState, demoUser, renderWithStore } from '../testing/renderWithStore';
 import { Scenes } from '../ui/navigation';
@@ -91,6 +92,19 @@ describe('WelcomeKitsScreen', () => {
     await tap('Business Builder Kit');
     expect(trackEvent).toHaveBeenCalledTimes(3);
     expect(count('SELECT_WELCOME_KIT_REQUEST')).toBe(2);
+  });
+
+  it.each(BAD_AMOUNTS)('a kit priced %s shows "₦-" and cannot be chosen', async (_, UnitPrice) => {
+    const { store, count } = await show(
+      reply({ Result: true, LstProducts: [starter, { ...builder, UnitPrice }] }),
+    );
+    expect(screen.getByText('₦-')).toBeOnTheScreen();
+    await tap('Business Builder Kit');
+    expect(count('SELECT_WELCOME_KIT_REQUEST')).toBe(0);
+    expect(store.getState().enrolment.data?.welcomeKit).toBeFalsy();
+    expect(trackEvent).not.toHaveBeenCalled();
+    await tap('Starter Welcome Kit');
+    expect(store.getState().enrolment.data?.welcomeKit).toMatchObject({ UnitPrice: 15000 });
   });
 
   it('goes on to the Shop for more products, or straight to the shipping address', async () => {

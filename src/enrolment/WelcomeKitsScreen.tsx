@@ -12,7 +12,7 @@ import { useScenePush } from '../ui/navigation';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { colors } from '../ui/theme';
 import { selectWelcomeKit } from './enrolment';
-import { isChosenKit, kitOrderItem, type WelcomeKit } from './welcomeKit';
+import { canChooseKit, isChosenKit, kitOrderItem, type WelcomeKit } from './welcomeKit';
 import { WelcomeKitRow } from './WelcomeKitRow';
 
 const keyOf = (kit: WelcomeKit, index: number) => `${index}:${String(kit.Id ?? '')}`;
@@ -41,6 +41,7 @@ export function WelcomeKitsScreen() {
   const retry = () => void dispatch(getWelcomeKits());
 
   const _select = (kit: WelcomeKit) => {
+    if (!canChooseKit(kit)) return;
     trackEvent('Welcome Kit', 'Welcome Kit', { ...kit });
     if (!isChosenKit(chosen, kit)) void dispatch(selectWelcomeKit(kitOrderItem(kit)));
   };
@@ -72,6 +73,7 @@ export function WelcomeKitsScreen() {
               Image={item.Image}
               UnitPrice={item.UnitPrice}
               selected={isChosenKit(chosen, item)}
+              disabled={!canChooseKit(item)}
               onPress={() => _select(item)}
             />
           )}

@@ -1,4 +1,5 @@
 import { orderItem } from '../service/templates';
+import { BAD_AMOUNTS } from '../testing/amounts';
 import { isChosenKit, kitOrderItem } from './welcomeKit';
 import { kitPrice } from './WelcomeKitRow';
 
@@ -46,7 +47,10 @@ test.each([
   ['45500', '₦45,500'],
   ['95000.00', '₦95,000'],
   [1250000.5, '₦1,250,000.5'],
-  [undefined, ''],
 ])('a kit of %j is priced %j', (price, shown) => {
   expect(kitPrice(price)).toBe(shown);
+});
+
+test.each(BAD_AMOUNTS)('a kit priced %s shows no amount', (_, price) => {
+  expect(kitPrice(price)).toBe('₦-');
 });

@@ -1,3 +1,4 @@
+import { amountOf } from '../service/money';
 import { orderItem, type OrderItem } from '../service/templates';
 
 /** A kit as the service lists it; only these fields are read. */
@@ -13,13 +14,20 @@ export interface WelcomeKit {
   WarehouseId?: unknown;
 }
 
-/** The chosen kit as the enrolment holds it: an order line of one, priced as the kit. */
+/** Whether the kit may be chosen: only a kit with a usable price can be paid for. */
+export const canChooseKit = (kit: WelcomeKit) => amountOf(kit.UnitPrice) !== null;
+
+/**
+ * The chosen kit as the enrolment holds it: an order line of one, priced as the kit (a
+ * price sent as text kept as its number, so that totals add rather than join).
+ */
 export function kitOrderItem(kit: WelcomeKit): OrderItem {
+  const price = amountOf(kit.UnitPrice) as number;
   return {
     ...orderItem(),
     SkuId: kit.SkuId as OrderItem['SkuId'],
-    UnitPrice: kit.UnitPrice as number,
-    TotalPrice: kit.UnitPrice as number,
+    UnitPrice: price,
+    TotalPrice: price,
     TaxablePrice: kit.TaxablePrice as number,
     QualifyingVolume: kit.QualifyingVolume as number,
     CommissionValue: kit.CommissionValue as number,

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { money } from '../checkout/cart';
 import { copyText } from '../platform/clipboard';
 import { alert, notice } from '../platform/dialogs';
+import { money } from '../service/money';
 import { PAYMENT_METHODS } from '../service/templates';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/theme';

@@ -7,6 +7,7 @@ import { orderItem } from '../service/templates';
 import { fakeService, reply } from '../testing/fakeHttp';
 import { authState, demoUser, renderWithStore } from '../testing/renderWithStore';
 import { Scenes } from '../ui/navigation';
+import { FEE_FAILED } from './orderTotal';
 import { SummaryScreen } from './SummaryScreen';
 import { VerifyPaymentScreen } from './VerifyPaymentScreen';
 
@@ -81,28 +82,52 @@ describe('SummaryScreen', () => {
     });
   });
 
-  it('hides the sections and the total after a failure until "Try Again" gets a fee', async () => {
-    fakeService({ '/GetTransactionFee': reply({ Result: false, Response: '' }) });
-    const order = {
-      ...buildOrder('1'),
-      Items: [item(5, 'Moringa Tea', 500)],
-      ObjSAddress: address,
-      PaymentType: 6,
-      ReStockingFee: 0,
-    };
-    show({ order, isEnrol: false });
-    await act(async () => undefined);
-    expect(screen.getByText('An unkown error occured, please try again.')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Continue ' })).toBeNull();
-    expect(screen.queryByText('DISTRIBUTOR INFO')).toBeNull();
+  it.each([
+    ['a refusal without text', { Result: false, Response: '' }, FEE_FAILED],
+    [
+      'a refusal by an empty Result',
+      { Result: '', Response: 'Fees are closed.' },
+      'Fees are closed.',
+    ],
+    ['a negative total', { Result: true, TotalAmount: -1850.5, TransactionCost: 50 }, FEE_FAILED],
+    ['a negative fee', { Result: true, TotalAmount: 1850.5, TransactionCost: -100 }, FEE_FAILED],
+  ])(
+    'after %s hides the sections and the total until "Try Again" gets a fee',
+    async (_, body, message) => {
+      fakeService({ '/GetTransactionFee': reply(body) });
+      const order = {
+        ...buildOrder('1'),
+        Items: [item(5, 'Moringa Tea', 500)],
+        ObjSAddress: address,
+        PaymentType: 6,
+        ReStockingFee: 0,
+      };
+      show({ order, isEnrol: false });
+      await act(async () => undefined);
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByText(/Total: /)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Continue ' })).toBeNull();
+      expect(screen.queryByText('DISTRIBUTOR INFO')).toBeNull();
 
+      fakeService({
+        '/GetTransactionFee': reply({ Result: true, TotalAmount: 507.5, TransactionCost: 7.5 }),
+      });
+      await act(async () => fireEvent.press(screen.getByText('Try Again')));
+      expect(screen.getByRole('button', { name: 'Continue ' })).toBeTruthy();
+      expect(screen.queryByText('DISTRIBUTOR INFO')).toBeNull();
+      expect(screen.queryByText('ADDRESS INFORMATION')).toBeNull();
+    },
+  );
+
+  it('shows only what can be shown of a field, never a record as text', async () => {
     fakeService({
-      '/GetTransactionFee': reply({ Result: true, TotalAmount: 507.5, TransactionCost: 7.5 }),
+      '/GetTransactionFee': reply({ Result: true, TotalAmount: 17050, TransactionCost: 50 }),
     });
-    await act(async () => fireEvent.press(screen.getByText('Try Again')));
-    expect(screen.getByRole('button', { name: 'Continue ' })).toBeTruthy();
-    expect(screen.queryByText('DISTRIBUTOR INFO')).toBeNull();
-    expect(screen.queryByText('ADDRESS INFORMATION')).toBeNull();
+    const odd = { ...address, Address: 4242, Area: { Name: 'Ikeja' } };
+    show({ order: { ...enrolment, ObjSAddress: odd }, isEnrol: true });
+    await act(async () => undefined);
+    expect(screen.getByText('4242')).toBeTruthy();
+    expect(screen.queryByText(/object Object/)).toBeNull();
   });
 
   it('goes back without a record and asks nothing', async () => {

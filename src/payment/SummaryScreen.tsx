@@ -6,8 +6,9 @@ import { useAppDispatch } from '../app/hooks';
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import type { AddressRecord, CheckoutRecord } from '../checkout/records';
 import type { CallResult } from '../service/serviceCall';
-import { money } from '../checkout/ShippingMethodsScreen';
+import { money } from '../service/money';
 import { GENDERS, PAYMENT_METHODS_INFO } from '../service/templates';
+import { shownText as text } from '../service/text';
 import { Button } from '../ui/Button';
 import { FailureView } from '../ui/FailureView';
 import { Icon } from '../ui/Icons';
@@ -30,7 +31,6 @@ interface FeeState {
   data: OrderTotal | null;
 }
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 const orNA = (value: unknown) => (text(value).trim() === '' ? 'N/A' : text(value));
 
 function Row({ label, value }: { label: string; value: unknown }) {

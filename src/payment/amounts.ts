@@ -1,12 +1,15 @@
 import { format } from 'date-fns';
 
 import type { CheckoutRecord } from '../checkout/records';
+import { amountOf, numericValue } from '../service/money';
+import { isRecord } from '../service/protocol';
 import { PAYMENT_METHODS, servicePaymentType, type OrderItem } from '../service/templates';
 
-const amount = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : parseFloat(String(value));
-  return Number.isFinite(n) ? n : 0;
-};
+/** An amount of money as sums take it: one that cannot be used makes the sum NaN, never 0. */
+const amount = (value: unknown): number => amountOf(value) ?? NaN;
+/** A volume or commission: any number the service sent, none counting as 0. */
+const figure = (value: unknown): number => numericValue(value) ?? 0;
+const usable = (value: unknown) => amountOf(value) !== null;
 
 /** The lines being bought: for an enrolment the welcome kit first, then the items. */
 export function lines(record: CheckoutRecord, isEnrol: boolean): OrderItem[] {
@@ -14,8 +17,8 @@ export function lines(record: CheckoutRecord, isEnrol: boolean): OrderItem[] {
   return isEnrol && record.welcomeKit ? [record.welcomeKit, ...items] : items;
 }
 
-const sum = (items: OrderItem[], field: keyof OrderItem) =>
-  items.reduce((total, item) => total + amount(item[field]), 0);
+const sum = (items: OrderItem[], field: keyof OrderItem, read = amount) =>
+  items.reduce((total, item) => total + read(item[field]), 0);
 
 /** The products' total, the welcome kit included for an enrolment. */
 export const subtotal = (record: CheckoutRecord, isEnrol: boolean) =>
@@ -46,14 +49,14 @@ export function orderRecord(held: CheckoutRecord, placement: Placement): Checkou
   const copy = JSON.parse(JSON.stringify(held)) as CheckoutRecord;
   const bought = lines(copy, isEnrol);
   const OrderDate = format(openedAt, SERVICE_DATE_TIME);
-  const volume = sum(bought, 'QualifyingVolume');
+  const volume = sum(bought, 'QualifyingVolume', figure);
   Object.assign(copy, {
     OrderDate,
     SubTotal: sum(bought, 'TotalPrice'),
     OrderTotal: TotalAmount,
     TotalVolume: volume,
     QualifyVolumen: volume,
-    CommValue: sum(bought, 'CommissionValue'),
+    CommValue: sum(bought, 'CommissionValue', figure),
     ReStockingFee,
   });
   if (isEnrol) {
@@ -67,6 +70,25 @@ export function orderRecord(held: CheckoutRecord, placement: Placement): Checkou
   }
   delete copy.welcomeKit;
   return copy;
+}
+
+/**
+ * The last look at an order before it is sent: each line's prices, the shipping and the fee
+ * are amounts that may be used, their sum is one too, and the total is more than nothing.
+ * An order that fails this is never sent.
+ */
+export function isSaneOrder(record: CheckoutRecord): boolean {
+  const items: unknown[] = Array.isArray(record.Items) ? record.Items : [];
+  if (!items.every((item) => isRecord(item) && [item.UnitPrice, item.TotalPrice].every(usable)))
+    return false;
+  const parts = [record.SubTotal, record.TotalShipping, record.ReStockingFee];
+  if (!parts.every(usable)) return false;
+  const charged =
+    sum(items as OrderItem[], 'TotalPrice') +
+    amount(record.TotalShipping) +
+    amount(record.ReStockingFee);
+  const total = amountOf(record.OrderTotal);
+  return usable(charged) && total !== null && total > 0;
 }
 
 /** The record as the service takes it: USSD under the service's own number. */

@@ -1,18 +1,17 @@
 import * as z from 'zod/mini';
 
+import { amountField, amountOf } from '../service/money';
 import { serviceCall, type CallResult } from '../service/serviceCall';
 import { servicePaymentType } from '../service/templates';
 import type { Thunk } from '../service/thunk';
 
 export const FEE_FAILED = 'An unkown error occured, please try again.';
 
-/** An amount in naira, as a number or as numeric text. */
-const money = z.pipe(
-  z.union([z.number(), z.string().check(z.regex(/^\s*-?\d+(\.\d+)?\s*$/))]),
-  z.transform((value) => (typeof value === 'number' ? value : parseFloat(value))),
-);
-
-const feeReply = z.looseObject({ TotalAmount: money, TransactionCost: money });
+/** A fee that may be charged, and a total that is more than nothing: else the reply is bad. */
+const feeReply = z.looseObject({
+  TotalAmount: z.pipe(amountField, z.number().check(z.positive())),
+  TransactionCost: amountField,
+});
 export interface OrderTotal {
   TotalAmount: number;
   TransactionCost: number;
@@ -25,18 +24,18 @@ export interface OrderTotal {
 export const getOrderTotal =
   (amount: number, paymentType: number | null): Thunk<Promise<CallResult<OrderTotal>>> =>
   async (_dispatch, getState) => {
+    // A cart whose sum cannot be used is not asked about: no fee makes it payable.
+    if (amountOf(amount) === null)
+      return { kind: 'failed', message: FEE_FAILED, reason: 'badData' };
     const result = await serviceCall(getState, {
       endpoint: 'GET_ORDER_TOTAL',
       fields: [{ amount, paymentType: servicePaymentType(paymentType) }],
       schema: feeReply,
       fixed: FEE_FAILED,
-      // Any value of Result that reads as true is a success here, not only `true`.
-      resultOptional: true,
+      // Any value of Result that reads as true is a success here, not only `true`; any
+      // other is a refusal with its own text, whatever else the reply holds.
+      resultTruthy: true,
     });
-    if (result.kind === 'ok' && !result.body.Result) {
-      const response = typeof result.body.Response === 'string' ? result.body.Response : '';
-      return { kind: 'failed', message: response || FEE_FAILED, reason: 'refused' };
-    }
     if (result.kind === 'ok')
       return {
         ...result,

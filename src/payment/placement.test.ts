@@ -2,12 +2,13 @@ import { buildOrder } from '../checkout/order';
 import type { CheckoutRecord } from '../checkout/records';
 import { buildEnrolment } from '../enrolment/enrolment';
 import { orderItem } from '../service/templates';
+import { BAD_AMOUNTS } from '../testing/amounts';
 import { fakeService, reply, transport } from '../testing/fakeHttp';
 import { recordingStore } from '../testing/recordingStore';
 import { authState, demoUser } from '../testing/renderWithStore';
 import { feeAmount, orderRecord, subtotal } from './amounts';
 import { FEE_FAILED, getOrderTotal } from './orderTotal';
-import { order } from './placement';
+import { order, ORDER_NOT_SANE } from './placement';
 
 jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 
@@ -69,18 +70,11 @@ describe('the amount asked about for the fee', () => {
     ['a refusal with its text', reply({ Result: false, Response: 'No fee.' }), 'No fee.'],
     ['a refusal without Response', reply({ Result: false }), FEE_FAILED],
     ['a refusal without text', reply({ Result: 0 }), FEE_FAILED],
+    ['an empty Result with its text', reply({ Result: '', Response: 'Closed.' }), 'Closed.'],
+    ['no Result, with a text', reply({ Response: 'Closed.' }), 'Closed.'],
     ['an HTML page', reply('<html></html>'), FEE_FAILED],
     ['an empty body', reply(''), FEE_FAILED],
-    [
-      'a total that is not a number',
-      reply({ Result: true, TotalAmount: 'abc', TransactionCost: 1 }),
-      FEE_FAILED,
-    ],
-    [
-      'a fee that is not a number',
-      reply({ Result: true, TotalAmount: 100.5, TransactionCost: { amount: 0.5 } }),
-      FEE_FAILED,
-    ],
+    ['a total of nothing', reply({ Result: true, TotalAmount: 0, TransactionCost: 0 }), FEE_FAILED],
     [
       'HTTP 500',
       transport('Request failed with status code 500', 500),
@@ -100,6 +94,29 @@ describe('the amount asked about for the fee', () => {
     });
     expect(store.state().order).toEqual(held);
   });
+});
+
+const insaneFees: [string, object][] = BAD_AMOUNTS.flatMap(([name, value]) => [
+  [`a total ${name}`, { TotalAmount: value, TransactionCost: 0.5 }],
+  [`a fee ${name}`, { TotalAmount: 100.5, TransactionCost: value }],
+]);
+it.each(insaneFees)('a reply with %s is a failure, never an amount', async (_, amounts) => {
+  fakeService({ '/GetTransactionFee': reply({ Result: true, ...amounts }) });
+  await expect(signedIn().run(getOrderTotal(100, 2))).resolves.toEqual({
+    kind: 'failed',
+    message: FEE_FAILED,
+    reason: 'badData',
+  });
+});
+
+it('a cart whose sum cannot be used is not asked about', async () => {
+  const service = fakeService({});
+  const held = { ...anOrder(2), TotalShipping: -1500 };
+  await expect(signedIn().run(getOrderTotal(feeAmount(held, false), 2))).resolves.toMatchObject({
+    kind: 'failed',
+    message: FEE_FAILED,
+  });
+  expect(service.calls).toHaveLength(0);
 });
 
 describe('the record sent', () => {
@@ -139,6 +156,15 @@ describe('the record sent', () => {
   });
 });
 
+/** A record as the placing screen sends it. */
+const placed = (PaymentType: number) =>
+  orderRecord(anOrder(PaymentType), {
+    isEnrol: false,
+    openedAt: new Date(2026, 0, 5, 14, 3, 9),
+    TotalAmount: 11850.25,
+    ReStockingFee: 100,
+  });
+
 describe('order', () => {
   it('sends inKey, cultureName and the record with USSD as 8, and keeps the reply', async () => {
     const service = fakeService({
@@ -146,7 +172,7 @@ describe('order', () => {
       '/Login': reply({ Result: false }),
     });
     const store = signedIn();
-    await store.run(order(anOrder(15)));
+    await store.run(order(placed(15)));
     const body = service.body();
     expect(Object.keys(body)).toEqual(['inKey', 'cultureName', 'orderHeader']);
     expect((body.orderHeader as CheckoutRecord).PaymentType).toBe(8);
@@ -187,13 +213,48 @@ describe('order', () => {
       '/Login': reply({ Result: false }),
     });
     const store = signedIn();
-    await store.run(order(anOrder(2)));
+    await store.run(order(placed(2)));
     fakeService({ '/Order_Insert': answer });
-    await store.run(order(anOrder(2)));
+    await store.run(order(placed(2)));
     expect(store.state().orderCreate).toMatchObject({
       failed: true,
       message,
       data: { LegacyOrder: 7 },
+    });
+  });
+
+  const withLine = (fields: object) => (record: CheckoutRecord) => ({
+    ...record,
+    Items: [record.Items[0], { ...record.Items[1], ...fields }],
+  });
+  const insane: [string, (record: CheckoutRecord) => CheckoutRecord][] = [
+    ...BAD_AMOUNTS.flatMap(([name, value]): [string, (r: CheckoutRecord) => CheckoutRecord][] => [
+      [`a unit price ${name}`, withLine({ UnitPrice: value })],
+      [`a line total ${name}`, withLine({ TotalPrice: value })],
+      [`a shipping price ${name}`, (r) => ({ ...r, TotalShipping: value as number })],
+      [`a fee ${name}`, (r) => ({ ...r, ReStockingFee: value as number })],
+      [`a total ${name}`, (r) => ({ ...r, OrderTotal: value as number })],
+    ]),
+    ['a total of nothing', (r) => ({ ...r, OrderTotal: 0 })],
+    ['a line that is no record', (r) => ({ ...r, Items: [...r.Items, null as never] })],
+    [
+      'lines whose sum is not finite',
+      (r) => {
+        const big = { ...r.Items[0], UnitPrice: Number.MAX_VALUE, TotalPrice: Number.MAX_VALUE };
+        return { ...r, Items: [big, big] };
+      },
+    ],
+  ];
+  it.each(insane)('an order with %s is never sent', async (_, bend) => {
+    const service = fakeService({ '/Order_Insert': reply({ Result: true, LegacyOrder: 7 }) });
+    const store = signedIn();
+    const record = bend(placed(2));
+    await store.run(order(record));
+    expect(service.calls).toHaveLength(0);
+    expect(store.state().orderCreate).toMatchObject({
+      isFetching: false,
+      failed: true,
+      message: ORDER_NOT_SANE,
     });
   });
 });

@@ -7,7 +7,7 @@ import { getUser } from '../service/signin';
 import type { Fields } from '../service/protocol';
 import { serviceCall } from '../service/serviceCall';
 import type { Thunk } from '../service/thunk';
-import { orderHeader } from './amounts';
+import { isSaneOrder, orderHeader } from './amounts';
 
 export const OrderCreateActionTypes = {
   ORDER_REQUEST: 'ORDER_REQUEST',
@@ -18,6 +18,9 @@ const T = OrderCreateActionTypes;
 
 export const NO_REPLY = 'An unknown error occured.';
 export const ORDER_TRANSPORT_FAILED = 'An unknown erorr occured, please try again.';
+/** The ending of an order whose amounts fail the last check: nothing was sent. */
+export const ORDER_NOT_SANE =
+  'This order was not placed: its amounts could not be read. Please go back and try again.';
 
 export interface OrderCreateState {
   isFetching: boolean;
@@ -58,6 +61,10 @@ export const order =
   (record: CheckoutRecord): Thunk<Promise<void>> =>
   async (dispatch, getState) => {
     dispatch({ ...requestOf(T.ORDER_REQUEST), paymentType: record.PaymentType });
+    if (!isSaneOrder(record)) {
+      dispatch(failureOf(T.ORDER_FAILURE, ORDER_NOT_SANE));
+      return;
+    }
     const result = await serviceCall(getState, {
       endpoint: 'NEW_ORDER',
       fields: [{ orderHeader: orderHeader(record) }],

@@ -548,6 +548,11 @@ describe('getUser', () => {
     ['a proxy page with status 200', reply('Service Unavailable'), UNKNOWN],
     ['a success without DistributorId', reply({ Result: true, Name: 'Someone' }), UNKNOWN],
     [
+      'a record of another distributor',
+      reply({ ...distributor, DistributorId: '1000018' }),
+      UNKNOWN,
+    ],
+    [
       'an HTTP 500',
       transport('Request failed with status code 500', 500),
       'Request failed with status code 500',
@@ -561,6 +566,20 @@ describe('getUser', () => {
     expect(store.types()).toEqual(['GET_USER_REQUEST', 'GET_USER_FAILURE']);
     expect(store.state().userStatus).toMatchObject({ isFetching: false, failed: true, message });
     expect(store.state().auth).toEqual(signedIn());
+  });
+
+  test.each([
+    ['00123', 123, false],
+    ['00123', '123', false],
+    ['00123', '00123', true],
+    [123, '123', true],
+  ])('held ID %j, refreshed as %j: taken %s', async (held, sent, taken) => {
+    keepCredentials(sealed(demo));
+    fakeService({ '/Login': reply({ ...distributor, DistributorId: sent }) });
+    const store = recordingStore({ auth: signedIn({ ...signinRecord, DistributorId: held }) });
+    await store.run(getUser());
+    expect(store.state().userStatus).toMatchObject({ failed: !taken });
+    expect(store.state().auth.user?.DistributorId).toBe(taken ? sent : held);
   });
 
   it('changes nothing when the refresh lands after a sign-out', async () => {

@@ -53,6 +53,8 @@ export interface CallSpec<T> {
   transportText?: string;
   /** The endpoint's replies carry no `Result` of their own; a refusal still counts. */
   resultOptional?: boolean;
+  /** Any `Result` that reads as true is a success; false, 0, empty or absent is a refusal. */
+  resultTruthy?: boolean;
 }
 
 /**
@@ -78,7 +80,11 @@ export async function serviceCall<T>(
   if (!body) {
     return { kind: 'failed', message: outcome.empty ? spec.fixed : badData, reason: 'badData' };
   }
-  const refused = spec.resultOptional ? body.Result === false : body.Result !== true;
+  const refused = spec.resultTruthy
+    ? !body.Result
+    : spec.resultOptional
+      ? body.Result === false
+      : body.Result !== true;
   if (refused) {
     const response = typeof body.Response === 'string' ? body.Response : '';
     const message = spec.responseAsIs ? response : response || spec.fixed;

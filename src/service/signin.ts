@@ -2,6 +2,7 @@ import * as z from 'zod/mini';
 
 import { afterScreenDrawn } from '../platform/frames';
 import {
+  distributorIdOf,
   done,
   failure,
   INCORRECT,
@@ -18,6 +19,7 @@ import {
 import { retryWhenOnline } from './connection';
 import { readCredentialRecord, writeCredentialRecord } from './credentials';
 import type { Fields } from './protocol';
+import { idText } from './schemas';
 import { serviceCall, sessionLasts, type CallSpec } from './serviceCall';
 import { settings } from './settings';
 import { AUTH_KEY } from './storageKeys';
@@ -128,6 +130,13 @@ export const getUser = (): Thunk<Promise<void>> => async (dispatch, getState) =>
         if (lasts()) void dispatch(getUser());
       });
     }
+    return;
+  }
+  // A refresh must name the distributor signed in, as the service spells it ("00123" is not
+  // 123): any other record would send the next request out for somebody else.
+  const held = idText(distributorIdOf(getState().auth.user));
+  if (held !== null && idText(distributorIdOf(result.body)) !== held) {
+    dispatch({ type: T.GET_USER_FAILURE, ...failure(UNKNOWN) });
     return;
   }
   dispatch({ type: T.GET_USER_SUCCESS, ...done, user: signinRecord(result.body), offline: false });

@@ -1,6 +1,12 @@
-/** Thousands separators: a comma before every run of digits whose length is a multiple of three. */
+/**
+ * Thousands separators: a comma before every run of digits whose length is a multiple of
+ * three, in the whole part only; the digits after the decimal point are never grouped.
+ */
 export function thousand(value: number | string): string {
-  return String(value).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const text = String(value);
+  const point = text.indexOf('.');
+  const whole = point < 0 ? text : text.slice(0, point);
+  return whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',') + (point < 0 ? '' : text.slice(point));
 }
 
 export function addLeadingZero(value: unknown, width = 2): string {

@@ -39,13 +39,37 @@ const CLOCKS = `
   document.addEventListener('pointerdown', function (e) { window.__pressedAt = e.timeStamp; }, true);
 `;
 
-async function throttledPage(context: BrowserContext): Promise<Page> {
+interface Fetch {
+  startedAt: number;
+  bytes: number;
+  done: boolean;
+}
+
+/** A page on the emulated link, with the requests it sends (by wall-clock start, in ms). */
+async function throttledPage(context: BrowserContext): Promise<Page & { fetches: Fetch[] }> {
+  context.setDefaultTimeout(60_000);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  const fetches = new Map<string, Fetch>();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    fetches.set(event.requestId, { startedAt: event.wallTime * 1000, bytes: 0, done: false });
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const fetch = fetches.get(event.requestId);
+    if (fetch) Object.assign(fetch, { bytes: event.encodedDataLength, done: true });
+  });
+  cdp.on('Network.loadingFailed', (event) => {
+    const fetch = fetches.get(event.requestId);
+    if (fetch) fetch.done = true;
+  });
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', FAST_3G);
   await page.addInitScript({ content: CLOCKS });
-  return page;
+  return Object.assign(page, {
+    get fetches() {
+      return [...fetches.values()];
+    },
+  });
 }
 
 const painted = (page: Page, selector: string, text: string | null) =>
@@ -74,16 +98,23 @@ async function fresh<T>(browser: Browser, run: (context: BrowserContext) => Prom
   }
 }
 
-/** Bytes of the requests the page made from `from` to `to` on its clock, once they ended. */
-async function bytesStartedBetween(page: Page, from: number, to: number): Promise<number> {
-  await page.waitForLoadState('networkidle');
-  return page.evaluate(
-    ([start, end]) =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((entry) => entry.startTime >= start && entry.startTime <= end)
-        .reduce((sum, entry) => sum + entry.transferSize, 0),
-    [from, to] as const,
-  );
+/**
+ * Bytes of the requests the page sent from `from` to `to` on its clock, counted once they
+ * have all ended (at most 30 s later).
+ */
+async function bytesStartedBetween(
+  page: Page & { fetches: Fetch[] },
+  from: number,
+  to: number,
+): Promise<number> {
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  const inWindow = () =>
+    page.fetches.filter((f) => f.startedAt >= origin + from && f.startedAt <= origin + to);
+  const until = Date.now() + 30_000;
+  while (inWindow().some((f) => !f.done) && Date.now() < until) {
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  return inWindow().reduce((sum, f) => sum + f.bytes, 0);
 }
 
 /**

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { copyText } from '../platform/clipboard';
 import { alert, notice } from '../platform/dialogs';
-import { money } from '../service/money';
+import { amountOf, money } from '../service/money';
 import { PAYMENT_METHODS } from '../service/templates';
 import { Button } from '../ui/Button';
 import { colors } from '../ui/theme';
@@ -28,10 +28,6 @@ async function copyAmount(amount: number) {
   else alert(COPY_AMOUNT_BY_HAND, text);
 }
 
-/** A finite, non-negative amount; anything else is not named at all. */
-const sane = (amount: unknown): amount is number =>
-  typeof amount === 'number' && Number.isFinite(amount) && amount >= 0;
-
 /** "label ₦1,234.50" in a confirmation, with a copy action for an amount to transfer. */
 export function AmountLine({
   label,
@@ -42,18 +38,20 @@ export function AmountLine({
   amount: unknown;
   copy?: boolean;
 }) {
-  if (!sane(amount)) return null;
+  const usable = amountOf(amount);
+  // An amount that is no amount is not named at all.
+  if (usable === null) return null;
   return (
     <View style={styles.amount}>
       <Text style={confirmationStyles.text}>
         {label}
-        <Text style={confirmationStyles.bold}>{money(amount)}</Text>
+        <Text style={confirmationStyles.bold}>{money(usable)}</Text>
       </Text>
       {copy ? (
         <Button
           outline
           label="Copy Amount"
-          onPress={() => void copyAmount(amount)}
+          onPress={() => void copyAmount(usable)}
           style={styles.copy}
         />
       ) : null}

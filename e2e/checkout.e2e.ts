@@ -227,7 +227,7 @@ for (const [ending, query, shown, after] of [
   });
 }
 
-test('a placement the service cannot answer shows why, and "Try Again" places it once', async ({
+test('a placement the service cannot answer may have been placed: it says why, and places again only once confirmed', async ({
   page,
   controls,
 }) => {
@@ -238,10 +238,11 @@ test('a placement the service cannot answer shows why, and "Try Again" places it
   await methods(page, /Office Pick-up/, /POS Payment/);
   await controls.failEndpoint('/Order_Insert', 'notjson');
   await placeOrder(page);
-  await expect(heading(page, 'Failure')).toBeVisible();
+  await expect(page.getByText(/so your order may have been placed/)).toBeVisible();
   await expect(page.getByText('An unknown error occured.')).toBeVisible();
   await controls.failEndpoint('/Order_Insert', 'none');
   await page.getByRole('button', { name: 'Try Again' }).click();
+  await page.getByRole('button', { name: 'Place Again' }).click();
   await expect(page.getByText(/please make your payment via POS\./)).toBeVisible();
   expect((await controls.orders()).orders).toHaveLength(1);
 });
@@ -301,4 +302,85 @@ test('a fee reply with a negative total is a failure with its retry, and nothing
   await page.getByRole('button', { name: 'Try Again' }).click();
   await expect(page.getByText('Total: ₦600.00')).toBeVisible();
   expect((await controls.orders()).orders).toHaveLength(0);
+});
+
+test('a placement held past its time limit may have been placed: no second order goes out unasked', async ({
+  page,
+  controls,
+}) => {
+  await page.clock.install();
+  const inserts: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/Order_Insert')) inserts.push(request.url());
+  });
+  await signIn(page);
+  await checkout(page, ['Moringa Tea']);
+  await page.getByRole('button', { name: 'List' }).click();
+  await card(page, /14 Allen Avenue/).click();
+  await methods(page, /Office Pick-up/, /POS Payment/);
+  await controls.failEndpoint('/Order_Insert', 'hang');
+  const total = await page.getByText(/^Total: ₦/).textContent();
+  await placeOrder(page);
+  await expect(page.getByText('Your order is being placed.')).toBeVisible();
+  await page.clock.fastForward('00:21');
+  await expect(page.getByText(/This is taking longer than usual/)).toBeVisible();
+  await page.clock.fastForward('05:00');
+
+  await expect(page.getByText(/so your order may have been placed/)).toBeVisible();
+  await expect(
+    page.getByText(total ?? '-', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByText(/Placing it again may create a second order\./)).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  expect(inserts).toHaveLength(1);
+
+  await controls.failEndpoint('/Order_Insert', 'none');
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await page.getByRole('button', { name: 'Place Again' }).click();
+  await expect(page.getByText(/please make your payment via POS\./)).toBeVisible();
+  expect(inserts).toHaveLength(2);
+  expect((await controls.orders()).orders).toHaveLength(1);
+});
+
+test('in the browser a payment page that did not load says so with "Reload", and leaving names the unpaid order', async ({
+  page,
+  controls,
+}) => {
+  await controls.answer('/GlobalPay/MakePayment.aspx', {
+    status: 500,
+    body: 'Internal Server Error',
+  });
+  await cardOrder(page);
+  await expect(page.getByText('An error occured while loading the webpage.')).toBeVisible();
+  await controls.realAnswer('/GlobalPay/MakePayment.aspx');
+  await page.getByRole('button', { name: 'Reload' }).click();
+  const gateway = page.frameLocator('iframe[title="Payment page"]');
+  await expect(gateway.getByRole('button', { name: 'Pay' })).toBeVisible();
+  await expect(
+    page.getByText('If the payment page does not show, it may not have loaded.'),
+  ).toHaveCount(0);
+
+  // a page the frame cannot read, as the browser's own page of a failed load is
+  const other = new URL(page.url());
+  other.hostname = '127.0.0.1';
+  other.pathname = '/remote-config.json';
+  await gateway.locator('body').evaluate((_, href) => location.replace(href), other.href);
+  await expect(
+    page.getByText('If the payment page does not show, it may not have loaded.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await expect(gateway.getByRole('button', { name: 'Pay' })).toBeVisible();
+  await expect(
+    page.getByText('If the payment page does not show, it may not have loaded.'),
+  ).toHaveCount(0);
+
+  // leaving says that the order stays placed and unpaid
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(
+    page.getByText('Order 58100231 stays placed and unpaid', { exact: false }),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Yes, go back' }).click();
+  await expect(heading(page, 'Summary')).toBeVisible();
+  expect((await controls.orders()).orders).toHaveLength(1);
 });

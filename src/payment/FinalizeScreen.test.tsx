@@ -9,15 +9,16 @@ import { trackEvent } from '../analytics/Analytics';
 import * as Clipboard from 'expo-clipboard';
 
 import { alert, notice } from '../platform/dialogs';
-import type { HttpResult } from '../platform/http';
+import { TIMEOUT_MESSAGE, type HttpResult } from '../platform/http';
 import { openURL } from '../platform/links';
 import type { PageViewProps } from '../platform/webview';
 import { cardPaymentKey } from '../service/storageKeys';
 import { orderItem } from '../service/templates';
-import { deferred, fakeService, reply } from '../testing/fakeHttp';
+import { deferred, fakeService, reply, transport } from '../testing/fakeHttp';
 import { authState, demoUser, renderWithStore } from '../testing/renderWithStore';
 import { Scenes } from '../ui/navigation';
 import { FinalizeScreen } from './FinalizeScreen';
+import { RETRY_TEXT, RETRY_TITLE } from './useFinalize';
 
 jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 jest.mock('../analytics/Analytics', () => ({ trackEvent: jest.fn(), trackScreen: jest.fn() }));
@@ -97,6 +98,11 @@ function show(record: CheckoutRecord, routeParams: object = params, isEnrol = fa
 const inserts = (service: ReturnType<typeof fakeService>) =>
   service.calls.filter((c) => c.url.endsWith('/Order_Insert'));
 const title = () => screen.getByRole('heading').props.children;
+/** The body of the last e-mail to support. */
+const mailBody = () => {
+  const url = String(jest.mocked(openURL).mock.calls.at(-1)?.[0]);
+  return decodeURIComponent(url.split('&body=')[1] ?? '');
+};
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -199,14 +205,97 @@ describe('FinalizeScreen', () => {
     ).toBeTruthy();
   });
 
-  it('does not open the payment page for a reply without an order number', async () => {
-    fakeService({ '/Order_Insert': reply({ Result: true, Response: '' }) });
+  it.each([
+    ['cash', 2, /make a payment with cash/],
+    ['USSD', 15, /make a payment by doing a transfer using/],
+    ['POS', 9, /make your payment via POS\./],
+  ])(
+    'confirms a %s order placed without an order number, without "Order Number: "',
+    async (_case, type, text) => {
+      fakeService({
+        '/Order_Insert': reply({ Result: true, Response: '' }),
+        '/Login': reply({ Result: false }),
+      });
+      show(anOrder(type));
+      await act(async () => undefined);
+      expect(title()).toBe('Success');
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText(/Order Number: /)).toBeNull();
+      expect(screen.queryByText('Try Again')).toBeNull();
+    },
+  );
+
+  it('says that a card order placed without a number is placed and cannot be paid here, with no retry', async () => {
+    const service = fakeService({
+      '/Order_Insert': reply({ Result: true }),
+      '/Login': reply({ Result: false }),
+    });
     show(anOrder(6));
     await act(async () => undefined);
-    expect(title()).toBe('Failure');
-    expect(screen.getByText('An unknown error occured.')).toBeTruthy();
+    expect(title()).toBe('Make Payment');
+    expect(screen.getByText(/has been placed, but its payment could not start/)).toBeTruthy();
+    expect(screen.getByText('₦2,530.00')).toBeTruthy();
     expect(pageView).toBeNull();
+    expect(screen.queryByText('Try Again')).toBeNull();
+    fireEvent.press(screen.getByText('Contact Support'));
+    expect(mailBody()).toMatch(/Total: ₦2,530\.00\nPayment method: Card Payment\nTime: /);
+    expect(inserts(service)).toHaveLength(1);
   });
+
+  it('while the order is on its way says so, and after 20 s that it takes longer than usual', async () => {
+    jest.useFakeTimers();
+    try {
+      fakeService({ '/Order_Insert': () => new Promise<HttpResult>(() => undefined) });
+      show(anOrder(2));
+      expect(screen.getByText('Your order is being placed.')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTimeAsync(19_999));
+      expect(screen.queryByText(/longer than usual/)).toBeNull();
+      await act(async () => jest.advanceTimersByTimeAsync(1));
+      expect(
+        screen.getByText(/still being placed\. This is taking longer than usual/),
+      ).toBeTruthy();
+      pressBack();
+      expect(Scenes.back).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a time-out', transport(TIMEOUT_MESSAGE), TIMEOUT_MESSAGE],
+    ['a connection lost', transport('Network Error'), 'Network Error'],
+  ])(
+    'after %s says the order may have been placed, and places again only once confirmed',
+    async (_case, answer, message) => {
+      const service = fakeService({ '/Order_Insert': answer, '/Login': reply({ Result: false }) });
+      show(anOrder(2));
+      await act(async () => undefined);
+      expect(screen.getByText(/so your order may have been placed/)).toBeTruthy();
+      expect(screen.getByText('₦2,530.00')).toBeTruthy();
+      expect(screen.getByText(message)).toBeTruthy();
+
+      fireEvent.press(screen.getByText('Contact Support'));
+      expect(mailBody()).toContain('Total: ₦2,530.00\nPayment method: Cash (Ebills)');
+      expect(mailBody()).toContain('2 x Moringa Tea: ₦1,000.00');
+
+      fireEvent.press(screen.getByText('Try Again'));
+      const [heading, text, buttons] = jest.mocked(alert).mock.calls[0];
+      expect([heading, text]).toEqual([RETRY_TITLE, RETRY_TEXT]);
+      act(() => buttons?.find((b) => b.text === 'Cancel')?.onPress?.());
+      expect(inserts(service)).toHaveLength(1);
+
+      fakeService({ '/Order_Insert': placed, '/Login': reply({ Result: false }) });
+      fireEvent.press(screen.getByText('Try Again'));
+      await act(async () =>
+        jest
+          .mocked(alert)
+          .mock.calls[1][2]?.find((b) => b.text === 'Place Again')
+          ?.onPress?.(),
+      );
+      expect(title()).toBe('Success');
+      expect(screen.getByText('58100231')).toBeTruthy();
+    },
+  );
 
   it('places nothing without a total, and goes back', async () => {
     const service = fakeService({});
@@ -229,7 +318,7 @@ describe('FinalizeScreen', () => {
     const [heading, text, buttons, options] = jest.mocked(alert).mock.calls[0];
     expect([heading, text, options]).toEqual([
       'Attention',
-      'Are you sure you want to cancel your payment, you will lose the current progress on this payment?',
+      'Are you sure you want to cancel your payment, you will lose the current progress on this payment?\n\nOrder 58100231 stays placed and unpaid: continuing from the summary again places a new order.',
       { cancelable: false },
     ]);
     expect(buttons?.map((b) => [b.text, b.style])).toEqual([

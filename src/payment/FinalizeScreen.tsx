@@ -1,92 +1,79 @@
-import { useEffect, useRef, useState } from 'react';
-import { Platform, Text } from 'react-native';
+import { format } from 'date-fns';
+import { useEffect, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { trackEvent, trackScreen } from '../analytics/Analytics';
+import { trackEvent } from '../analytics/Analytics';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { LoadingOverlay } from '../app/LoadingOverlay';
-import { setLastShipping } from '../checkout/addresses';
+import { money } from '../service/money';
 import { selectCheckoutRecord } from '../checkout/choices';
 import { newOrder } from '../checkout/order';
-import type { CheckoutRecord } from '../checkout/records';
 import { useOperationEnd } from '../checkout/useOperationEnd';
 import { newEnrolment } from '../enrolment/enrolment';
-import { onBackPress } from '../platform/backButton';
-import { alert } from '../platform/dialogs';
+import { openURL } from '../platform/links';
 import { PageView, type WebNavigation } from '../platform/webview';
 import { urlParams } from '../service/protocol';
 import { settings } from '../service/settings';
 import { PAYMENT_METHODS } from '../service/templates';
+import { Button } from '../ui/Button';
 import { FailureView } from '../ui/FailureView';
 import { Icon } from '../ui/Icons';
-import { Scenes, useScenePush } from '../ui/navigation';
+import { Scenes } from '../ui/navigation';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { colors } from '../ui/theme';
-import { orderRecord } from './amounts';
-import { clearCardPayment, writeCardPayment } from './cardPaymentRecord';
+import { lines } from './amounts';
 import { Confirmation, confirmationStyles } from './Confirmation';
-import { OfflineAmount, NewUserName, PaymentDeclined, PaymentNotConfirmed } from './Endings';
-import { checkoutOutcome, isCheckoutPage } from './checkoutPage';
-import { legacyOrderOf, order as placeOrder, selectOrderCreate } from './placement';
+import { NewUserName, OfflineAmount, PaymentDeclined, PaymentNotConfirmed } from './Endings';
+import { isBusy, phaseOf, type Phase } from './finalize';
+import { cartText, methodName, supportMail } from './support';
+import { useFinalize, type FinalizeParams } from './useFinalize';
 
-export type Payment = 'unchanged' | 'in-progress' | 'success' | 'failed' | 'unconfirmed';
-
-interface FinalizeParams {
-  isEnrol?: boolean;
-  TotalAmount?: number;
-  ReStockingFee?: number;
-}
-
-interface WebviewState {
-  url: string | null;
-  loading: boolean;
-  navigationType: string | null;
-  description: string | null;
-}
+export { CANCEL_PAYMENT } from './useFinalize';
+export type { Payment } from './finalize';
 
 export const PAYMENT_FAILED = 'Your payment was not successful.';
 export const PAGE_FAILED = 'An error occured while loading the webpage.';
-export const CANCEL_PAYMENT =
-  'Are you sure you want to cancel your payment, you will lose the current progress on this payment?';
+export const PAGE_UNWATCHED = 'If the payment page does not show, it may not have loaded.';
 const USSD_CODE = '*402*58213047*Amount#';
 
-export type Phase =
-  | 'placing'
-  | 'placementFailed'
-  | 'offline'
-  | 'cardPaying'
-  | 'cardFailed'
-  | 'cardPaid'
-  | 'cardUnconfirmed';
-
-/** The phase of the screen from the placement's slice, the method placed and the payment. */
-export function phaseOf(
-  placement: { isFetching: boolean; failed: boolean },
-  paymentType: unknown,
-  payment: Payment,
-): Phase {
-  if (placement.isFetching) return 'placing';
-  if (placement.failed) return 'placementFailed';
-  if (paymentType !== PAYMENT_METHODS.GLOBAL_PAY) return 'offline';
-  if (payment === 'failed') return 'cardFailed';
-  if (payment === 'success') return 'cardPaid';
-  if (payment === 'unconfirmed') return 'cardUnconfirmed';
-  return 'cardPaying';
-}
-
 const TITLES: Record<Phase, string> = {
+  opening: 'Finalizing',
+  leaving: 'Finalizing',
   placing: 'Finalizing',
   placementFailed: 'Failure',
+  unanswered: 'Attention',
   offline: 'Success',
+  cardUnstartable: 'Make Payment',
   cardPaying: 'Make Payment',
   cardFailed: 'Make Payment',
   cardPaid: 'Payment Complete',
   cardUnconfirmed: 'Make Payment',
 };
-const WITH_BACK: Phase[] = ['placementFailed', 'cardPaying', 'cardFailed', 'cardUnconfirmed'];
+const WITH_BACK: Phase[] = [
+  'placementFailed',
+  'unanswered',
+  'cardPaying',
+  'cardFailed',
+  'cardUnconfirmed',
+];
+
+const wordOf = (isEnrol: boolean) => (isEnrol ? 'enrollment' : 'order');
+
+/** What the busy overlay says while the order is on its way. */
+export const placingText = (isEnrol: boolean, slow: boolean) =>
+  slow
+    ? `Your ${wordOf(isEnrol)} is still being placed. This is taking longer than usual; please stay on this screen.`
+    : `Your ${wordOf(isEnrol)} is being placed.`;
+
+export const unansweredText = (isEnrol: boolean) =>
+  `The service did not answer, so your ${wordOf(isEnrol)} may have been placed. Contact support before placing it again.`;
+
+export const unstartableText = (isEnrol: boolean) =>
+  `Your ${wordOf(isEnrol)} has been placed, but its payment could not start: the service did not give its order number. Contact support to pay for it.`;
 
 /** The text of the 72-hour instructions of an offline method, up to its closing part. */
 export function offlineText(paymentType: unknown, isEnrol: boolean): string {
-  const word = isEnrol ? 'enrollment' : 'order';
+  const word = wordOf(isEnrol);
   const start = `Your ${word} has been created, to complete your ${word} within 72 hours from now, please `;
   if (paymentType === PAYMENT_METHODS.USSD)
     return start + 'make a payment by doing a transfer using';
@@ -131,6 +118,12 @@ function CardPayment({
       renderError={(description, reload) => (
         <PageFailure description={description} reload={reload} />
       )}
+      renderUnwatched={(reload) => (
+        <View style={styles.unwatched}>
+          <Text style={styles.unwatchedText}>{PAGE_UNWATCHED}</Text>
+          <Button outline label="Reload" onPress={reload} style={styles.reload} />
+        </View>
+      )}
     />
   );
 }
@@ -144,105 +137,29 @@ function PageFailure({ description, reload }: { description?: string; reload: ()
   );
 }
 
+/** An ending that is neither a confirmation nor a plain failure: its text and its actions. */
+function Notice({ icon, children }: { icon: 'INFO' | 'WARNING'; children: ReactNode }) {
+  return (
+    <View style={styles.notice}>
+      <Icon name={icon} size={64} color={colors.primary} />
+      {children}
+    </View>
+  );
+}
+
 /**
  * The end of a checkout: places the order once per visit, then shows how to pay offline or
- * opens the card payment page and watches for the gateway's return page.
+ * opens the card payment page and watches for the gateway's return page. The visit's logic is
+ * the machine of `useFinalize`; this screen draws its phases.
  */
 export function FinalizeScreen({ route }: { route: { params?: object } }) {
-  const push = useScenePush();
-  const { isEnrol = false, TotalAmount, ReStockingFee } = (route.params ?? {}) as FinalizeParams;
+  const params = (route.params ?? {}) as FinalizeParams;
+  const finalize = useFinalize(params);
+  const { state, send, isEnrol, TotalAmount, openedAt } = finalize;
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const placement = useAppSelector(selectOrderCreate);
-  const reset = useAppSelector((state) => (isEnrol ? state.resetEnrol : state.resetOrder));
+  const reset = useAppSelector((s) => (isEnrol ? s.resetEnrol : s.resetOrder));
   const newUsername = useAppSelector(selectCheckoutRecord(isEnrol))?.ObjDistributor?.Username;
-  const [openedAt] = useState(() => new Date());
-  const [ready, setReady] = useState(false);
-  const [payment, setPaymentState] = useState<Payment>('unchanged');
-  const [webview, setWebview] = useState<WebviewState>({
-    url: null,
-    loading: false,
-    navigationType: null,
-    description: null,
-  });
-  const paymentNow = useRef<Payment>('unchanged');
-  const urlNow = useRef<string | null>(null);
-  const placing = useRef(false);
-  const sent = useRef(false);
-
-  /** The order number of the placement, as it is now. */
-  const placedOrder = () => legacyOrderOf(store.getState().orderCreate.data);
-
-  const setPayment = (next: Payment) => {
-    paymentNow.current = next;
-    setPaymentState(next);
-  };
-
-  /** Sends the ongoing record, completed, to be placed; the same opening time every attempt. */
-  const _placeOrder = () => {
-    const held = selectCheckoutRecord(isEnrol)(store.getState());
-    // "Try Again" while an attempt is still on its way would place the order twice.
-    if (!held || typeof TotalAmount !== 'number' || placing.current) return;
-    const record: CheckoutRecord = orderRecord(held, {
-      isEnrol,
-      openedAt,
-      TotalAmount,
-      ReStockingFee: typeof ReStockingFee === 'number' ? ReStockingFee : 0,
-    });
-    placing.current = true;
-    void (dispatch(placeOrder(record)) as Promise<void>).finally(() => {
-      placing.current = false;
-    });
-  };
-
-  const _handleOnBack = () => {
-    if (store.getState().orderCreate.isFetching) return true;
-    if (paymentNow.current !== 'in-progress') {
-      Scenes.back();
-      return true;
-    }
-    alert(
-      'Attention',
-      CANCEL_PAYMENT,
-      [
-        {
-          text: 'Yes, go back',
-          style: 'cancel',
-          onPress: () => {
-            // Left in the app: no longer a payment cut short.
-            void dispatch(clearCardPayment(placedOrder() ?? undefined));
-            Scenes.back();
-          },
-        },
-        { text: 'No', onPress: () => undefined },
-      ],
-      { cancelable: false },
-    );
-    return true;
-  };
-  const handleBack = useRef(_handleOnBack);
-  useEffect(() => {
-    handleBack.current = _handleOnBack;
-  });
-
-  useEffect(() => {
-    trackScreen('Order Created');
-    const held = selectCheckoutRecord(isEnrol)(store.getState());
-    // One visit places one order, whatever the drawings; a visit without a total or an
-    // ongoing record places none and goes back. A second Finalize that arrives while the
-    // first one's order is on its way shows that placement rather than sending another.
-    const underWay = store.getState().orderCreate.isFetching;
-    if (!sent.current && typeof TotalAmount === 'number' && held && !underWay) {
-      sent.current = true;
-      _placeOrder();
-    }
-    void (async () => setReady(true))();
-    const unregister = onBackPress(() => handleBack.current());
-    if (typeof TotalAmount !== 'number' || !held) Scenes.back();
-    else dispatch(setLastShipping(held.ObjSAddress));
-    return unregister;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   useOperationEnd(reset, (failed) => {
     if (!failed) Scenes.reset('Home');
@@ -253,70 +170,60 @@ export function FinalizeScreen({ route }: { route: { params?: object } }) {
     dispatch(isEnrol ? newEnrolment() : newOrder());
   };
 
-  const _handleOnCheckoutPage = (url: string) => {
-    const outcome = checkoutOutcome(url);
-    if (outcome.kind === 'pending') return;
-    // Neither paid nor failed: the record stays, so the next sign-in names the order too.
-    if (outcome.kind === 'notConfirmed') {
-      setPayment('unconfirmed');
-      return;
-    }
-    // The gateway has said how the payment ended, and the app has seen it.
-    void dispatch(clearCardPayment(placedOrder() ?? undefined));
-    if (outcome.kind === 'failed') {
-      setPayment('failed');
-      return;
-    }
-    setPayment('success');
-    push('VerifyPayment', {
-      txnref: outcome.txnref,
-      isEnrol,
-      status: true,
-      amount: TotalAmount,
-      legacyOrder: placedOrder(),
-    });
+  /** Writes to support about this visit's order: its lines, total, method and time. */
+  const contactSupport = () => {
+    const held = selectCheckoutRecord(isEnrol)(store.getState());
+    const body = [
+      `Order number: ${state.legacyOrder ?? 'not known'}`,
+      `Total: ${money(typeof TotalAmount === 'number' ? TotalAmount : null)}`,
+      `Payment method: ${methodName(state.paymentType ?? held?.PaymentType)}`,
+      `Time: ${format(openedAt, 'dd/MM/yyyy HH:mm:ss')}`,
+      '',
+      held ? cartText(lines(held, isEnrol)) : '',
+    ].join('\n');
+    const subject =
+      state.legacyOrder === null
+        ? `An ${wordOf(isEnrol)} that may have been placed`
+        : `Order ${state.legacyOrder} could not be paid`;
+    void openURL(supportMail(subject, body)).catch(() => undefined);
   };
 
-  /** Takes a report of the web view and looks at a new address once paying has begun. */
-  const _checkIfPaid = (next: WebviewState) => {
-    setWebview(next);
-    const before = urlNow.current;
-    urlNow.current = next.url;
-    if (!next.url || next.url === before || paymentNow.current !== 'in-progress') return;
-    if (isCheckoutPage(next.url)) _handleOnCheckoutPage(next.url);
-  };
+  const phase = phaseOf(state);
+  if (phase === 'opening') return null;
 
-  const onNavigationStateChange = (navigation: WebNavigation) =>
-    _checkIfPaid({
-      url: navigation.url ?? null,
-      loading: !!navigation.loading,
-      navigationType: navigation.navigationType ?? null,
-      description: navigation.description ?? null,
-    });
-  const onLoadEnd = (navigation: WebNavigation) =>
-    _checkIfPaid({
-      url: navigation.url ?? webview.url,
-      loading: navigation.loading ?? false,
-      navigationType: navigation.navigationType ?? 'unknown',
-      description: navigation.description ?? null,
-    });
-
-  if (!ready) return null;
-
-  // The method placed, not the ongoing record's: that is replaced once "Done" is pressed, and a
-  // Finalize that arrived during another's placement has sent nothing of its own.
-  const paymentType = placement.paymentType;
-  const phase = phaseOf(placement, paymentType, payment);
-  const legacyOrder = legacyOrderOf(placement.data);
-  const busy =
-    placement.isFetching ||
-    (payment === 'in-progress' && (webview.loading || webview.navigationType === 'formsubmit')) ||
-    reset.isFetching;
+  const { legacyOrder, paymentType } = state;
+  const total = (
+    <Text style={styles.text}>
+      {'Total: '}
+      <Text style={confirmationStyles.bold}>
+        {money(typeof TotalAmount === 'number' ? TotalAmount : null)}
+      </Text>
+    </Text>
+  );
 
   let content = null;
   if (phase === 'placementFailed') {
     content = (
-      <FailureView message={placement.message} retryLabel="Try Again" retryAction={_placeOrder} />
+      <FailureView
+        message={state.message}
+        retryLabel="Try Again"
+        retryAction={() => send({ type: 'retryAsked' })}
+      />
+    );
+  } else if (phase === 'unanswered') {
+    content = (
+      <Notice icon="WARNING">
+        <Text style={styles.text}>{unansweredText(isEnrol)}</Text>
+        {total}
+        {state.message ? <Text style={styles.detail}>{state.message}</Text> : null}
+        <Button label="Contact Support" onPress={contactSupport} style={styles.action} />
+        <Button
+          outline
+          label="Try Again"
+          onPress={() => send({ type: 'retryAsked' })}
+          style={styles.action}
+        />
+      </Notice>
     );
   } else if (phase === 'offline') {
     content = (
@@ -335,24 +242,22 @@ export function FinalizeScreen({ route }: { route: { params?: object } }) {
         ) : null}
       </Confirmation>
     );
+  } else if (phase === 'cardUnstartable') {
+    content = (
+      <Notice icon="INFO">
+        <Text style={styles.text}>{unstartableText(isEnrol)}</Text>
+        {total}
+        <Button label="Contact Support" onPress={contactSupport} style={styles.action} />
+        <Button outline label="Done" onPress={_reset} style={styles.action} />
+      </Notice>
+    );
   } else if (phase === 'cardPaying' && legacyOrder) {
     content = (
       <CardPayment
         uri={paymentPage(legacyOrder)}
-        onFirstDraw={() => {
-          if (paymentNow.current !== 'unchanged') return;
-          setPayment('in-progress');
-          // Kept until the app sees the payment end, for when it never does.
-          void dispatch(
-            writeCardPayment({
-              LegacyOrder: legacyOrder,
-              amount: TotalAmount ?? 0,
-              kind: isEnrol ? 'enrolment' : 'order',
-            }),
-          );
-        }}
-        onNavigationStateChange={onNavigationStateChange}
-        onLoadEnd={onLoadEnd}
+        onFirstDraw={() => send({ type: 'pageShown' })}
+        onNavigationStateChange={finalize.onNavigationStateChange}
+        onLoadEnd={finalize.onLoadEnd}
       />
     );
   } else if (phase === 'cardFailed') {
@@ -361,7 +266,7 @@ export function FinalizeScreen({ route }: { route: { params?: object } }) {
         message={PAYMENT_FAILED}
         legacyOrder={legacyOrder}
         isEnrol={isEnrol}
-        onTryAgain={Scenes.back}
+        onTryAgain={() => send({ type: 'backAsked' })}
         onOtherMethod={() => Scenes.backTo('PaymentMethods', { isEnrol })}
       />
     );
@@ -369,6 +274,7 @@ export function FinalizeScreen({ route }: { route: { params?: object } }) {
     content = <PaymentNotConfirmed legacyOrder={legacyOrder} isEnrol={isEnrol} />;
   }
 
+  const placing = state.placement === 'placing';
   return (
     <ScreenLayout
       header={{
@@ -376,14 +282,33 @@ export function FinalizeScreen({ route }: { route: { params?: object } }) {
         leftAction: WITH_BACK.includes(phase)
           ? {
               label: <Icon name="BACK" size={20} color={colors.primary} />,
-              action: () => handleBack.current(),
+              action: () => send({ type: 'backAsked' }),
               accessibilityLabel: 'Back',
             }
           : undefined,
       }}
     >
       {content}
-      {busy ? <LoadingOverlay /> : null}
+      {isBusy(state) || reset.isFetching ? (
+        <LoadingOverlay label={placing ? placingText(isEnrol, state.slow) : undefined} />
+      ) : null}
     </ScreenLayout>
   );
 }
+
+const styles = StyleSheet.create({
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { fontSize: 16, color: colors.dark, textAlign: 'center', marginTop: 14, lineHeight: 22 },
+  detail: { fontSize: 14, color: colors.dark, textAlign: 'center', marginTop: 10 },
+  action: { marginTop: 16, minWidth: 200 },
+  unwatched: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.dark,
+    backgroundColor: colors.gray,
+  },
+  unwatchedText: { flex: 1, color: colors.dark, fontSize: 14 },
+  reload: { marginLeft: 12, minWidth: 100 },
+});

@@ -5,10 +5,10 @@ import { openURL } from '../platform/links';
 import { storage } from '../platform/storage';
 import { selectDistributorId } from '../service/auth';
 import { idText } from '../service/schemas';
-import { settings } from '../service/settings';
 import { cardPaymentKey } from '../service/storageKeys';
 import { readStoredOrNull, writeStored } from '../service/stored';
 import type { Thunk } from '../service/thunk';
+import { supportMail } from './support';
 
 /**
  * A card payment that the app saw open and has not seen end. The order is placed before the
@@ -32,9 +32,7 @@ export const unconfirmedText = (legacyOrder: string) =>
 
 /** The e-mail to support about the order, its number in the subject. */
 export const supportMailAddress = (legacyOrder: string) =>
-  `mailto:${settings.supportEmail}?subject=${encodeURIComponent(
-    `Card payment for order ${legacyOrder} not confirmed`,
-  )}`;
+  supportMail(`Card payment for order ${legacyOrder} not confirmed`);
 
 /** Opens an e-mail to support about the order; a phone without mail leaves it at that. */
 export const mailSupport = (legacyOrder: string) =>

@@ -1,16 +1,32 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { alert } from '../platform/dialogs';
+import { TIMEOUT_MESSAGE, type HttpResult } from '../platform/http';
+import { openURL } from '../platform/links';
 import { buildOrder } from '../checkout/order';
 import type { CheckoutRecord } from '../checkout/records';
 import { buildEnrolment } from '../enrolment/enrolment';
 import { orderItem } from '../service/templates';
 import { BAD_AMOUNTS } from '../testing/amounts';
-import { fakeService, reply, transport } from '../testing/fakeHttp';
+import { deferred, fakeService, reply, transport } from '../testing/fakeHttp';
 import { recordingStore } from '../testing/recordingStore';
 import { authState, demoUser } from '../testing/renderWithStore';
 import { feeAmount, orderRecord, subtotal } from './amounts';
 import { FEE_FAILED, getOrderTotal } from './orderTotal';
-import { order, ORDER_NOT_SANE } from './placement';
+import {
+  legacyOrderOf,
+  NO_REPLY,
+  order,
+  ORDER_NOT_SANE,
+  ORDER_TRANSPORT_FAILED,
+} from './placement';
+import { placementEndingText, readPlacementEndings, remindOfPlacements } from './placementEnding';
 
 jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
+jest.mock('../platform/dialogs', () => ({ alert: jest.fn() }));
+jest.mock('../platform/links', () => ({ openURL: jest.fn(async () => true) }));
+
+const HTTP = (status: number) => `Request failed with status code ${status}`;
 
 const signedIn = () => recordingStore({ auth: authState(demoUser, { session: 3 }) });
 const line = (ProductId: number, Quantity: number, unit: number) => ({
@@ -187,40 +203,126 @@ describe('order', () => {
   });
 
   it.each([
-    ['a refusal', reply({ Result: false, Response: 'Out of stock.' }), 'Out of stock.'],
-    ['a refusal without text', reply({ Result: false, Response: '' }), 'An unknown error occured.'],
-    ['no body', reply(''), 'An unknown error occured.'],
-    ['an HTML page', reply('<html>502</html>'), 'An unknown error occured.'],
-    ['no order number', reply({ Result: true, Response: '' }), 'An unknown error occured.'],
-    [
-      'an order number of the wrong kind',
-      reply({ Result: true, LegacyOrder: { n: 1 } }),
-      'An unknown error occured.',
-    ],
-    [
-      'HTTP 500',
-      transport('Request failed with status code 500', 500),
-      'Request failed with status code 500',
-    ],
-    [
-      'a transport failure without text',
-      transport(''),
-      'An unknown erorr occured, please try again.',
-    ],
-  ])('%s is a failure that keeps the last order number', async (_case, answer, message) => {
-    fakeService({
-      '/Order_Insert': reply({ Result: true, LegacyOrder: 7 }),
-      '/Login': reply({ Result: false }),
-    });
+    ['a refusal', reply({ Result: false, Response: 'Out of stock.' }), 'refused', 'Out of stock.'],
+    ['a refusal without text', reply({ Result: false, Response: '' }), 'refused', NO_REPLY],
+    ['a request turned away (HTTP 400)', transport(HTTP(400), 400), 'refused', HTTP(400)],
+    ['a time-out', transport(TIMEOUT_MESSAGE), 'unanswered', TIMEOUT_MESSAGE],
+    ['a connection lost', transport('Network Error'), 'unanswered', 'Network Error'],
+    ['a server error (HTTP 500)', transport(HTTP(500), 500), 'unanswered', HTTP(500)],
+    ['a gateway time-out (HTTP 504)', transport(HTTP(504), 504), 'unanswered', HTTP(504)],
+    ['a transport failure without text', transport(''), 'unanswered', ORDER_TRANSPORT_FAILED],
+    ['no body', reply(''), 'unanswered', NO_REPLY],
+    ['a proxy page', reply('<html>502</html>'), 'unanswered', NO_REPLY],
+  ])(
+    '%s is a failure (%s) that keeps the last order number',
+    async (_case, answer, ending, message) => {
+      fakeService({
+        '/Order_Insert': reply({ Result: true, LegacyOrder: 7 }),
+        '/Login': reply({ Result: false }),
+      });
+      const store = signedIn();
+      await store.run(order(placed(2)));
+      fakeService({ '/Order_Insert': answer });
+      await store.run(order(placed(2)));
+      expect(store.state().orderCreate).toMatchObject({
+        failed: true,
+        ending,
+        message,
+        data: { LegacyOrder: 7 },
+      });
+    },
+  );
+
+  it.each([
+    ['no order number', { Result: true, Response: '' }],
+    ['an order number of the wrong kind', { Result: true, LegacyOrder: { n: 1 } }],
+  ])('a success with %s is still a placed order', async (_case, body) => {
+    fakeService({ '/Order_Insert': reply(body), '/Login': reply({ Result: false }) });
     const store = signedIn();
     await store.run(order(placed(2)));
-    fakeService({ '/Order_Insert': answer });
-    await store.run(order(placed(2)));
     expect(store.state().orderCreate).toMatchObject({
-      failed: true,
-      message,
-      data: { LegacyOrder: 7 },
+      failed: false,
+      ending: 'placed',
+      data: body,
     });
+    expect(legacyOrderOf(store.state().orderCreate.data)).toBeNull();
+    expect(store.types()).toContain('GET_USER_REQUEST');
+  });
+});
+
+describe('a placement that ends after its sign-in', () => {
+  const signOutWhile = async (answer: HttpResult, record = anOrder(6)) => {
+    const held = deferred<HttpResult>();
+    fakeService({ '/Order_Insert': () => held.promise });
+    const store = signedIn();
+    const placing = store.run(order({ ...record, OrderTotal: 11850.25 }));
+    store.dispatch({ type: 'LOGOUT_SUCCESS', isLoggedIn: false, user: null, session: null });
+    held.resolve(answer);
+    await placing;
+    expect(store.state().orderCreate).toMatchObject({ isFetching: false, failed: false });
+    return readPlacementEndings('1000017');
+  };
+
+  beforeEach(() => AsyncStorage.clear());
+
+  it.each([
+    [
+      'placed',
+      reply({ Result: true, LegacyOrder: 58100231 }),
+      { ending: 'placed', LegacyOrder: '58100231' },
+      'Your order 58100231 (₦11,850.25, Card Payment) was placed after you signed out. It has not been paid.',
+    ],
+    [
+      'placed without a number',
+      reply({ Result: true }),
+      { ending: 'placed', LegacyOrder: null },
+      'Your order (₦11,850.25, Card Payment) was placed after you signed out. It has not been paid.',
+    ],
+    [
+      'unanswered',
+      transport(TIMEOUT_MESSAGE),
+      { ending: 'unanswered', LegacyOrder: null },
+      'An order you sent before signing out (₦11,850.25, Card Payment) may have been placed: its reply did not reach the app. Contact support before placing it again.',
+    ],
+  ])(
+    'is kept for the distributor when %s, with its amount and method',
+    async (_case, answer, kept, text) => {
+      const [ending, ...more] = await signOutWhile(answer);
+      expect(more).toEqual([]);
+      expect(ending).toMatchObject({ ...kept, amount: 11850.25, PaymentType: 6, kind: 'order' });
+      expect(ending.cart).toBe('2 x 1: ₦9,000.00\n1 x 2: ₦1,250.25');
+      expect(placementEndingText(ending)).toBe(text);
+    },
+  );
+
+  it('is not kept when the service refused it', async () => {
+    expect(await signOutWhile(reply({ Result: false, Response: 'No.' }))).toEqual([]);
+  });
+
+  it('is named at that distributor’s next sign-in only; "OK" forgets it, "Contact Support" keeps it', async () => {
+    await signOutWhile(reply({ Result: true, LegacyOrder: 58100231 }), anEnrolment(2));
+    const [ending] = await readPlacementEndings('1000017');
+    expect(placementEndingText(ending)).toBe(
+      'Your enrollment 58100231 (₦11,850.25, Cash (Ebills)) was placed after you signed out. Its payment is due within 72 hours of when it was placed.',
+    );
+    const someoneElse = recordingStore({
+      auth: authState({ ...demoUser, DistributorId: '1000099' }, { session: 5 }),
+    });
+    await expect(someoneElse.run(remindOfPlacements())).resolves.toEqual([]);
+    expect(alert).not.toHaveBeenCalled();
+
+    await expect(signedIn().run(remindOfPlacements())).resolves.toHaveLength(1);
+    const [title, , buttons] = jest.mocked(alert).mock.calls[0];
+    expect(title).toBe('Attention');
+    expect(buttons?.map((b) => b.text)).toEqual(['Contact Support', 'OK']);
+    buttons?.[0].onPress?.();
+    expect(decodeURIComponent(String(jest.mocked(openURL).mock.calls[0][0]))).toContain(
+      'Order number: 58100231\nTotal: ₦11,850.25\nPayment method: Cash (Ebills)',
+    );
+    expect(await readPlacementEndings('1000017')).toHaveLength(1);
+    buttons?.[1].onPress?.();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(await readPlacementEndings('1000017')).toEqual([]);
   });
 
   const withLine = (fields: object) => (record: CheckoutRecord) => ({

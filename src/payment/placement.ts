@@ -3,11 +3,14 @@ import * as z from 'zod/mini';
 import { createReducer, failureOf, mergeAll, requestOf, successOf } from '../app/createReducer';
 import type { RootState } from '../app/store';
 import type { CheckoutRecord } from '../checkout/records';
+import { selectDistributorId } from '../service/auth';
+import { idText } from '../service/schemas';
 import { getUser } from '../service/signin';
 import type { Fields } from '../service/protocol';
-import { serviceCall } from '../service/serviceCall';
+import { serviceCall, type CallEnding } from '../service/serviceCall';
 import type { Thunk } from '../service/thunk';
 import { isSaneOrder, orderHeader } from './amounts';
+import { keepPlacementEnding, placementEndingOf } from './placementEnding';
 
 export const OrderCreateActionTypes = {
   ORDER_REQUEST: 'ORDER_REQUEST',
@@ -22,10 +25,18 @@ export const ORDER_TRANSPORT_FAILED = 'An unknown erorr occured, please try agai
 export const ORDER_NOT_SANE =
   'This order was not placed: its amounts could not be read. Please go back and try again.';
 
+/**
+ * How the last placement ended: with an order; refused by the service (no order); or
+ * without a reply that can be read, so that the order may exist.
+ */
+export type OrderEnding = 'placed' | 'refused' | 'unanswered';
+
 export interface OrderCreateState {
   isFetching: boolean;
   failed: boolean;
   message: string | null;
+  /** Null while a placement is on its way, and before the first. */
+  ending?: OrderEnding | null;
   /** The last successful reply of the placement, whole. */
   data?: Fields;
   /**
@@ -52,19 +63,43 @@ export function legacyOrderOf(data: Fields | undefined | null): string | null {
   return null;
 }
 
+export type PlacementOutcome =
+  { ending: 'placed'; data: Fields } | { ending: 'refused' | 'unanswered'; message: string };
+
 /**
- * Places `record` with the service. A success holds the whole reply; a reply without an
- * order number cannot be paid or quoted, so it is a failure like a refusal. A refusal
- * without a text of its own says "An unknown error occured." rather than nothing.
+ * What a placement's call says of the order. `Result` true is an order, with or without a
+ * usable number. Only a refusal (`Result` not true in the service's own reply, or an HTTP
+ * status of the 400s, a request the service turned away) says that no order was made. Any
+ * other ending (a time-out, a connection lost, a server or gateway error, a reply that is
+ * not the service's) leaves the order possibly made.
+ */
+export function placementOutcome(ending: CallEnding<Fields>): PlacementOutcome {
+  if (ending.kind === 'ok') return { ending: 'placed', data: ending.body };
+  const turnedAway =
+    ending.reason === 'refused' ||
+    (ending.reason === 'transport' &&
+      !!ending.status &&
+      ending.status >= 400 &&
+      ending.status < 500);
+  return { ending: turnedAway ? 'refused' : 'unanswered', message: ending.message };
+}
+
+/**
+ * Places `record` with the service, once: no retry and no short time limit of its own. A
+ * success holds the whole reply, with or without an order number. A refusal without a text
+ * of its own says "An unknown error occured." rather than nothing. A placement that ends
+ * after its sign-in is kept on the device for that distributor's next sign-in.
  */
 export const order =
   (record: CheckoutRecord): Thunk<Promise<void>> =>
   async (dispatch, getState) => {
-    dispatch({ ...requestOf(T.ORDER_REQUEST), paymentType: record.PaymentType });
+    dispatch({ ...requestOf(T.ORDER_REQUEST), paymentType: record.PaymentType, ending: null });
+    // Never sent: no order can exist, so it ends as a refusal does.
     if (!isSaneOrder(record)) {
-      dispatch(failureOf(T.ORDER_FAILURE, ORDER_NOT_SANE));
+      dispatch({ ...failureOf(T.ORDER_FAILURE, ORDER_NOT_SANE), ending: 'refused' });
       return;
     }
+    const distributorId = idText(selectDistributorId(getState()));
     const result = await serviceCall(getState, {
       endpoint: 'NEW_ORDER',
       fields: [{ orderHeader: orderHeader(record) }],
@@ -72,16 +107,24 @@ export const order =
       fixed: NO_REPLY,
       transportFixed: ORDER_TRANSPORT_FAILED,
     });
-    // The sign-in ended while the order was on its way: the slice is already back at rest.
-    if (result.kind === 'dropped') return;
-    if (result.kind === 'failed') {
-      dispatch(failureOf(T.ORDER_FAILURE, result.message));
+    const outcome = placementOutcome(result.kind === 'dropped' ? result.late : result);
+    if (result.kind === 'dropped') {
+      // The slice is already back at rest; an order that may exist is not forgotten.
+      if (distributorId && outcome.ending !== 'refused')
+        await keepPlacementEnding(
+          distributorId,
+          placementEndingOf(
+            record,
+            outcome.ending,
+            outcome.ending === 'placed' ? legacyOrderOf(outcome.data) : null,
+          ),
+        );
       return;
     }
-    if (legacyOrderOf(result.body) === null) {
-      dispatch(failureOf(T.ORDER_FAILURE, NO_REPLY));
+    if (outcome.ending === 'placed') {
+      dispatch({ ...successOf(T.ORDER_SUCCESS, outcome.data), ending: 'placed' });
+      dispatch(getUser());
       return;
     }
-    dispatch(successOf(T.ORDER_SUCCESS, result.body));
-    dispatch(getUser());
+    dispatch({ ...failureOf(T.ORDER_FAILURE, outcome.message), ending: outcome.ending });
   };

@@ -4,10 +4,12 @@ import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { selectDistributorId } from '../service/auth';
 import { idText } from '../service/schemas';
 import { remindOfCardPayment } from './cardPaymentRecord';
+import { remindOfPlacements } from './placementEnding';
 
 /**
  * Once per sign-in (the one found at start or a new one), as soon as Home is shown, tells the
- * distributor of a card payment that the app did not see end.
+ * distributor of a card payment that the app did not see end, and of a placement that ended
+ * after they signed out.
  */
 export function useCardPaymentReminder(): void {
   const dispatch = useAppDispatch();
@@ -23,5 +25,6 @@ export function useCardPaymentReminder(): void {
     if (!onHome || remindedFor.current === distributorId) return;
     remindedFor.current = distributorId;
     void dispatch(remindOfCardPayment());
+    void dispatch(remindOfPlacements());
   }, [dispatch, distributorId, onHome]);
 }

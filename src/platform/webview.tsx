@@ -23,6 +23,11 @@ export interface PageViewProps {
   renderLoading: () => ReactElement;
   /** The view shown when a page fails to load; `reload` loads it again. */
   renderError: (description: string | undefined, reload: () => void) => ReactElement;
+  /**
+   * Drawn beside a page whose load cannot be watched: in the browser, a frame whose address
+   * cannot be read (another origin, or the browser's own page for a failed load).
+   */
+  renderUnwatched?: (reload: () => void) => ReactElement;
 }
 
 /** A page of the web inside the app, reporting where it goes and when it has loaded. */

@@ -9,33 +9,55 @@ function addressOf(frame: HTMLIFrameElement | null): string | undefined {
   try {
     return frame?.contentWindow?.location.href;
   } catch {
-    return undefined; // another origin: its address cannot be read
+    return undefined; // another origin, or the browser's own error page: it cannot be read
+  }
+}
+
+/** The HTTP status of the page's load, where the browser tells it (same origin only). */
+function statusOf(frame: HTMLIFrameElement | null): number | undefined {
+  try {
+    const [entry] = frame?.contentWindow?.performance.getEntriesByType('navigation') ?? [];
+    const status = (entry as { responseStatus?: unknown } | undefined)?.responseStatus;
+    return typeof status === 'number' && status > 0 ? status : undefined;
+  } catch {
+    return undefined;
   }
 }
 
 /**
  * The browser's page view: an iframe on the payment page. Each load reports the page's
- * address; a form sent from the page is reported as a "formsubmit" before it leaves.
+ * address; a form sent from the page is reported as a "formsubmit" before it leaves. A frame
+ * gives no event for a failed load: a page of our origin that came with an error status is
+ * taken as one, and a page whose address cannot be read is drawn with `renderUnwatched`.
  */
 export function PageView(props: PageViewProps) {
   const { uri, title, onNavigationStateChange, onLoadEnd, renderLoading, renderError } = props;
   const frame = useRef<HTMLIFrameElement>(null);
   const [loading, setLoading] = useState(true);
   const [failure, setFailure] = useState<string | null>(null);
+  const [unwatched, setUnwatched] = useState(false);
   const [generation, setGeneration] = useState(0);
 
   const onLoad = () => {
     const url = addressOf(frame.current);
+    const status = statusOf(frame.current);
+    setLoading(false);
+    setUnwatched(url === undefined);
+    if (status !== undefined && status >= 400) {
+      onLoadEnd({ url, loading: false, navigationType: 'other', failed: true });
+      setFailure('');
+      return;
+    }
     const page = frame.current?.contentDocument;
     page?.addEventListener('submit', () =>
       onNavigationStateChange({ url, loading: true, navigationType: 'formsubmit' }),
     );
-    setLoading(false);
     onNavigationStateChange({ url, loading: false, navigationType: 'other' });
     onLoadEnd({ url, loading: false, navigationType: 'other' });
   };
   const reload = () => {
     setFailure(null);
+    setUnwatched(false);
     setLoading(true);
     setGeneration((n) => n + 1);
   };
@@ -52,6 +74,7 @@ export function PageView(props: PageViewProps) {
         onError={() => setFailure('')}
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
       />
+      {unwatched && props.renderUnwatched ? props.renderUnwatched(reload) : null}
       {loading ? renderLoading() : null}
     </View>
   );

@@ -1,5 +1,6 @@
 import {
   buildCall,
+  PLACEMENT_TIMEOUT_MS,
   callService,
   mergeRequest,
   parseBody,
@@ -79,12 +80,15 @@ describe('building a call', () => {
     expect(Object.keys(body)).toEqual(['inKey', 'cultureName', 'orderHeader']);
     expect(body.orderHeader.MarketId).toBe(101);
     expect(body.orderHeader.PaymentType).toBe(8);
+    // no short limit of its own: the order may still be being created
+    expect('timeoutMs' in call && call.timeoutMs).toBe(PLACEMENT_TIMEOUT_MS);
+    expect(PLACEMENT_TIMEOUT_MS).toBeGreaterThanOrEqual(5 * 60_000);
   });
 
-  it('gives every read the short time limit and leaves the order to the client default', () => {
+  it('gives every read the short time limit and leaves the order its own', () => {
     expect(buildCall('LOGIN', {}).timeoutMs).toBe(20_000);
     expect(buildCall('DOWN_LINE_ACTIVITY', {}).timeoutMs).toBe(20_000);
-    expect(buildCall('NEW_ORDER', {}).timeoutMs).toBeUndefined();
+    expect(buildCall('NEW_ORDER', {}).timeoutMs).toBe(PLACEMENT_TIMEOUT_MS);
   });
 
   it.each([
@@ -139,9 +143,13 @@ describe('callService', () => {
     [
       'an HTTP 500',
       transport('Request failed with status code 500', 500),
-      { kind: 'transport', message: 'Request failed with status code 500' },
+      { kind: 'transport', message: 'Request failed with status code 500', status: 500 },
     ],
-    ['a transport failure without text', transport(''), { kind: 'transport', message: null }],
+    [
+      'a transport failure without text',
+      transport(''),
+      { kind: 'transport', message: null, status: null },
+    ],
   ])('%s', async (_, answer, outcome) => {
     fakeService({ '/GetStates': answer });
     await expect(callService('STATES')).resolves.toEqual(outcome);

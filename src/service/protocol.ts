@@ -75,7 +75,11 @@ export function urlParams(record: Fields): string {
 /** What a service call ends in. A reply's body is null when it is empty or not JSON. */
 export type Outcome =
   | { kind: 'reply'; body: Fields | null; /** The reply had no text at all. */ empty?: boolean }
-  | { kind: 'transport'; message: string | null };
+  | {
+      kind: 'transport';
+      message: string | null;
+      /** Its HTTP status, when it had one. */ status?: number | null;
+    };
 
 /** A JSON record: an object that is neither null nor a list. */
 export const isRecord = (value: unknown): value is Fields =>
@@ -91,22 +95,32 @@ export function parseBody(text: string): Fields | null {
   }
 }
 
+/**
+ * The placement's time limit. An order sent is being created until the service says so: a
+ * short limit would end the wait while the order may still come to exist, and invite a
+ * second one. This one only keeps a dead network from holding the screen for ever.
+ */
+export const PLACEMENT_TIMEOUT_MS = 5 * 60_000;
+
 export function buildCall(endpoint: Endpoint, ...fields: Fields[]) {
   const request = mergeRequest(baseRequest(), ...fields);
   const method = METHODS[endpoint];
   if (endpoint === 'NEW_ORDER') delete request.marketId;
   const address = settings.url + endpoints[endpoint];
-  // Reads end sooner than the client's own limit; the order keeps its own rule, as a slow
-  // reply there may still have placed it.
-  const timeoutMs = endpoint === 'NEW_ORDER' ? undefined : readTimeoutMs();
-  return method === 'GET'
-    ? { method, url: address + urlParams(request), headers, timeoutMs }
-    : { method, url: address, headers, body: JSON.stringify(request), timeoutMs };
+  // Reads end sooner than the client's own limit; the order keeps its own rule.
+  if (method === 'GET') {
+    return { method, url: address + urlParams(request), headers, timeoutMs: readTimeoutMs() };
+  }
+  const body = JSON.stringify(request);
+  return endpoint === 'NEW_ORDER'
+    ? { method, url: address, headers, body, timeoutMs: PLACEMENT_TIMEOUT_MS }
+    : { method, url: address, headers, body, timeoutMs: readTimeoutMs() };
 }
 
 /** Sends one call of `endpoint` with the template and call fields laid over the base fields. */
 export async function callService(endpoint: Endpoint, ...fields: Fields[]): Promise<Outcome> {
   const result = await httpRequest(buildCall(endpoint, ...fields));
-  if (!result.ok) return { kind: 'transport', message: result.message || null };
+  if (!result.ok)
+    return { kind: 'transport', message: result.message || null, status: result.status };
   return { kind: 'reply', body: parseBody(result.text), empty: !result.text.trim() };
 }

@@ -32,6 +32,11 @@ describe('serviceCall', () => {
     expect(result.kind === 'failed' && result.offline === true).toBe(message === 'Network Error');
   });
 
+  it('keeps the HTTP status of a transport failure', async () => {
+    fakeService({ '/GetStates': transport('Busy', 503) });
+    await expect(serviceCall(signedIn().state, spec)).resolves.toMatchObject({ status: 503 });
+  });
+
   it('hands over a payload that fits its shape', async () => {
     fakeService({ '/GetStates': reply({ Result: true, LstStates: [{ Id: 1 }] }) });
     const result = await serviceCall(signedIn().state, spec);
@@ -49,7 +54,7 @@ describe('serviceCall', () => {
     });
   });
 
-  it('drops an answer whose sign-in ended, even when the same distributor is back', async () => {
+  it('drops an answer whose sign-in ended, even when the same distributor is back, and says how it ended', async () => {
     const held = deferred<Awaited<ReturnType<typeof httpRequest>>>();
     fakeService({ '/GetStates': () => held.promise });
     const store = signedIn();
@@ -57,6 +62,6 @@ describe('serviceCall', () => {
     store.dispatch({ type: 'LOGOUT_SUCCESS', isLoggedIn: false, user: null, session: null });
     store.dispatch({ type: 'LOGIN_SUCCESS', isLoggedIn: true, user: demoUser, session: 8 });
     held.resolve(reply({ Result: true, LstStates: [] }));
-    await expect(pending).resolves.toEqual({ kind: 'dropped' });
+    await expect(pending).resolves.toMatchObject({ kind: 'dropped', late: { kind: 'ok' } });
   });
 });

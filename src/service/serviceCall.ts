@@ -1,7 +1,7 @@
 import type * as z from 'zod/mini';
 
 import { NETWORK_MESSAGE } from '../platform/http';
-import { callService, type Endpoint, type Fields } from './protocol';
+import { callService, type Endpoint, type Fields, type Outcome } from './protocol';
 import type { GetState } from './thunk';
 
 /**
@@ -20,17 +20,25 @@ export function sessionLasts(getState: GetState): () => boolean {
   return () => sessionOf(getState) === session;
 }
 
-export type CallResult<T> =
+export type CallEnding<T> =
   | { kind: 'ok'; value: T; body: Fields }
   | {
       kind: 'failed';
       message: string;
       reason: 'transport' | 'refused' | 'badData';
+      /** The HTTP status of a transport failure that had one. */
+      status?: number | null;
       /** No answer for want of a connection (the device is offline, or nothing answered). */
       offline?: boolean;
-    }
-  /** The sign-in that asked ended before the answer came: nothing may be shown or kept. */
-  | { kind: 'dropped' };
+    };
+
+export type CallResult<T> =
+  | CallEnding<T>
+  /**
+   * The sign-in that asked ended before the answer came: nothing may be shown or kept in
+   * the store. `late` is how the call ended, for the rare operation that must not lose it.
+   */
+  | { kind: 'dropped'; late: CallEnding<T> };
 
 export interface CallSpec<T> {
   endpoint: Endpoint;
@@ -69,11 +77,16 @@ export async function serviceCall<T>(
 ): Promise<CallResult<T>> {
   const lasts = sessionLasts(getState);
   const outcome = await callService(spec.endpoint, ...(spec.fields ?? []));
-  if (!lasts()) return { kind: 'dropped' };
+  const ending = readOutcome(outcome, spec, getState().connection?.offline === true);
+  return lasts() ? ending : { kind: 'dropped', late: ending };
+}
+
+function readOutcome<T>(outcome: Outcome, spec: CallSpec<T>, offlineNow: boolean): CallEnding<T> {
   if (outcome.kind === 'transport') {
     const message = spec.transportText ?? (outcome.message || spec.transportFixed || spec.fixed);
-    const offline = getState().connection?.offline === true || outcome.message === NETWORK_MESSAGE;
-    return { kind: 'failed', message, reason: 'transport', offline };
+    const status = outcome.status ? { status: outcome.status } : {};
+    const offline = offlineNow || outcome.message === NETWORK_MESSAGE;
+    return { kind: 'failed', message, reason: 'transport', ...status, offline };
   }
   const body = outcome.body;
   const badData = spec.badDataFixed ?? spec.fixed;

@@ -1,4 +1,11 @@
-import { areasKey, cardPaymentKey, lastShippingKey, STORE_KEYS, storageKey } from './storageKeys';
+import {
+  areasKey,
+  cardPaymentKey,
+  lastShippingKey,
+  placementKey,
+  STORE_KEYS,
+  storageKey,
+} from './storageKeys';
 
 describe('device store keys', () => {
   test.each([
@@ -15,6 +22,11 @@ describe('device store keys', () => {
       'the unconfirmed card payment of 1000017',
       cardPaymentKey(1000017),
       '@ZelvoraAppStore:cardpayment:1000017',
+    ],
+    [
+      'the placements of 1000017 that ended after a sign-out',
+      placementKey('1000017'),
+      '@ZelvoraAppStore:placement:1000017',
     ],
   ])('%s', (_, key, expected) => expect(key).toBe(expected));
 });

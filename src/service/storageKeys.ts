@@ -8,6 +8,7 @@ export const STORE_KEYS = {
   LAST_SHIPPING: ':lastshipping:user',
   DOWNLINES_INFO: ':donwlines_info',
   CARD_PAYMENT: ':cardpayment:user',
+  PLACEMENT: ':placement:user',
 } as const;
 
 export const storageKey = (suffix: string) => STORE_NAME + suffix;
@@ -24,3 +25,7 @@ export const DOWNLINES_INFO_KEY = storageKey(STORE_KEYS.DOWNLINES_INFO);
 /** The card payment of a distributor that the app saw open but not end. */
 export const cardPaymentKey = (distributorId: string | number) =>
   storageKey(STORE_KEYS.CARD_PAYMENT.replace('user', String(distributorId)));
+
+/** Placements of a distributor that ended after their sign-in did. */
+export const placementKey = (distributorId: string | number) =>
+  storageKey(STORE_KEYS.PLACEMENT.replace('user', String(distributorId)));

@@ -36,7 +36,10 @@ export async function readStored<T>(key: string, schema: z.ZodMiniType<T>): Prom
 }
 
 /** The same, with anything unreadable (the store itself included) read as nothing stored. */
-export async function readStoredOrNull<T>(key: string, schema: z.ZodMiniType<T>): Promise<T | null> {
+export async function readStoredOrNull<T>(
+  key: string,
+  schema: z.ZodMiniType<T>,
+): Promise<T | null> {
   try {
     return await readStored(key, schema);
   } catch {

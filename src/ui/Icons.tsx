@@ -37,6 +37,8 @@ const SYMBOLS = {
   MAIL: 'mail',
   MAIL_OPEN: 'mail-open',
   MORE: 'ellipsis-horizontal',
+  INFO: 'information-circle',
+  WARNING: 'warning',
 } as const;
 
 /** Keys drawn with one glyph on every platform. */

@@ -1,17 +1,18 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, request, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { chooseEncoding } from './compression';
+import { chooseEncoding, precompress } from './compression';
 import { createContext } from './context';
 import { handle, SERVICE_BASE } from './server';
 
 const IN_KEY = 'k';
 const SCRIPT = '/_expo/static/js/web/index-059f2bdd9d62e7171713f5ac5609bba5.js';
 const PICTURE = '/assets/assets/logo.58b96e4f10b152648c1ee0d07819fe29@2x.png';
+const FONT = '/assets/Fonts/Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf';
 const scriptText = 'console.log("the app");\n'.repeat(400);
 const page = `<!DOCTYPE html><html><body>${'<p>Zelvora</p>'.repeat(200)}</body></html>`;
 
@@ -23,6 +24,8 @@ beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'sandbox-static-'));
   mkdirSync(join(root, '_expo/static/js/web'), { recursive: true });
   mkdirSync(join(root, 'assets/assets'), { recursive: true });
+  mkdirSync(join(root, 'assets/Fonts'), { recursive: true });
+  writeFileSync(join(root, FONT), Buffer.alloc(8000, 3));
   writeFileSync(join(root, 'index.html'), page);
   writeFileSync(join(root, SCRIPT), scriptText);
   writeFileSync(join(root, PICTURE), Buffer.alloc(4000, 7));
@@ -93,7 +96,20 @@ describe('the browser build', () => {
     if (encoding) expect(reply.body.length).toBeLessThan(scriptText.length / 10);
   });
 
-  it('keeps pictures as they are, hashed ones (of every density) for a year', async () => {
+  it('serves the copies that the export precompressed', async () => {
+    const html = join(root, 'assets/Fonts/other.html');
+    writeFileSync(html, page);
+    precompress(join(root, 'assets/Fonts'));
+    const copy = readFileSync(`${html}.br`);
+    expect(brotliDecompressSync(copy).toString()).toBe(page);
+    const reply = await get('/assets/Fonts/other.html', { 'Accept-Encoding': 'br' });
+    expect(reply.body.equals(copy)).toBe(true);
+  });
+
+  it('compresses a font, and keeps pictures as they are; hashed ones of every density for a year', async () => {
+    const font = await get(FONT, { 'Accept-Encoding': 'gzip' });
+    expect(font.headers['content-encoding']).toBe('gzip');
+    expect(font.headers['cache-control']).toContain('immutable');
     const reply = await get(PICTURE, { 'Accept-Encoding': 'br' });
     expect(reply.headers['content-encoding']).toBeUndefined();
     expect(reply.headers['cache-control']).toContain('immutable');

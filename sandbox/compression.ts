@@ -1,13 +1,14 @@
 import { createHash } from 'node:crypto';
-import { statSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { basename } from 'node:path';
+import { basename, extname, join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export type Encoding = 'br' | 'gzip';
 
-/** Types worth compressing: text of every kind (pictures and fonts come compressed). */
-const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest\+json|xml))|\+xml|\+json/;
+/** Types worth compressing: text of every kind, and TrueType fonts (pictures come compressed). */
+const COMPRESSIBLE =
+  /^(text\/|application\/(json|javascript|manifest\+json|xml)|font\/(ttf|otf))|\+xml|\+json/;
 
 /** Below this size a reply goes as it is: the saving would not pay for the headers. */
 const MIN_BYTES = 1024;
@@ -36,9 +37,9 @@ function compress(body: Buffer, encoding: Encoding, best: boolean): Buffer {
   if (encoding === 'gzip') return gzipSync(body, { level: best ? 9 : 6 });
   return brotliCompressSync(body, {
     params: {
-      // The build's files are compressed once and kept; a service reply is compressed each time.
-      // Quality 9, not 11: 11 takes seconds on the largest chunk and stalls its first request,
-      // for a few per cent fewer bytes.
+      // The best is for the build's files, compressed once at export time; a reply is compressed
+      // as it goes. Quality 9, not 11: 11 takes seconds on the largest chunk for a few per cent
+      // fewer bytes.
       [constants.BROTLI_PARAM_QUALITY]: best ? 9 : 5,
       [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
     },
@@ -89,6 +90,35 @@ interface BuildFile {
 
 /** The build's files as read, with their tags and compressed forms, until a file changes. */
 const cache = new Map<string, BuildFile>();
+
+const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
+
+/** The compressed copy the export wrote beside `path`, when it is not older than the file. */
+function precompressed(path: string, mtimeMs: number, encoding: Encoding): Buffer | null {
+  const copy = path + SUFFIX[encoding];
+  return existsSync(copy) && statSync(copy).mtimeMs >= mtimeMs ? readFileSync(copy) : null;
+}
+
+/** Text files of a build by extension, as the sandbox types them. */
+const TEXT_FILES = /\.(html|js|css|json|map|webmanifest|ttf|otf|svg)$/;
+
+/**
+ * Writes the best brotli and gzip forms of each text file of the build in `dir` beside it
+ * (`name.br`, `name.gz`), as a static host precompresses, so that serving never waits on them.
+ */
+export function precompress(dir: string) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) precompress(path);
+    else if (TEXT_FILES.test(name) && !['.br', '.gz'].includes(extname(name))) {
+      const body = readFileSync(path);
+      if (body.length < MIN_BYTES) continue;
+      for (const encoding of ['br', 'gzip'] as const) {
+        writeFileSync(path + SUFFIX[encoding], compress(body, encoding, true));
+      }
+    }
+  }
+}
 
 function readBuildFile(path: string): BuildFile {
   const { mtimeMs, size } = statSync(path);
@@ -141,7 +171,8 @@ export function sendBuildFile(res: ServerResponse, path: string, type: string) {
     return;
   }
   sendEncoded(res, 200, headers, file.body, (encoding) => {
-    file.encoded[encoding] ??= compress(file.body, encoding, true);
+    file.encoded[encoding] ??=
+      precompressed(path, file.mtimeMs, encoding) ?? compress(file.body, encoding, false);
     return file.encoded[encoding];
   });
 }

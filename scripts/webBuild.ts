@@ -60,9 +60,10 @@ export function sandboxEnv(port: number): Record<string, string> {
 export type ExportPlatform = 'web' | 'android' | 'ios';
 
 /**
- * `expo export --platform PLATFORM` of the project at `projectRoot` into `out`, unless its
- * inputs and `env` are unchanged since the last export there. Gives `out`. The phones' exports
- * are Hermes bytecode, as their release builds ship it.
+ * `expo export --platform PLATFORM` of the project at `projectRoot` into `out`, then for the
+ * browser the script `webStep` on it, unless its inputs and `env` are unchanged since the last
+ * export there. Gives `out`. The phones' exports are Hermes bytecode, as their release builds
+ * ship it.
  */
 function exportProject(
   projectRoot: string,
@@ -70,7 +71,8 @@ function exportProject(
   out: string,
   env: Record<string, string>,
   log: (line: string) => void,
-  platform: ExportPlatform = 'web',
+  platform: ExportPlatform,
+  webStep?: string,
 ): string {
   const hash = createHash('sha256');
   for (const file of inputs.flatMap(files).sort()) {
@@ -96,6 +98,17 @@ function exportProject(
   if (result.status !== 0) {
     throw new Error(`The ${platform} build failed:\n${result.stdout}\n${result.stderr}`);
   }
+  if (webStep) {
+    const step = spawnSync('npx', ['tsx', join(ROOT, 'scripts', webStep), out], {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+    });
+    if (step.status !== 0) {
+      throw new Error(`The browser build's ${webStep} failed:\n${step.stdout}\n${step.stderr}`);
+    }
+  }
   writeFileSync(stampFile, stamp);
   return out;
 }
@@ -105,7 +118,15 @@ function exportProject(
  * settings are unchanged since the last export there.
  */
 export function buildWeb(port: number, log: (line: string) => void = console.log): string {
-  return exportProject(ROOT, INPUTS, join(ROOT, 'dist', `web-${port}`), sandboxEnv(port), log);
+  return exportProject(
+    ROOT,
+    [...INPUTS, 'scripts/offlineShell.ts', 'sandbox/compression.ts'],
+    join(ROOT, 'dist', `web-${port}`),
+    sandboxEnv(port),
+    log,
+    'web',
+    'offlineShell.ts',
+  );
 }
 
 /** Exports the app for a phone, with the sandbox's settings, into dist/PLATFORM. */
@@ -135,9 +156,11 @@ export function buildBlankNative(
 export function buildBlankWeb(log: (line: string) => void = console.log): string {
   return exportProject(
     join(ROOT, BLANK),
-    [BLANK, 'package-lock.json'],
+    [BLANK, 'package-lock.json', 'sandbox/compression.ts', 'scripts/precompress.ts'],
     join(ROOT, 'dist', 'blank-web'),
     {},
     log,
+    'web',
+    'precompress.ts',
   );
 }

@@ -6,6 +6,7 @@ import { AppRoot } from './AppRoot';
 import { authenticated } from '../service/auth';
 import { migrateDownlineCopy } from '../service/downlineCopy';
 import { installBrowserFocus } from '../ui/focus';
+import { watchConnection } from '../service/connection';
 import { initialSafeArea } from '../ui/initialSafeArea';
 import { makeAppStore } from './appStore';
 
@@ -16,6 +17,7 @@ void store.dispatch(authenticated());
 // A large downline copy kept whole in the key-value store by an earlier version moves to its
 // file, in slices, while the first screen is up.
 migrateDownlineCopy().catch(() => undefined);
+store.dispatch(watchConnection());
 const safeArea = initialSafeArea();
 installBrowserFocus();
 

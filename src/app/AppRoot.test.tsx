@@ -7,6 +7,7 @@ import { httpRequest } from '../platform/http';
 import { storage } from '../platform/storage';
 import { AUTH_KEY } from '../service/auth';
 import { lastShippingKey } from '../service/storageKeys';
+import { fakeConnection } from '../testing/connection';
 import { deferred, fakeService, reply, type Answer } from '../testing/fakeHttp';
 import { demoUser, renderWithStore } from '../testing/renderWithStore';
 import { navigationRef } from './sceneStack';
@@ -60,6 +61,18 @@ describe('start-up', () => {
     expect(await screen.findByRole('button', { name: 'Log In' })).toBeOnTheScreen();
     expect(stack()).toEqual(['Landing']);
     expect(store.getState().route.scene.sceneKey).toBe('Landing');
+  });
+
+  it('shows "No connection" above the scene while the device is offline', async () => {
+    const { store } = renderApp();
+    const connect = fakeConnection((thunk) => store.dispatch(thunk));
+    expect(await screen.findByRole('button', { name: 'Log In' })).toBeOnTheScreen();
+    expect(screen.queryByText('No connection')).toBeNull();
+    act(() => connect(false));
+    expect(screen.getByText('No connection')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Log In' })).toBeOnTheScreen();
+    act(() => connect(true));
+    expect(screen.queryByText('No connection')).toBeNull();
   });
 
   it('opens on Home with a stored sign-in, without asking the service', async () => {

@@ -9,6 +9,7 @@ import {
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { DialogHost, useDialogOpen } from '../platform/dialogs';
+import { registerServiceWorker } from '../platform/serviceWorker';
 import { sceneReachable } from '../ui/navigation';
 import { authenticated, selectAuth } from '../service/auth';
 import { FirstLandingScreen } from '../signin/LandingScreen';
@@ -16,11 +17,13 @@ import { LoginScreen } from '../signin/LoginScreen';
 import { COLUMN_MAX_WIDTH } from '../ui/column';
 import { colors } from '../ui/theme';
 import { unreachable } from '../ui/unreachable';
+import { ConnectionBanner } from './ConnectionBanner';
 import { crashReporter } from './crashReporter';
 import { useAppDispatch, useAppSelector } from './hooks';
 import { selectSceneKey } from './route';
 import { LoadingOverlay } from './LoadingOverlay';
 import { useSceneRouter, whenNotPressing } from './sceneRouterLoader';
+import { WaitingTap } from './WaitingTap';
 
 /** Hands a render error to the crash reporter; there is no fallback screen. */
 export class CrashBoundary extends Component<{ children: ReactNode }, { crashed: boolean }> {
@@ -71,10 +74,14 @@ export function AppRoot() {
     if (stackReachable) sceneReachable();
   }, [stackReachable]);
   // Landing on its own, or the stack with a stored sign-in's first scene.
-  const firstScreenDrawn = !auth.isChecking && (!auth.isLoggedIn || sceneRouter !== null);
+  // Usable: its taps are carried out at once. Only then do the crash SDK and the service
+  // worker's copy of the build load, never sharing the link with what a tap needs.
+  const firstScreenUsable = !auth.isChecking && sceneRouter !== null;
   useEffect(() => {
-    if (firstScreenDrawn) crashReporter.firstScreenDrawn();
-  }, [firstScreenDrawn]);
+    if (!firstScreenUsable) return;
+    crashReporter.firstScreenDrawn();
+    registerServiceWorker();
+  }, [firstScreenUsable]);
   if (auth.isChecking) return null;
   return (
     <CrashBoundary>
@@ -82,23 +89,26 @@ export function AppRoot() {
         <View style={styles.root}>
           {/* behind an open dialog, the app is out of reach */}
           <View style={styles.app} {...unreachable(dialogOpen)}>
-            {sceneRouter ? (
-              // out of reach (and hidden from the page's tests) while covered
-              <View style={styles.root} {...unreachable(stackCovered)}>
-                {createElement(sceneRouter, { loggedIn: auth.isLoggedIn })}
-              </View>
-            ) : null}
-            {firstSceneUp && !auth.isLoggedIn ? (
-              <View style={StyleSheet.absoluteFill}>
-                {firstScene === 'Login' ? (
-                  <LoginScreen onBack={() => setFirstScene('Landing')} />
-                ) : (
-                  <FirstLandingScreen onLogIn={() => setFirstScene('Login')} />
-                )}
-              </View>
-            ) : null}
-            {/* the sign-out wait; during sign-in the Login screen shows its own overlay */}
-            {auth.isFetching && auth.type !== 'LOGIN_REQUEST' ? <LoadingOverlay /> : null}
+            <ConnectionBanner>
+              {sceneRouter ? (
+                // out of reach (and hidden from the page's tests) while covered
+                <View style={styles.root} {...unreachable(stackCovered)}>
+                  {createElement(sceneRouter, { loggedIn: auth.isLoggedIn })}
+                </View>
+              ) : null}
+              {firstSceneUp && !auth.isLoggedIn ? (
+                <View style={StyleSheet.absoluteFill}>
+                  {firstScene === 'Login' ? (
+                    <LoginScreen onBack={() => setFirstScene('Landing')} />
+                  ) : (
+                    <FirstLandingScreen onLogIn={() => setFirstScene('Login')} />
+                  )}
+                </View>
+              ) : null}
+              {/* the sign-out wait; during sign-in the Login screen shows its own overlay */}
+              {auth.isFetching && auth.type !== 'LOGIN_REQUEST' ? <LoadingOverlay /> : null}
+              {sceneRouter ? null : <WaitingTap />}
+            </ConnectionBanner>
           </View>
           <DialogHost />
         </View>

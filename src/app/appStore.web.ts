@@ -2,6 +2,7 @@ import { applyMiddleware, combineReducers, legacy_createStore, type Reducer } fr
 import { thunk } from 'redux-thunk';
 
 import { auth, userStatus } from '../service/auth';
+import { connection } from '../service/connection';
 import type { AnyAction } from './createReducer';
 import { route } from './route';
 import type { AppStore, RootState } from './store';
@@ -13,7 +14,7 @@ let created: AppStore | null = null;
  * reply checks of their operations, come with the scene router's chunk (`completeAppStore`).
  */
 export function makeAppStore(): AppStore {
-  const first = combineReducers({ auth, userStatus, route }) as unknown as Reducer<
+  const first = combineReducers({ auth, userStatus, route, connection }) as unknown as Reducer<
     RootState,
     AnyAction
   >;

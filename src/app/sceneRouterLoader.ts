@@ -6,3 +6,9 @@ export const useSceneRouter = (start: 'now' | 'afterPaint' | null): typeof Scene
 
 /** Runs `swap`: the phones never draw the first screen apart from the stack. */
 export const whenNotPressing = (swap: () => void) => swap();
+
+/** Whether fetching the router failed: never, on the phones. */
+export const useSceneRouterFailed = () => false;
+
+/** Fetches the router now: the phones have it already. */
+export const loadSceneRouter = () => Promise.resolve(SceneRouter);

@@ -7,15 +7,23 @@ type RouterComponent = typeof RouterModule.SceneRouter;
 const RETRY_MS = 1000;
 let loaded: RouterComponent | null = null;
 let loading: Promise<typeof RouterModule> | null = null;
+/** The last fetch of the router's chunk failed (offline, or the build was replaced). */
+let failed = false;
+const listeners = new Set<() => void>();
+const notify = () => listeners.forEach((listener) => listener());
 
 function loadRouterModule(): Promise<typeof RouterModule> {
   loading ??= import('./SceneRouter').then(
     (module) => {
       loaded = module.SceneRouter;
+      failed = false;
+      notify();
       return module;
     },
     (error: unknown) => {
       loading = null;
+      failed = true;
+      notify();
       throw error;
     },
   );
@@ -48,6 +56,20 @@ if (typeof document !== 'undefined') {
   };
   document.addEventListener('pointerup', released, true);
   document.addEventListener('pointercancel', released, true);
+}
+
+/** Whether the last fetch of the router's chunk failed; redrawn as that changes. */
+export function useSceneRouterFailed(): boolean {
+  const [state, setState] = useState(failed);
+  useEffect(() => {
+    const changed = () => setState(failed);
+    listeners.add(changed);
+    changed();
+    return () => {
+      listeners.delete(changed);
+    };
+  }, []);
+  return state;
 }
 
 /** Runs `swap` now, or once the press under way ends (at the latest after a second). */
@@ -83,11 +105,16 @@ export function useSceneRouter(start: 'now' | 'afterPaint' | null): RouterCompon
           if (live) timer = setTimeout(attempt, RETRY_MS);
         },
       );
+    const arrived = () => {
+      if (live && loaded) setRouter(() => loaded);
+    };
+    listeners.add(arrived);
     let frame: number | undefined;
     if (start === 'now') void attempt();
     else frame = requestAnimationFrame(() => (timer = setTimeout(attempt, 0)));
     return () => {
       live = false;
+      listeners.delete(arrived);
       clearTimeout(timer);
       if (frame !== undefined) cancelAnimationFrame(frame);
     };

@@ -9,4 +9,12 @@ let loaded: typeof login | null = null;
  * in, and `loadSignIn` waits for it.
  */
 export const signInOperation = () => loaded;
-export const loadSignIn = () => loadSignInFromRouter().then((operation) => (loaded = operation));
+
+const RETRY_MS = 1000;
+/** The operation once its code is in: a failed fetch (no connection) is tried again. */
+export function loadSignIn(): Promise<typeof login> {
+  return loadSignInFromRouter().then(
+    (operation) => (loaded = operation),
+    () => new Promise<void>((again) => setTimeout(again, RETRY_MS)).then(loadSignIn),
+  );
+}

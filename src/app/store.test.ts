@@ -6,7 +6,8 @@ import { makeStore, slices, type RootState } from './store';
 
 type AnyReducer = (state: unknown, action: Action) => unknown;
 const table = slices as unknown as Record<string, AnyReducer>;
-const KEPT = ['auth', 'route'];
+// the device's connection is no part of a sign-in
+const KEPT = ['auth', 'route', 'connection'];
 const resetSlices = Object.keys(table).filter((name) => !KEPT.includes(name));
 const initialOf = (name: string) => table[name](undefined, { type: '@@test/INIT' });
 
@@ -51,7 +52,7 @@ describe('the store', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    it('puts every reset slice back at its initial state; auth and route keep theirs', async () => {
+    it('puts every reset slice back at its initial state; auth, route and connection keep theirs', async () => {
       const preloaded: Record<string, unknown> = { auth: signedIn };
       for (const name of resetSlices) preloaded[name] = changedFrom(initialOf(name));
       const store = recordingStore(preloaded as Partial<RootState>);

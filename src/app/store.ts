@@ -17,6 +17,7 @@ import {
 import { orderCreate } from '../payment/placement';
 import { resources } from '../resources/resources';
 import { auth, userStatus } from '../service/auth';
+import { connection } from '../service/connection';
 import type { AnyAction } from './createReducer';
 import { route } from './route';
 
@@ -25,6 +26,7 @@ export const slices = {
   auth,
   userStatus,
   route,
+  connection,
   resources,
   downline,
   addresses,

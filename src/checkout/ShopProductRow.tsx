@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OrderItem } from '../service/templates';
 import { Icon } from '../ui/Icons';
 import { DECORATIVE } from '../ui/pictures';
+import { useTabShown } from '../ui/tabShown';
 import { borderRadius, colors } from '../ui/theme';
 import { money } from '../service/money';
 import { shownText } from '../service/text';
@@ -26,7 +27,9 @@ export function ProductCard({ product, selected, onPress }: ProductCardProps) {
   const name = nameOf(product);
   const price = money(unitPriceOf(product));
   const soldOut = isSoldOut(product);
-  const picture = typeof product.Image === 'string' && product.Image ? product.Image : null;
+  const shown = useTabShown();
+  const picture =
+    shown && typeof product.Image === 'string' && product.Image ? product.Image : null;
   return (
     <Pressable
       accessibilityRole="button"

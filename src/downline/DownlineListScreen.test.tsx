@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { trackScreen } from '../analytics/Analytics';
-import { alert } from '../platform/dialogs';
+import { alert, toast } from '../platform/dialogs';
 import { httpRequest, type HttpResult } from '../platform/http';
 import { canOpenURL, openURL } from '../platform/links';
 import { DOWNLINES_INFO_KEY } from '../service/auth';
@@ -12,7 +12,7 @@ import { deferred, fakeService, reply, transport } from '../testing/fakeHttp';
 import { authState, demoUser, renderWithStore } from '../testing/renderWithStore';
 import { Scenes } from '../ui/navigation';
 import { DownlineListScreen } from './DownlineListScreen';
-import { DOWNLINE_FAILED } from './downline';
+import { DOWNLINE_FAILED, DOWNLINE_OFFLINE } from './downline';
 
 jest.mock('expo-font', () => jest.requireActual('../testing/loadedFonts').loadedFonts());
 jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
@@ -21,7 +21,7 @@ jest.mock('../platform/links', () => ({
   openURL: jest.fn(async () => true),
   dial: jest.fn(async () => true),
 }));
-jest.mock('../platform/dialogs', () => ({ alert: jest.fn() }));
+jest.mock('../platform/dialogs', () => ({ alert: jest.fn(), toast: jest.fn() }));
 jest.mock('../analytics/Analytics', () => ({ trackScreen: jest.fn(), trackEvent: jest.fn() }));
 jest.mock('../ui/navigation', () => jest.requireActual('../testing/mocks').mockScenes());
 // The pop-up needs measured layout: here its options show while it is open.
@@ -183,12 +183,13 @@ describe('what the body shows', () => {
   });
 
   it('shows the failure view, not the overlay, when a fetch fails with nothing to show; "Try Again" forces a new one', async () => {
-    const { service } = show(transport('Network Error'));
+    const failure = 'Request failed with status code 500';
+    const { service } = show(transport(failure, 500));
     await settle();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(screen.getByText('Network Error')).toBeTruthy();
+    expect(screen.getByText(failure)).toBeTruthy();
 
-    // a usable copy appears meanwhile: the forced retry must not show it
+    // a usable copy appears meanwhile: the forced retry must not show it (unless offline)
     await AsyncStorage.setItem(
       DOWNLINES_INFO_KEY,
       JSON.stringify({ ...report(three), expiresAt: 1, fetchedAt: 1 }),
@@ -198,7 +199,7 @@ describe('what the body shows', () => {
     await settle();
     expect(service.calls).toHaveLength(2);
     expect(screen.queryByText(/Downloaded at/)).toBeNull();
-    expect(screen.getByText('Network Error')).toBeTruthy();
+    expect(screen.getByText(failure)).toBeTruthy();
   });
 
   it('shows an earlier day’s copy with the bar while fetching, and an enabled "Get New" after a failure', async () => {
@@ -219,7 +220,9 @@ describe('what the body shows', () => {
 
     answer.resolve(transport('Network Error'));
     await settle();
+    // the copy stays on screen; the failure is a notice over it
     expect(screen.queryByText('Network Error')).toBeNull();
+    expect(toast).toHaveBeenCalledWith(DOWNLINE_OFFLINE, true);
     expect(screen.getByText('1234')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Get New' })).toBeEnabled();
 

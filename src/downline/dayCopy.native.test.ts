@@ -10,7 +10,7 @@ import { recordingStore } from '../testing/recordingStore';
 import { DOWNLINE_NOT_KEPT, getDownLines } from './downline';
 
 jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
-jest.mock('../platform/dialogs', () => ({ notice: jest.fn() }));
+jest.mock('../platform/dialogs', () => ({ notice: jest.fn(), toast: jest.fn() }));
 // The phones' file library, over a map of paths to texts.
 jest.mock('expo-file-system', () => {
   const disk = new Map<string, string>();

@@ -7,9 +7,15 @@ import { DOWNLINES_INFO_KEY, logout, type AuthState } from '../service/auth';
 import { settings } from '../service/settings';
 import { deferred, fakeService, reply, transport } from '../testing/fakeHttp';
 import { recordingStore } from '../testing/recordingStore';
-import { DOWNLINE_FAILED, getDownLines, refreshDownlines } from './downline';
+import { fakeConnection } from '../testing/connection';
+import { toast } from '../platform/dialogs';
+import { DOWNLINE_FAILED, DOWNLINE_OFFLINE, getDownLines, refreshDownlines } from './downline';
 
 jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
+jest.mock('../platform/dialogs', () => ({
+  ...jest.requireActual('../platform/dialogs'),
+  toast: jest.fn(),
+}));
 
 const PATH = '/Order_GetDownline_OrderActivity';
 const members = [
@@ -59,6 +65,7 @@ async function fetchAll(store: ReturnType<typeof recordingStore>, force?: unknow
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
+  jest.mocked(toast).mockClear();
   jest.mocked(httpRequest).mockReset();
   await AsyncStorage.clear();
 });
@@ -145,6 +152,46 @@ describe('getDownLines', () => {
     expect(JSON.parse((await AsyncStorage.getItem(DOWNLINES_INFO_KEY)) ?? '')).toEqual(oldCopy);
   });
 
+  it('over a shown copy, a Get New without connection gives a notice and asks again once it is back', async () => {
+    await storeCopy(oldCopy);
+    let online = false;
+    const service = fakeService({
+      [PATH]: () => (online ? reply(report) : transport('Network Error')),
+    });
+    const store = recordingStore(signedIn);
+    const connect = fakeConnection(store.run);
+    await fetchAll(store);
+    connect(false);
+    await fetchAll(store, true);
+    expect(toast).toHaveBeenLastCalledWith(DOWNLINE_OFFLINE, true);
+    expect(store.state().downline).toMatchObject({ failed: true, ReportDownline: oldMembers });
+
+    online = true;
+    connect(true);
+    connect(true);
+    await jest.advanceTimersByTimeAsync(200);
+    expect(service.calls).toHaveLength(3);
+    expect(store.state().downline).toMatchObject({ failed: false, ReportDownline: members });
+  });
+
+  it.each([
+    ["without connection, shows the copy of any day, today's too", 'Network Error', true],
+    [
+      'on another failure, keeps to its rule: no copy of today',
+      'Request failed with status code 500',
+      false,
+    ],
+  ])('%s', async (_, message, shown) => {
+    const today = { ...oldCopy, expiresAt: END_OF_TODAY, fetchedAt: NOW.getTime() - 1000 };
+    await storeCopy(today);
+    fakeService({ [PATH]: transport(message, message === 'Network Error' ? null : 500) });
+    const store = recordingStore(signedIn);
+    await fetchAll(store);
+    expect(store.state().downline.ReportDownline).toEqual(shown ? oldMembers : null);
+    expect(store.state().downline.failed).toBe(true);
+    expect(jest.mocked(toast).mock.calls).toEqual(shown ? [[DOWNLINE_OFFLINE, true]] : []);
+  });
+
   it('replaces a shown copy by the fresh lists and clears fetchedAt', async () => {
     await storeCopy(oldCopy);
     fakeService({ [PATH]: reply(report) });
@@ -167,7 +214,8 @@ describe('getDownLines', () => {
     ['a copy that is null', 'null', undefined],
   ])('never shows %s: only the failure', async (_, copy, force) => {
     await storeCopy(copy);
-    fakeService({ [PATH]: transport('Network Error') });
+    // (a failure for want of connection shows any readable copy, below)
+    fakeService({ [PATH]: transport('Request failed with status code 500', 500) });
     const store = recordingStore(signedIn);
     await fetchAll(store, force);
     expect(store.types()).toEqual(['down_line_request', 'down_line_failure']);

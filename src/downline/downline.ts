@@ -2,8 +2,9 @@ import * as z from 'zod/mini';
 
 import { createReducer } from '../app/createReducer';
 import { merge, mergeAll, operation, type ActionOf } from '../app/operation';
-import { notice } from '../platform/dialogs';
+import { notice, toast } from '../platform/dialogs';
 import { selectDistributorId } from '../service/auth';
+import { retryWhenOnline } from '../service/connection';
 import { readDownlineCopy, writeDownlineCopy, type CopyTimes } from '../service/downlineCopy';
 import { isRecord, type Fields } from '../service/protocol';
 import { idText } from '../service/schemas';
@@ -16,6 +17,7 @@ import { prepareReportSliced } from './members';
 
 export const DOWNLINE_FAILED = 'An unkown error occured, please try again in a moment.';
 export const DOWNLINE_FETCH_DELAY_MS = 100;
+export const DOWNLINE_OFFLINE = 'No connection: the downline shown is the one downloaded earlier.';
 /** The notice of a day copy that the device could not keep; the fresh lists are shown. */
 export const DOWNLINE_NOT_KEPT = 'Your downline could not be saved on this device.';
 
@@ -104,10 +106,12 @@ export function endOfDay(at: Date): number {
 
 /**
  * The stored copy when it may fill the wait: both lists present and fetched on an earlier
- * day than `now`. Anything unreadable counts as no copy.
+ * day than `now` (any day, without a connection: it is all there is). Anything unreadable
+ * counts as no copy.
  */
-async function usableStoredCopy(now: number) {
+async function usableStoredCopy(now: number, anyDay = false) {
   const expired = (expiresAt: unknown) =>
+    anyDay ||
     expiresAt === null ||
     expiresAt === undefined ||
     (typeof expiresAt === 'number' && expiresAt < now);
@@ -172,6 +176,17 @@ export const getDownLines =
     // A refusal or a reply without its lists must not wipe the lists on screen or stored.
     if (result.kind === 'failed') {
       fail(result.message);
+      // Over lists still on screen the failure would pass unseen: it gets a notice.
+      const { ReportDownline, ReportDownlineTotal } = getState().downline;
+      const held = Array.isArray(ReportDownline) && Array.isArray(ReportDownlineTotal);
+      const copy = !held && result.offline ? await usableStoredCopy(now, true) : null;
+      if (copy && lasts()) dispatch(downlineStored(copy));
+      if (held || copy) toast(result.offline ? DOWNLINE_OFFLINE : result.message, true);
+      if (result.offline) {
+        retryWhenOnline('downline', () => {
+          if (lasts()) void dispatch(getDownLines(force));
+        });
+      }
       return;
     }
 

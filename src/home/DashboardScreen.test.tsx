@@ -11,7 +11,7 @@ import { fakeService } from '../testing/fakeHttp';
 import { authState, demoUser, renderWithStore } from '../testing/renderWithStore';
 import { Scenes } from '../ui/navigation';
 import { checkAppVersion, type VersionAnswer } from '../update/checkAppVersion';
-import { DashboardScreen } from './DashboardScreen';
+import { DASHBOARD_OFFLINE, DashboardScreen } from './DashboardScreen';
 import { feedbackAddress } from './feedback';
 import { HomeTabs } from './HomeTabs';
 
@@ -78,6 +78,21 @@ describe('the figures', () => {
     expect(screen.getByText('DASHBOARD')).toBeOnTheScreen();
     expect(trackScreen).toHaveBeenCalledWith('Dashboard');
     expect(count('GET_USER_REQUEST')).toBe(1);
+  });
+
+  it('says the figures are from the last sign-in or refresh while a refresh fails offline', async () => {
+    const { store } = await showDashboard();
+    const dispatch = store.dispatch;
+    expect(screen.queryByText(DASHBOARD_OFFLINE)).toBeNull();
+    act(() => {
+      dispatch({ type: 'GET_USER_FAILURE', isFetching: false, failed: true, offline: true });
+    });
+    expect(screen.getByText(DASHBOARD_OFFLINE)).toBeOnTheScreen();
+    expect(screen.getByText('Distributor ID: 1000017')).toBeOnTheScreen();
+    act(() => {
+      dispatch({ type: 'GET_USER_SUCCESS', user: demoUser, failed: false, offline: false });
+    });
+    expect(screen.queryByText(DASHBOARD_OFFLINE)).toBeNull();
   });
 
   it.each([

@@ -5,7 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { trackScreen } from '../analytics/Analytics';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { selectSceneKey } from '../app/route';
-import { selectUser } from '../service/auth';
+import { screenDrawn } from '../platform/frames';
+import { selectUser, selectUserStatus } from '../service/auth';
 import { getUser } from '../service/signin';
 import { shownNaira, shownText as text } from '../service/text';
 import { Icon, type IconKey } from '../ui/Icons';
@@ -41,10 +42,14 @@ function TileButton({ onPress, children }: { onPress: () => void; children: Reac
   );
 }
 
+export const DASHBOARD_OFFLINE =
+  'No connection: these figures are from your last sign-in or refresh.';
+
 export function DashboardScreen() {
   const dispatch = useAppDispatch();
   const push = useScenePush();
   const user = useAppSelector(selectUser);
+  const staleForWantOfConnection = useAppSelector(selectUserStatus).offline === true;
   const sceneKey = useAppSelector(selectSceneKey);
   const previousScene = useRef(sceneKey);
   // The screen is created before its scene's first focus report arrives (after a sign-in the
@@ -53,6 +58,8 @@ export function DashboardScreen() {
 
   useEffect(() => {
     let active = true;
+    // what waited for this screen (the cipher, the fonts it does not show) comes after it
+    screenDrawn();
     trackScreen('Dashboard');
     void dispatch(getUser());
     checkAppVersion()
@@ -111,6 +118,11 @@ export function DashboardScreen() {
             {...DECORATIVE}
           />
         </View>
+        {staleForWantOfConnection ? (
+          <Text style={styles.stale} role="status">
+            {DASHBOARD_OFFLINE}
+          </Text>
+        ) : null}
         <Panel title="Dashboard">
           <View style={styles.row}>
             <Text style={styles.label}>Commission</Text>
@@ -150,6 +162,14 @@ export function DashboardScreen() {
 }
 
 const styles = StyleSheet.create({
+  stale: {
+    marginHorizontal: 15,
+    marginTop: 10,
+    padding: 10,
+    backgroundColor: colors.white,
+    color: colors.dark,
+    fontSize: 14,
+  },
   page: { flex: 1, backgroundColor: colors.gray },
   userCard: {
     backgroundColor: colors.primary,

@@ -6,8 +6,10 @@ import { TabView } from 'react-native-tab-view';
 import { ActionCreators } from '../app/ActionCreators';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { selectUser } from '../service/auth';
+import { useAfterScreenDrawn } from '../platform/frames';
 import { useColumnDimensions } from '../ui/column';
 import { Icon, type IconKey } from '../ui/Icons';
+import { TabShownContext } from '../ui/tabShown';
 import { colors, tabBottomInset, tabHeight } from '../ui/theme';
 import { PageShownContext, unreachable } from '../ui/unreachable';
 import { tabScreens } from './tabScreens';
@@ -42,7 +44,11 @@ const ACCESSIBLE_NAMES: Record<TabKey, string> = {
 };
 
 function TabIcon({ tab, color }: { tab: TabKey; color: string }) {
-  if (tab === 'downline') return <Feather name="users" size={22} color={color} />;
+  // Its font is the one Home alone uses: fetched once the dashboard is drawn, not before.
+  const drawn = useAfterScreenDrawn();
+  if (tab === 'downline') {
+    return drawn ? <Feather name="users" size={22} color={color} /> : <View style={styles.icon} />;
+  }
   return <Icon name={ICONS[tab]} size={22} color={color} />;
 }
 
@@ -82,6 +88,8 @@ export function HomeTabs() {
   const [index, setIndex] = useState(0);
   const container = useRef<View>(null);
   useClipsNeverScroll(container);
+  // Tabs shown so far: a page not yet shown draws no pictures (and fetches none).
+  const [everShown, setEverShown] = useState<ReadonlySet<TabKey>>(() => new Set(['home']));
 
   // Read now, so that a checkout later can offer the address last shipped to.
   useEffect(() => {
@@ -101,8 +109,10 @@ export function HomeTabs() {
   };
 
   const jumpTo = (target: number): boolean => {
-    if (!_canJumpToTab(TAB_ROUTES[target].key)) return false;
+    const key = TAB_ROUTES[target].key;
+    if (!_canJumpToTab(key)) return false;
     setIndex(target);
+    setEverShown((before) => (before.has(key) ? before : new Set([...before, key])));
     return true;
   };
 
@@ -126,7 +136,9 @@ export function HomeTabs() {
           return (
             <View style={styles.page} {...unreachable(!shown)}>
               <PageShownContext.Provider value={shown}>
-                <Screen />
+                <TabShownContext.Provider value={everShown.has(route.key)}>
+                  <Screen />
+                </TabShownContext.Provider>
               </PageShownContext.Provider>
             </View>
           );
@@ -181,4 +193,5 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, marginTop: 2 },
+  icon: { width: 22, height: 22 },
 });

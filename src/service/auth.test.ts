@@ -5,6 +5,7 @@ import { httpRequest, TIMEOUT_MESSAGE, type HttpResult } from '../platform/http'
 import { storage } from '../platform/storage';
 import { deferred, fakeService, reply, transport, type Answer } from '../testing/fakeHttp';
 import { getDownLines } from '../downline/downline';
+import { fakeConnection } from '../testing/connection';
 import { recordingStore } from '../testing/recordingStore';
 import {
   AUTH_KEY,
@@ -465,6 +466,29 @@ describe('getUser', () => {
       user: refreshed,
     });
     expect(JSON.parse((await AsyncStorage.getItem(AUTH_KEY)) ?? '')).toEqual(signinRecord);
+  });
+
+  it('says a refresh failed for want of connection, and asks again once when it is back', async () => {
+    keepCredentials(sealed(demo));
+    let online = false;
+    const service = fakeService({
+      '/Login': () => (online ? reply({ ...distributor, PV: '999' }) : transport('Network Error')),
+    });
+    const store = recordingStore({ auth: signedIn() });
+    const connect = fakeConnection(store.run);
+    connect(false);
+    await store.run(getUser());
+    expect(store.state().userStatus).toMatchObject({ failed: true, offline: true });
+    expect(store.state().auth.user).toEqual(signinRecord);
+
+    online = true;
+    connect(true);
+    connect(true);
+    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(service.calls).toHaveLength(2);
+    expect(store.state().userStatus).toMatchObject({ failed: false, offline: false });
+    expect(store.state().auth.user).toMatchObject({ PV: '999' });
   });
 
   it('fails with "No user stored." when there are no credentials, keeping auth.user', async () => {

@@ -55,7 +55,12 @@ export const AUTHENTICATED = operation('AUTHENTICATED').carrying<
   { isChecking: true },
   { isChecking: false; isLoggedIn: false }
 >();
-export const GET_USER = operation('GET_USER').carrying<{ user: SigninRecord }>();
+/** A refresh that fails for want of a connection says so: the record shown is an older one. */
+export const GET_USER = operation('GET_USER').carrying<
+  { user: SigninRecord; offline: false },
+  { offline: false },
+  { offline?: boolean }
+>();
 
 export const signinOperations = [LOGIN, LOGOUT, AUTHENTICATED, GET_USER] as const;
 export const SigninActionTypes = typesOf(...signinOperations);
@@ -89,9 +94,11 @@ export interface UserStatusState {
   failed: boolean;
   message: string | null;
   type?: string;
+  /** The last refresh failed for want of a connection: the record shown is an older one. */
+  offline?: boolean;
 }
 
-const userStatusInitial: UserStatusState = { ...statusInitial, user: null };
+const userStatusInitial: UserStatusState = { ...statusInitial, user: null, offline: false };
 export const userStatus = createReducer(
   userStatusInitial,
   mergeAll<UserStatusState>()(GET_USER),
@@ -100,6 +107,7 @@ export const userStatus = createReducer(
 
 export const selectAuth = (s: RootState) => s.auth;
 export const selectUser = (s: RootState) => s.auth.user;
+export const selectUserStatus = (s: RootState) => s.userStatus;
 
 /** What the sign-in key holds: a record (one that names no distributor is no sign-in). */
 const storedRecord: StoredShape<Fields> = {

@@ -7,7 +7,7 @@ import {
   urlParams,
   type Outcome,
 } from './protocol';
-import { settings } from './settings';
+import { readTimeoutMs, settings } from './settings';
 import { newOrder, PAYMENT_METHODS, productsRequest, servicePaymentType } from './templates';
 import { fakeService, reply, transport } from '../testing/fakeHttp';
 
@@ -83,6 +83,20 @@ describe('building a call', () => {
     // no short limit of its own: the order may still be being created
     expect('timeoutMs' in call && call.timeoutMs).toBe(PLACEMENT_TIMEOUT_MS);
     expect(PLACEMENT_TIMEOUT_MS).toBeGreaterThanOrEqual(5 * 60_000);
+  });
+
+  it('gives every read the short time limit and leaves the order its own', () => {
+    expect(buildCall('LOGIN', {}).timeoutMs).toBe(20_000);
+    expect(buildCall('DOWN_LINE_ACTIVITY', {}).timeoutMs).toBe(20_000);
+    expect(buildCall('NEW_ORDER', {}).timeoutMs).toBe(PLACEMENT_TIMEOUT_MS);
+  });
+
+  it.each([
+    ['45', 45_000],
+    ['0', 20_000],
+    ['soon', 20_000],
+  ])('reads a time limit setting of "%s" as %d ms', (value, ms) => {
+    expect(readTimeoutMs(value)).toBe(ms);
   });
 
   it('posts the other POST endpoints with all base fields first', () => {

@@ -1,5 +1,5 @@
 import { httpRequest } from '../platform/http';
-import { cultureName, headers, marketId, settings } from './settings';
+import { cultureName, headers, marketId, readTimeoutMs, settings } from './settings';
 import { parseJsonSliced } from './slices';
 import { utf8Encode } from './utf8';
 
@@ -109,11 +109,14 @@ export function buildCall(endpoint: Endpoint, ...fields: Fields[]) {
   const method = METHODS[endpoint];
   if (endpoint === 'NEW_ORDER') delete request.marketId;
   const address = settings.url + endpoints[endpoint];
-  if (method === 'GET') return { method, url: address + urlParams(request), headers };
+  // Reads end sooner than the client's own limit; the order keeps its own rule.
+  if (method === 'GET') {
+    return { method, url: address + urlParams(request), headers, timeoutMs: readTimeoutMs() };
+  }
   const body = JSON.stringify(request);
   return endpoint === 'NEW_ORDER'
     ? { method, url: address, headers, body, timeoutMs: PLACEMENT_TIMEOUT_MS }
-    : { method, url: address, headers, body };
+    : { method, url: address, headers, body, timeoutMs: readTimeoutMs() };
 }
 
 /** Sends one call of `endpoint` with the template and call fields laid over the base fields. */

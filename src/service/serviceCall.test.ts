@@ -26,11 +26,10 @@ describe('serviceCall', () => {
   ])('%s is a failure', async (_case, answer, message, reason) => {
     fakeService({ '/GetStates': answer });
     const store = signedIn();
-    await expect(serviceCall(store.state, spec)).resolves.toEqual({
-      kind: 'failed',
-      message,
-      reason,
-    });
+    const result = await serviceCall(store.state, spec);
+    expect(result).toMatchObject({ kind: 'failed', message, reason });
+    // only a fetch that reached nothing counts as for want of a connection
+    expect(result.kind === 'failed' && result.offline === true).toBe(message === 'Network Error');
   });
 
   it('keeps the HTTP status of a transport failure', async () => {

@@ -1,5 +1,6 @@
 import type * as z from 'zod/mini';
 
+import { NETWORK_MESSAGE } from '../platform/http';
 import { callService, type Endpoint, type Fields, type Outcome } from './protocol';
 import type { GetState } from './thunk';
 
@@ -27,6 +28,8 @@ export type CallEnding<T> =
       reason: 'transport' | 'refused' | 'badData';
       /** The HTTP status of a transport failure that had one. */
       status?: number | null;
+      /** No answer for want of a connection (the device is offline, or nothing answered). */
+      offline?: boolean;
     };
 
 export type CallResult<T> =
@@ -74,15 +77,16 @@ export async function serviceCall<T>(
 ): Promise<CallResult<T>> {
   const lasts = sessionLasts(getState);
   const outcome = await callService(spec.endpoint, ...(spec.fields ?? []));
-  const ending = readOutcome(outcome, spec);
+  const ending = readOutcome(outcome, spec, getState().connection?.offline === true);
   return lasts() ? ending : { kind: 'dropped', late: ending };
 }
 
-function readOutcome<T>(outcome: Outcome, spec: CallSpec<T>): CallEnding<T> {
+function readOutcome<T>(outcome: Outcome, spec: CallSpec<T>, offlineNow: boolean): CallEnding<T> {
   if (outcome.kind === 'transport') {
     const message = spec.transportText ?? (outcome.message || spec.transportFixed || spec.fixed);
     const status = outcome.status ? { status: outcome.status } : {};
-    return { kind: 'failed', message, reason: 'transport', ...status };
+    const offline = offlineNow || outcome.message === NETWORK_MESSAGE;
+    return { kind: 'failed', message, reason: 'transport', ...status, offline };
   }
   const body = outcome.body;
   const badData = spec.badDataFixed ?? spec.fixed;

@@ -18,7 +18,18 @@ export const settings = readSettings({
   EXPO_PUBLIC_APPSTORE_ID: process.env.EXPO_PUBLIC_APPSTORE_ID,
   EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
   EXPO_PUBLIC_TAGLINE: process.env.EXPO_PUBLIC_TAGLINE,
+  EXPO_PUBLIC_READ_TIMEOUT_SECONDS: process.env.EXPO_PUBLIC_READ_TIMEOUT_SECONDS,
 });
+
+/**
+ * How long a read of the service may take before it ends as timed out: short enough for 3G,
+ * where a stalled link otherwise holds a screen on "Loading" for a minute. A value that is
+ * not a positive number of seconds keeps the default.
+ */
+export function readTimeoutMs(value: string = settings.readTimeoutSeconds): number {
+  const seconds = Number(value);
+  return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 20_000;
+}
 
 export const marketId = 101;
 export const cultureName = 'ig-NG';

@@ -14,6 +14,7 @@ export declare const SETTING_VARIABLES: {
   readonly appstore_id: 'EXPO_PUBLIC_APPSTORE_ID';
   readonly supportEmail: 'EXPO_PUBLIC_SUPPORT_EMAIL';
   readonly tagline: 'EXPO_PUBLIC_TAGLINE';
+  readonly readTimeoutSeconds: 'EXPO_PUBLIC_READ_TIMEOUT_SECONDS';
 };
 export type SettingName = keyof typeof SETTING_VARIABLES;
 export type Settings = Record<SettingName, string>;

@@ -20,6 +20,7 @@ const SETTING_VARIABLES = {
   appstore_id: 'EXPO_PUBLIC_APPSTORE_ID',
   supportEmail: 'EXPO_PUBLIC_SUPPORT_EMAIL',
   tagline: 'EXPO_PUBLIC_TAGLINE',
+  readTimeoutSeconds: 'EXPO_PUBLIC_READ_TIMEOUT_SECONDS',
 };
 
 /** Settings a production build may not take from the sandbox defaults. */
@@ -43,6 +44,7 @@ const SANDBOX_DEFAULTS = {
   appstore_id: 'id1000000017',
   supportEmail: 'support@zelvora.invalid',
   tagline: 'Wellness that works for you',
+  readTimeoutSeconds: '20',
 };
 
 /** Values from `env`, a blank variable counting as unset. */

@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
 
+import { afterScreenDrawn } from '../platform/frames';
 import {
   distributorIdOf,
   GET_USER,
@@ -12,9 +13,10 @@ import {
   UNKNOWN,
   type Credentials,
 } from './auth';
+import { retryWhenOnline } from './connection';
 import { readCredentialRecord, writeCredentialRecord } from './credentials';
 import type { Fields } from './protocol';
-import { serviceCall, type CallSpec } from './serviceCall';
+import { serviceCall, sessionLasts, type CallSpec } from './serviceCall';
 import { settings } from './settings';
 import { idText, isServiceId, type ServiceId } from './schemas';
 import { AUTH_KEY } from './storageKeys';
@@ -68,8 +70,11 @@ export const login =
     void storeCredentials({ username, password });
   };
 
-/** The cipher and its libraries, fetched in the browser when first needed. */
-const loadCipher = () => import('./cipher');
+/**
+ * The cipher and its libraries, fetched in the browser when first needed, once the screen a
+ * sign-in leads to is drawn: the credentials it seals can wait that long, the dashboard not.
+ */
+const loadCipher = () => afterScreenDrawn().then(() => import('./cipher'));
 
 async function storeCredentials(credentials: Credentials): Promise<void> {
   try {
@@ -88,7 +93,7 @@ async function storeCredentials(credentials: Credentials): Promise<void> {
 const credentialsShape = z.object({ username: z.string(), password: z.string() });
 
 export const getUser = (): Thunk<Promise<void>> => async (dispatch, getState) => {
-  dispatch(GET_USER.request());
+  dispatch(GET_USER.request({ offline: false }));
   let credentials: Credentials;
   try {
     const stored = await readCredentialRecord();
@@ -109,7 +114,15 @@ export const getUser = (): Thunk<Promise<void>> => async (dispatch, getState) =>
   // The sign-in that asked has ended; its slices were reset with it.
   if (result.kind === 'dropped') return;
   if (result.kind === 'failed') {
-    dispatch(GET_USER.failure(result.message));
+    // The record shown stays; the dashboard says it is from the last sign-in or refresh.
+    const offline = result.offline === true;
+    dispatch(GET_USER.failure(result.message, { offline }));
+    if (offline) {
+      const lasts = sessionLasts(getState);
+      retryWhenOnline('user', () => {
+        if (lasts()) void dispatch(getUser());
+      });
+    }
     return;
   }
   // A refresh must name the distributor signed in, as the service spells it ("00123" is not
@@ -119,5 +132,5 @@ export const getUser = (): Thunk<Promise<void>> => async (dispatch, getState) =>
     dispatch(GET_USER.failure(UNKNOWN));
     return;
   }
-  dispatch(GET_USER.success({ user: signinRecord(result.body) }));
+  dispatch(GET_USER.success({ user: signinRecord(result.body), offline: false }));
 };

@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { trackEvent, trackScreen } from '../analytics/Analytics';
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import { loadSignIn, signInOperation } from '../app/signInLoader';
+import { startWaiting } from '../app/tapWait';
 import { selectAuth } from '../service/auth';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { Button } from '../ui/Button';
@@ -37,6 +38,15 @@ export function LoginScreen({ onBack }: { onBack?: () => void; route?: unknown }
   const passwordRef = useRef<TextInput>(null);
   const usernameRef = useRef<TextInput>(null);
   const starting = useRef(false);
+  // The end of a press's wait for the sign-in code; called when the form goes away.
+  const leave = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      leave.current?.();
+      leave.current = null;
+    },
+    [],
+  );
 
   useEffect(() => trackScreen('Login'), []);
 
@@ -67,15 +77,23 @@ export function LoginScreen({ onBack }: { onBack?: () => void; route?: unknown }
       void dispatch(login(credentials));
       return;
     }
-    // The operation is still on its way (in the browser): until it starts, a second tap is
-    // the same sign-in again.
+    // The operation is still on its way (in the browser): the press waits for it with a
+    // spinner (a message and a retry without connection), and until it starts a second tap is
+    // the same sign-in again. Leaving the form drops the press.
     starting.current = true;
+    const endWait = startWaiting();
+    leave.current = endWait;
     void loadSignIn()
       .then(async (login) => {
+        if (leave.current !== endWait) return;
+        endWait();
         await dispatch(login(credentials));
       })
       .catch(() => undefined)
-      .finally(() => (starting.current = false));
+      .finally(() => {
+        endWait();
+        starting.current = false;
+      });
   };
 
   return (

@@ -1,5 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 
+import { startWaiting } from '../app/tapWait';
+
 /**
  * The one scene stack, driven by scene key from anywhere in the app. The scene router
  * registers how to drive its stack once it is ready (`setSceneDriver`): in the browser it
@@ -42,6 +44,15 @@ export const SceneKeyContext = createContext<string | undefined>(undefined);
 let driver: SceneDriver | null = null;
 // A push asked for before the stack was ready (a tap on the first screen): made when it is.
 let waitingPush: { from: string | undefined; key: string; params?: object } | null = null;
+let endPushWait: (() => void) | null = null;
+function setWaitingPush(next: typeof waitingPush) {
+  waitingPush = next;
+  if (next) endPushWait ??= startWaiting();
+  else {
+    endPushWait?.();
+    endPushWait = null;
+  }
+}
 
 /**
  * A push asked by the scene `from`. The second half of a double tap lands on the scene that
@@ -59,7 +70,7 @@ function pushFrom(ready: SceneDriver, from: string | undefined, key: string, par
 export function setSceneDriver(next: SceneDriver | null) {
   driver = next;
   const waiting = waitingPush;
-  waitingPush = null;
+  setWaitingPush(null);
   if (next && waiting) pushFrom(next, waiting.from, waiting.key, waiting.params);
 }
 
@@ -74,7 +85,7 @@ export function useScenePush(): SceneMove {
   return useCallback<SceneMove>(
     (key, ...[params]) => {
       if (driver) pushFrom(driver, from, key, params);
-      else waitingPush = { from, key, params };
+      else setWaitingPush({ from, key, params });
     },
     [from],
   );

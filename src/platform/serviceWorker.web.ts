@@ -1,0 +1,19 @@
+/** The worker the export writes beside index.html (see the build's offline shell). */
+const WORKER = '/sw.js';
+
+/**
+ * Registers the build's service worker, which keeps the app's files for a start without a
+ * connection. Called once the first screen is usable; the worker's own fetches of files not
+ * yet seen then wait for the page to be idle. The development server has no worker.
+ */
+export function registerServiceWorker(): void {
+  if (process.env.NODE_ENV !== 'production') return;
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  const register = () => {
+    navigator.serviceWorker.register(WORKER).catch(() => undefined); // tried again next start
+  };
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, o?: object) => void })
+    .requestIdleCallback;
+  if (idle) idle(register, { timeout: 5000 });
+  else setTimeout(register, 1000);
+}

@@ -323,13 +323,24 @@ test('a placement held past its time limit may have been placed: no second order
   await expect(
     page.getByText(total ?? '-', { exact: true }).filter({ visible: true }),
   ).toBeVisible();
+  const question = page.getByText(/Placing it again may create a second order\./);
   await page.getByRole('button', { name: 'Try Again' }).click();
-  await expect(page.getByText(/Placing it again may create a second order\./)).toBeVisible();
+  await expect(question).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();
   expect(inserts).toHaveLength(1);
 
+  // back on the summary, "Continue " asks the same before a new order goes out
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(heading(page, 'Summary')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue ' }).click();
+  await expect(question).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(heading(page, 'Summary')).toBeVisible();
+  expect(inserts).toHaveLength(1);
+
   await controls.failEndpoint('/Order_Insert', 'none');
-  await page.getByRole('button', { name: 'Try Again' }).click();
+  await page.getByRole('button', { name: 'Continue ' }).click();
   await page.getByRole('button', { name: 'Place Again' }).click();
   await expect(page.getByText(/please make your payment via POS\./)).toBeVisible();
   expect(inserts).toHaveLength(2);

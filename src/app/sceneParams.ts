@@ -24,7 +24,12 @@ export interface SceneParams {
   ShippingMethods: CheckoutParams;
   PaymentMethods: CheckoutParams;
   Summary: CheckoutParams & { order: CheckoutRecord };
-  Finalize: CheckoutParams & { TotalAmount: number; ReStockingFee: number };
+  Finalize: CheckoutParams & {
+    TotalAmount: number;
+    ReStockingFee: number;
+    /** The person has agreed to place again an order that may already exist. */
+    placeAgain?: boolean;
+  };
   VerifyPayment: CheckoutParams & {
     txnref?: string;
     status?: boolean;

@@ -301,6 +301,39 @@ describe('FinalizeScreen', () => {
     },
   );
 
+  it('a visit after one left without a reply asks before placing, unless the summary did', async () => {
+    const service = fakeService({
+      '/Order_Insert': transport(TIMEOUT_MESSAGE),
+      '/Login': reply({ Result: false }),
+    });
+    const view = show(anOrder(2));
+    await act(async () => undefined);
+    expect(screen.getByText(/so your order may have been placed/)).toBeTruthy();
+    pressBack();
+    expect(Scenes.back).toHaveBeenCalled();
+
+    const visit = (key: string, routeParams: object) =>
+      view.rerender(
+        <Provider store={view.store}>
+          <FinalizeScreen key={key} route={{ params: routeParams as SceneParams['Finalize'] }} />
+        </Provider>,
+      );
+    visit('second', params);
+    await act(async () => undefined);
+    expect(inserts(service)).toHaveLength(1);
+    expect(screen.getByText(/so your order may have been placed/)).toBeTruthy();
+    const [heading, text, buttons] = jest.mocked(alert).mock.calls[0];
+    expect([heading, text]).toEqual([RETRY_TITLE, RETRY_TEXT]);
+    act(() => buttons?.find((b) => b.text === 'Cancel')?.onPress?.());
+    expect(inserts(service)).toHaveLength(1);
+
+    // agreed on the summary: placed at once, and once
+    visit('third', { ...params, placeAgain: true });
+    await act(async () => undefined);
+    expect(jest.mocked(alert)).toHaveBeenCalledTimes(1);
+    expect(inserts(service)).toHaveLength(2);
+  });
+
   it('places nothing without a total, and goes back', async () => {
     const service = fakeService({});
     show(anOrder(2), { isEnrol: false });

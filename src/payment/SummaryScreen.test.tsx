@@ -8,13 +8,16 @@ import { orderItem } from '../service/templates';
 import { fakeService, reply } from '../testing/fakeHttp';
 import { authState, demoUser, renderWithStore } from '../testing/renderWithStore';
 import { Scenes } from '../ui/navigation';
+import { alert } from '../platform/dialogs';
 import { FEE_FAILED } from './orderTotal';
+import { RETRY_TEXT, RETRY_TITLE } from './useFinalize';
 import { SummaryScreen } from './SummaryScreen';
 import { VerifyPaymentScreen } from './VerifyPaymentScreen';
 
 jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 jest.mock('../analytics/Analytics', () => ({ trackEvent: jest.fn(), trackScreen: jest.fn() }));
 jest.mock('../ui/navigation', () => jest.requireActual('../testing/mocks').mockScenes());
+jest.mock('../platform/dialogs', () => ({ alert: jest.fn(), notice: jest.fn() }));
 
 const address = {
   Address: '14 Allen Avenue',
@@ -120,6 +123,51 @@ describe('SummaryScreen', () => {
       expect(screen.queryByText('ADDRESS INFORMATION')).toBeNull();
     },
   );
+
+  it.each([
+    [
+      'asks first when the enrolment’s last placement got no reply',
+      { order: false, enrolment: true },
+      true,
+    ],
+    ['goes on when only the order’s did', { order: true, enrolment: false }, false],
+  ])('"Continue " %s', async (_case, mayBePlaced, asks) => {
+    fakeService({
+      '/GetTransactionFee': reply({ Result: true, TotalAmount: 17050, TransactionCost: 50 }),
+    });
+    renderWithStore(<SummaryScreen route={{ params: { order: enrolment, isEnrol: true } }} />, {
+      ...signedIn,
+      orderCreate: {
+        isFetching: false,
+        failed: true,
+        message: 'Network Error',
+        ending: 'unanswered',
+        mayBePlaced,
+      },
+    });
+    await act(async () => undefined);
+    const next = { isEnrol: true, TotalAmount: 17050, ReStockingFee: 50 };
+    const button = (text: string) =>
+      jest
+        .mocked(alert)
+        .mock.calls.at(-1)?.[2]
+        ?.find((b) => b.text === text);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Continue ' }));
+    if (!asks) {
+      expect(alert).not.toHaveBeenCalled();
+      expect(Scenes.push).toHaveBeenCalledWith('Finalize', next);
+      return;
+    }
+    expect(jest.mocked(alert).mock.calls[0].slice(0, 2)).toEqual([RETRY_TITLE, RETRY_TEXT]);
+    act(() => button('Cancel')?.onPress?.());
+    expect(Scenes.push).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Continue ' }));
+    act(() => button('Place Again')?.onPress?.());
+    expect(Scenes.push).toHaveBeenCalledTimes(1);
+    expect(Scenes.push).toHaveBeenCalledWith('Finalize', { ...next, placeAgain: true });
+  });
 
   it('shows only what can be shown of a field, never a record as text', async () => {
     fakeService({

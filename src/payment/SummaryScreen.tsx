@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { trackScreen } from '../analytics/Analytics';
-import { useAppDispatch } from '../app/hooks';
+import { useAppDispatch, useAppStore } from '../app/hooks';
 import type { SceneProps } from '../app/sceneParams';
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import type { AddressRecord, CheckoutRecord } from '../checkout/records';
@@ -18,6 +18,8 @@ import { ScreenLayout } from '../ui/ScreenLayout';
 import { colors } from '../ui/theme';
 import { feeAmount, lines, subtotal } from './amounts';
 import { FEE_FAILED, getOrderTotal, type OrderTotal } from './orderTotal';
+import { selectMayBePlaced } from './placement';
+import { askPlaceAgain } from './useFinalize';
 
 interface FeeState {
   isFetching: boolean;
@@ -65,6 +67,7 @@ export function SummaryScreen({ route }: SceneProps<'Summary'>) {
   const record = route.params?.order;
   const isEnrol = route.params?.isEnrol ?? false;
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const push = useScenePush();
   // The fee request starts as the screen is first shown.
   const [fee, setFee] = useState<FeeState>({
@@ -104,12 +107,19 @@ export function SummaryScreen({ route }: SceneProps<'Summary'>) {
   };
 
   const _goNext = () => {
-    if (!fee.data) return;
-    push('Finalize', {
-      isEnrol,
-      TotalAmount: fee.data.TotalAmount,
-      ReStockingFee: fee.data.TransactionCost,
-    });
+    const data = fee.data;
+    if (!data) return;
+    const go = (placeAgain: boolean) =>
+      push('Finalize', {
+        isEnrol,
+        TotalAmount: data.TotalAmount,
+        ReStockingFee: data.TransactionCost,
+        ...(placeAgain ? { placeAgain } : {}),
+      });
+    // An earlier placement of this checkout may have made the order: a new one only when
+    // the person agrees to it.
+    if (selectMayBePlaced(isEnrol)(store.getState())) askPlaceAgain(() => go(true));
+    else go(false);
   };
 
   const method = PAYMENT_METHODS_INFO.find((m) => m.Id === record.PaymentType);

@@ -11,7 +11,19 @@ const CARD = 6;
 const CASH = 2;
 const RETURN = 'http://localhost:8080/GlobalPay/Checkout.aspx?txnref=GP1&status=';
 
-const opened: FinalizeEvent = { type: 'opened', canPlace: true, underWay: false };
+const openedWith = (
+  found: Partial<Omit<Extract<FinalizeEvent, { type: 'opened' }>, 'type'>> = {},
+): FinalizeEvent => ({
+  type: 'opened',
+  canPlace: true,
+  underWay: false,
+  mayBePlaced: false,
+  placeAgain: false,
+  ...found,
+});
+const opened = openedWith();
+/** A visit after one whose placement got no reply. */
+const reopened = openedWith({ mayBePlaced: true });
 const placed = (paymentType: number, legacyOrder: string | null = '58100231'): FinalizeEvent => ({
   type: 'placed',
   legacyOrder,
@@ -59,15 +71,35 @@ describe('one visit, one order', () => {
     ],
     [
       'a visit opened during another placement follows it',
-      [{ type: 'opened', canPlace: true, underWay: true }, placed(CASH)],
+      [openedWith({ underWay: true }), placed(CASH)],
       0,
       'offline',
     ],
     [
       'a visit without a total or a record places nothing',
-      [{ type: 'opened', canPlace: false, underWay: false }, retry],
+      [openedWith({ canPlace: false }), retry],
       0,
       'leaving',
+    ],
+    ['a visit after one whose order may exist only asks', [reopened, retry], 0, 'unanswered'],
+    ['and places once the person agrees', [reopened, confirmed], 1, 'placing'],
+    [
+      'or at once when they agreed before it opened',
+      [openedWith({ mayBePlaced: true, placeAgain: true })],
+      1,
+      'placing',
+    ],
+    [
+      'and asks afresh when that one gets no reply either',
+      [reopened, confirmed, unanswered, retry],
+      1,
+      'unanswered',
+    ],
+    [
+      'while that placement is still on its way, follows it',
+      [openedWith({ mayBePlaced: true, underWay: true }), retry, confirmed, placed(CASH)],
+      0,
+      'offline',
     ],
     [
       'an outcome with no placement under way is not taken',
@@ -86,6 +118,12 @@ describe('one visit, one order', () => {
     const run = finalizeRun([opened, unanswered, retry]);
     expect(kinds(run.effects)).toEqual(['place', 'askRetry']);
     expect(run.state.message).toBe('Network Error');
+  });
+
+  it('asks on opening after a visit whose order may exist, naming no failure of its own', () => {
+    const run = finalizeRun([reopened]);
+    expect(kinds(run.effects)).toEqual(['askRetry']);
+    expect(run.state.message).toBeNull();
   });
 
   it('says that the placement takes long only while it is under way, and afresh on a retry', () => {

@@ -52,8 +52,18 @@ export type ReturnOutcome =
   | { kind: 'notConfirmed' };
 
 export type FinalizeEvent =
-  /** The screen is first shown; `canPlace`: a total and an ongoing record are there. */
-  | { type: 'opened'; canPlace: boolean; underWay: boolean }
+  /**
+   * The screen is first shown; `canPlace`: a total and an ongoing record are there;
+   * `mayBePlaced`: an earlier placement of this checkout ended without a reply, so its order
+   * may exist; `placeAgain`: the person has already agreed to place it again.
+   */
+  | {
+      type: 'opened';
+      canPlace: boolean;
+      underWay: boolean;
+      mayBePlaced: boolean;
+      placeAgain: boolean;
+    }
   /** A placement (this visit's or an earlier Finalize's) is on its way. */
   | { type: 'placementSent' }
   | { type: 'placed'; legacyOrder: string | null; paymentType: unknown }
@@ -167,6 +177,10 @@ export function finalizeStep(state: FinalizeState, event: FinalizeEvent): Finali
       // A Finalize that arrives while an earlier one's order is on its way shows that
       // placement rather than sending another.
       if (event.underWay) return same({ ...opened, placement: 'placing' });
+      // A visit after one whose order may exist starts where that one ended: nothing is
+      // sent until the person says so.
+      if (event.mayBePlaced && !event.placeAgain)
+        return { state: { ...opened, placement: 'unanswered' }, effects: [{ kind: 'askRetry' }] };
       return place(opened);
     }
     case 'placementSent':

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { alert } from '../platform/dialogs';
 import { TIMEOUT_MESSAGE, type HttpResult } from '../platform/http';
 import { openURL } from '../platform/links';
-import { buildOrder } from '../checkout/order';
+import { buildOrder, NEW_ORDER } from '../checkout/order';
 import type { CheckoutRecord } from '../checkout/records';
 import { buildEnrolment } from '../enrolment/enrolment';
 import { orderItem } from '../service/templates';
@@ -19,6 +19,7 @@ import {
   order,
   ORDER_NOT_SANE,
   ORDER_TRANSPORT_FAILED,
+  selectMayBePlaced,
 } from './placement';
 import { placementEndingText, readPlacementEndings, remindOfPlacements } from './placementEnding';
 
@@ -247,6 +248,65 @@ describe('order', () => {
     });
     expect(legacyOrderOf(store.state().orderCreate.data)).toBeNull();
     expect(store.types()).toContain('GET_USER_REQUEST');
+  });
+});
+
+describe('an order that may exist', () => {
+  type Store = ReturnType<typeof signedIn>;
+  type Step = (store: Store) => Promise<unknown> | void;
+  const sent = (isEnrol: boolean) =>
+    orderRecord(isEnrol ? anEnrolment(15) : anOrder(2), {
+      isEnrol,
+      openedAt: new Date(2026, 0, 5, 14, 3, 9),
+      TotalAmount: 25000,
+      ReStockingFee: 0,
+    });
+  const placement =
+    (isEnrol: boolean, answer: HttpResult | (() => Promise<HttpResult>)): Step =>
+    (store) => {
+      fakeService({ '/Order_Insert': answer, '/Login': reply({ Result: false }) });
+      return store.run(order(sent(isEnrol)));
+    };
+  const noReply = (isEnrol: boolean) => placement(isEnrol, transport(TIMEOUT_MESSAGE));
+  const placedOrder = placement(false, reply({ Result: true, LegacyOrder: 58100232 }));
+  const refusedOrder = placement(false, reply({ Result: false, Response: 'Out of stock.' }));
+  // Started and never answered: the step does not wait for it.
+  const orderOnItsWay: Step = (store) => {
+    void placement(false, () => deferred<HttpResult>().promise)(store);
+  };
+  const freshOrder: Step = (store) =>
+    void store.dispatch(NEW_ORDER.success({ data: buildOrder('1000017') }));
+  const signOut: Step = (store) =>
+    void store.dispatch({ type: 'LOGOUT_SUCCESS', isLoggedIn: false, user: null, session: null });
+
+  it.each<[string, Step[], { order: boolean; enrolment: boolean }]>([
+    [
+      'an order without a reply: that flow only',
+      [noReply(false)],
+      { order: true, enrolment: false },
+    ],
+    ['an enrolment without a reply', [noReply(true)], { order: false, enrolment: true }],
+    ['then placed', [noReply(false), placedOrder], { order: false, enrolment: false }],
+    ['then refused', [noReply(false), refusedOrder], { order: false, enrolment: false }],
+    [
+      'then sent again, still unanswered',
+      [noReply(false), orderOnItsWay],
+      { order: true, enrolment: false },
+    ],
+    ['the other flow placed', [noReply(true), placedOrder], { order: false, enrolment: true }],
+    [
+      'a fresh ongoing order',
+      [noReply(false), noReply(true), freshOrder],
+      { order: false, enrolment: true },
+    ],
+    ['sign-out', [noReply(false), noReply(true), signOut], { order: false, enrolment: false }],
+  ])('%s', async (_case, steps, marks) => {
+    const store = signedIn();
+    for (const step of steps) await step(store);
+    expect({
+      order: selectMayBePlaced(false)(store.state()),
+      enrolment: selectMayBePlaced(true)(store.state()),
+    }).toEqual(marks);
   });
 });
 

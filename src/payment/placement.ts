@@ -1,22 +1,32 @@
 import * as z from 'zod/mini';
 
 import { createReducer } from '../app/createReducer';
-import { mergeAll, operation, statusInitial, typesOf } from '../app/operation';
+import {
+  merge,
+  mergeAll,
+  operation,
+  statusInitial,
+  typesOf,
+  type ActionOf,
+} from '../app/operation';
 import type { RootState } from '../app/store';
 import type { CheckoutRecord } from '../checkout/records';
 import { selectDistributorId } from '../service/auth';
 import { idText } from '../service/schemas';
 import { getUser } from '../service/signin';
+import { NEW_ORDER } from '../checkout/order';
+import { NEW_ENROLMENT } from '../enrolment/enrolment';
 import type { Fields } from '../service/protocol';
 import { serviceCall, type CallEnding } from '../service/serviceCall';
 import type { Thunk } from '../service/thunk';
+import { ORDER_TYPES } from '../service/templates';
 import { isSaneOrder, orderHeader } from './amounts';
 import { keepPlacementEnding, placementEndingOf } from './placementEnding';
 
 /** The placement: its request names the payment method of the record sent. */
 export const ORDER = operation('ORDER').carrying<
   { data: Fields; ending: 'placed' },
-  { paymentType: unknown; ending: null },
+  { paymentType: unknown; isEnrol: boolean; ending: null },
   { ending: 'refused' | 'unanswered' }
 >();
 export const OrderCreateActionTypes = typesOf(ORDER);
@@ -46,17 +56,56 @@ export interface OrderCreateState {
    * showing this placement shows it for the method it was placed with.
    */
   paymentType?: unknown;
+  /** Whether the record last sent was an enrolment. */
+  isEnrol?: boolean;
+  /** By flow: an order of its ongoing checkout may exist (see `selectMayBePlaced`). */
+  mayBePlaced?: { order: boolean; enrolment: boolean };
   type?: string;
 }
 
+type Flow = 'order' | 'enrolment';
+const flowOf = (isEnrol: boolean | undefined): Flow => (isEnrol ? 'enrolment' : 'order');
+
+/** The flow whose mark is set to `mark`, the other's kept. */
+const marked = (state: OrderCreateState, flow: Flow, mark: boolean): OrderCreateState => ({
+  ...state,
+  mayBePlaced: { order: false, enrolment: false, ...state.mayBePlaced, [flow]: mark },
+});
+
+type OrderCreateAction =
+  | ActionOf<typeof ORDER>
+  | ReturnType<typeof NEW_ORDER.success>
+  | ReturnType<typeof NEW_ENROLMENT.success>;
+
 const orderCreateInitial: OrderCreateState = statusInitial;
-export const orderCreate = createReducer(
+/**
+ * Each flow's mark follows the endings of its placements: set by one without a reply,
+ * cleared by one with a reply (placed or refused: either follows the person's agreement to
+ * place again). A fresh ongoing record of the flow clears it too, its checkout being over; a
+ * request leaves it as it is, the order still unknown until the reply.
+ */
+export const orderCreate = createReducer<OrderCreateState, OrderCreateAction>(
   orderCreateInitial,
-  mergeAll<OrderCreateState>()(ORDER),
+  {
+    ...mergeAll<OrderCreateState>()(ORDER),
+    [ORDER.SUCCESS]: (state, action) => marked(merge(state, action), flowOf(state.isEnrol), false),
+    [ORDER.FAILURE]: (state, action) =>
+      marked(merge(state, action), flowOf(state.isEnrol), action.ending === 'unanswered'),
+    [NEW_ORDER.SUCCESS]: (state) => marked(state, 'order', false),
+    [NEW_ENROLMENT.SUCCESS]: (state) => marked(state, 'enrolment', false),
+  },
   true,
 );
 
 export const selectOrderCreate = (state: RootState) => state.orderCreate;
+
+/**
+ * Whether an order (or enrolment, `isEnrol`) of the ongoing checkout may already exist: a
+ * placement of it ended without a reply, and no reply since has said whether it does. Until
+ * then a new placement of it is sent only once the person has agreed to it.
+ */
+export const selectMayBePlaced = (isEnrol: boolean) => (state: RootState) =>
+  state.orderCreate.mayBePlaced?.[flowOf(isEnrol)] === true;
 
 /** The order number of a placement reply, or null when it carries none. */
 export function legacyOrderOf(data: Fields | undefined | null): string | null {
@@ -96,7 +145,13 @@ export function placementOutcome(ending: CallEnding<Fields>): PlacementOutcome {
 export const order =
   (record: CheckoutRecord): Thunk<Promise<void>> =>
   async (dispatch, getState) => {
-    dispatch(ORDER.request({ paymentType: record.PaymentType, ending: null }));
+    dispatch(
+      ORDER.request({
+        paymentType: record.PaymentType,
+        isEnrol: Number(record.OrderType) === ORDER_TYPES.ENROLMENT,
+        ending: null,
+      }),
+    );
     // Never sent: no order can exist, so it ends as a refusal does.
     if (!isSaneOrder(record)) {
       dispatch(ORDER.failure(ORDER_NOT_SANE, { ending: 'refused' }));

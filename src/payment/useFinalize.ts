@@ -19,12 +19,19 @@ import {
   type FinalizeEvent,
   type FinalizeState,
 } from './finalize';
-import { legacyOrderOf, order as placeOrder, selectOrderCreate } from './placement';
+import {
+  legacyOrderOf,
+  order as placeOrder,
+  selectMayBePlaced,
+  selectOrderCreate,
+} from './placement';
 
 export interface FinalizeParams {
   isEnrol?: boolean;
   TotalAmount?: number;
   ReStockingFee?: number;
+  /** The person has agreed to place again an order that may already exist. */
+  placeAgain?: boolean;
 }
 
 /** How long a placement waits before the screen says that it takes longer than usual. */
@@ -40,11 +47,27 @@ export const RETRY_TEXT =
   'The order may already have been placed. Placing it again may create a second order.';
 
 /**
+ * The question before a placement of an order that may already exist: "Place Again" calls
+ * `onConfirm`, "Cancel" does nothing.
+ */
+export function askPlaceAgain(onConfirm: () => void) {
+  alert(
+    RETRY_TITLE,
+    RETRY_TEXT,
+    [
+      { text: 'Cancel', style: 'cancel', onPress: () => undefined },
+      { text: 'Place Again', onPress: onConfirm },
+    ],
+    { cancelable: false },
+  );
+}
+
+/**
  * The payment screen's machine, wired to the store, the web view, the back button and the
  * scene stack. The screen draws what this gives and sends it the person's taps.
  */
 export function useFinalize(params: FinalizeParams) {
-  const { isEnrol = false, TotalAmount, ReStockingFee } = params;
+  const { isEnrol = false, TotalAmount, ReStockingFee, placeAgain = false } = params;
   const push = useScenePush();
   const dispatch = useAppDispatch();
   const store = useAppStore();
@@ -98,15 +121,7 @@ export function useFinalize(params: FinalizeParams) {
         );
         return;
       case 'askRetry':
-        alert(
-          RETRY_TITLE,
-          RETRY_TEXT,
-          [
-            { text: 'Cancel', style: 'cancel', onPress: () => undefined },
-            { text: 'Place Again', onPress: () => send({ type: 'retryConfirmed' }) },
-          ],
-          { cancelable: false },
-        );
+        askPlaceAgain(() => send({ type: 'retryConfirmed' }));
         return;
       case 'rememberCardPayment':
         void dispatch(
@@ -159,7 +174,14 @@ export function useFinalize(params: FinalizeParams) {
     trackScreen('Order Created');
     const ongoing = held();
     const canPlace = typeof TotalAmount === 'number' && !!ongoing;
-    send({ type: 'opened', canPlace, underWay: store.getState().orderCreate.isFetching });
+    const now = store.getState();
+    send({
+      type: 'opened',
+      canPlace,
+      underWay: now.orderCreate.isFetching,
+      mayBePlaced: selectMayBePlaced(isEnrol)(now),
+      placeAgain,
+    });
     if (canPlace && ongoing) dispatch(setLastShipping(ongoing.ObjSAddress));
     return onBackPress(() => {
       send({ type: 'backAsked' });

@@ -6,6 +6,7 @@ import { MenuProvider } from 'react-native-popup-menu';
 
 import { useCardPaymentReminder } from '../payment/useCardPaymentReminder';
 import { SceneKeyContext, sceneOnTop, setSceneDriver } from '../ui/navigation';
+import { MenuLayer } from '../ui/popupMenu';
 import { colors } from '../ui/theme';
 import { completeAppStore } from './appStore';
 import { useAppDispatch } from './hooks';
@@ -70,7 +71,7 @@ export function SceneRouter({ loggedIn }: { loggedIn: boolean }) {
   useEffect(() => () => setSceneDriver(null), []);
   return (
     // The hosts of the pop-up menus and action sheets, which only these scenes use.
-    <MenuProvider>
+    <MenuProvider SafeAreaComponent={MenuLayer}>
       <ActionSheetProvider>
         <NavigationContainer
           ref={navigationRef}

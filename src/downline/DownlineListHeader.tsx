@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+import { MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
 import { Icon } from '../ui/Icons';
+import { PopupMenu } from '../ui/popupMenu';
 import { colors } from '../ui/theme';
 import { selectAllIcon, shown } from './members';
 
@@ -40,7 +41,7 @@ export function DownlineListHeader(props: DownlineListHeaderProps) {
           autoCapitalize="none"
           returnKeyType="search"
         />
-        <Menu>
+        <PopupMenu>
           <MenuTrigger
             accessibilityLabel="Menu"
             accessibilityRole="button"
@@ -56,7 +57,7 @@ export function DownlineListHeader(props: DownlineListHeaderProps) {
             />
             <MenuOption onSelect={props.onSort} text="Sort" />
           </MenuOptions>
-        </Menu>
+        </PopupMenu>
       </View>
       <View
         style={[

@@ -32,27 +32,49 @@ const UNUSED_BY_THE_APP =
   /^(\.\.\/locales\/index|(\.\/|\.\.\/core\/)(to-json-schema|json-schema-processors|json-schema-generator|json-schema|compile))\.c?js$/;
 
 // The crash SDK's entry points carry its feedback form, button and screenshot button, drawn
-// with the platform's modal, animations, scroll views and text fields. The app shows none of
-// them. In the browser they are nearly all that the SDK's chunk would share with the scene
-// router's (some 150 kB of the platform's components), and the build puts what two later
-// chunks share into one that loads before the first screen: there they resolve to empty
-// modules.
+// with the platform's modal, animations, scroll views and text fields. They are drawn only by
+// the SDK's `wrap()` (its root component) and its feedback calls, neither of which the app
+// makes (it calls `init`, `withScope` and `captureException`): they resolve to empty modules.
+// (In the browser they were besides nearly all that the SDK's chunk would share with the scene
+// router's, and the build puts what two later chunks share into one that loads before the
+// first screen.)
 const CRASH_SDK_ENTRY = /[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/](index|sdk)\.js$/;
 const FEEDBACK_WIDGETS = /^\.\/feedback\/(FeedbackWidgetProvider|FeedbackWidget|FeedbackButton)$/;
+
+// The crash SDK's packages re-export, through the entry modules every part of the SDK imports
+// from, tools that the phones' SDK never calls: the server's client, the instrumentation of AI
+// and MCP server libraries and of a database client, the browser SDK's feedback form and
+// profiler, and the React SDK's router instrumentation. Nothing else in the phones' bundle
+// names what these modules export (only the entry modules' re-exports do), so on the phones
+// they resolve to empty modules.
+const SENTRY = String.raw`[\\/]node_modules[\\/]@sentry(-internal)?[\\/]`;
+const UNUSED_ON_THE_PHONES = new RegExp(
+  SENTRY +
+    [
+      String.raw`core[\\/]build[\\/]esm[\\/](server-runtime-client\.js|integrations[\\/](supabase\.js|mcp-server[\\/])|tracing[\\/](openai|anthropic-ai|google-genai|langchain|langgraph|vercel-ai)[\\/])`,
+      String.raw`feedback[\\/]`,
+      String.raw`browser[\\/]build[\\/]npm[\\/]esm[\\/]prod[\\/]((feedbackAsync|feedbackSync|userfeedback)\.js|profiling[\\/])`,
+      String.raw`react[\\/]build[\\/]esm[\\/](reactrouter|tanstackrouter)`,
+    ].join('|'),
+);
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ZOD_INDEX.test(context.originModulePath) && UNUSED_BY_THE_APP.test(moduleName)) {
     return { type: 'empty' };
   }
+  if (CRASH_SDK_ENTRY.test(context.originModulePath) && FEEDBACK_WIDGETS.test(moduleName)) {
+    return { type: 'empty' };
+  }
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (
-    platform === 'web' &&
-    CRASH_SDK_ENTRY.test(context.originModulePath) &&
-    FEEDBACK_WIDGETS.test(moduleName)
+    platform !== 'web' &&
+    resolution.type === 'sourceFile' &&
+    UNUSED_ON_THE_PHONES.test(resolution.filePath)
   ) {
     return { type: 'empty' };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  return resolution;
 };
 
 module.exports = config;

@@ -45,8 +45,13 @@ const FEEDBACK_WIDGETS = /^\.\/feedback\/(FeedbackWidgetProvider|FeedbackWidget|
 // from, tools that the phones' SDK never calls: the server's client, the instrumentation of AI
 // and MCP server libraries and of a database client, the browser SDK's feedback form and
 // profiler, and the React SDK's router instrumentation. Nothing else in the phones' bundle
-// names what these modules export (only the entry modules' re-exports do), so on the phones
-// they resolve to empty modules.
+// names what these modules export (only the entry modules' re-exports do).
+// Beside them, the performance tools: page and request tracing and web vitals, navigation
+// tracing, app start, stall and display timing, and the Hermes profiler. The SDK adds them
+// only when tracing is on (a `tracesSampleRate` or `tracesSampler`, which the app never sets,
+// and its own switches for each, which it turns off) or a `profilesSampleRate` is given (none
+// is), or through `wrap()`, which the app does not call. On the phones all of these resolve to
+// empty modules.
 const SENTRY = String.raw`[\\/]node_modules[\\/]@sentry(-internal)?[\\/]`;
 const UNUSED_ON_THE_PHONES = new RegExp(
   SENTRY +
@@ -55,6 +60,9 @@ const UNUSED_ON_THE_PHONES = new RegExp(
       String.raw`feedback[\\/]`,
       String.raw`browser[\\/]build[\\/]npm[\\/]esm[\\/]prod[\\/]((feedbackAsync|feedbackSync|userfeedback)\.js|profiling[\\/])`,
       String.raw`react[\\/]build[\\/]esm[\\/](reactrouter|tanstackrouter)`,
+      String.raw`browser[\\/]build[\\/]npm[\\/]esm[\\/]prod[\\/]tracing[\\/]`,
+      String.raw`browser-utils[\\/]build[\\/]esm[\\/]metrics[\\/]`,
+      String.raw`react-native[\\/]dist[\\/]js[\\/](profiling[\\/]|tracing[\\/](reactnavigation|reactnativenavigation|timetodisplay|integrations[\\/](appStart|stalltracking|timeToDisplayIntegration))\.js)`,
     ].join('|'),
 );
 

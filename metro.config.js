@@ -44,7 +44,9 @@ const FEEDBACK_WIDGETS = /^\.\/feedback\/(FeedbackWidgetProvider|FeedbackWidget|
 // The crash SDK's packages re-export, through the entry modules every part of the SDK imports
 // from, tools that the phones' SDK never calls: the server's client, the instrumentation of AI
 // and MCP server libraries and of a database client, the browser SDK's feedback form and
-// profiler, and the React SDK's router instrumentation. Nothing else in the phones' bundle
+// profiler, the React SDK's router instrumentation, error boundary and store enhancer, the
+// server and console integrations, the browser's offline store, worker and CDN loader, and
+// the integrations an app adds itself (the app adds none). Nothing else in the phones' bundle
 // names what these modules export (only the entry modules' re-exports do).
 // Beside them, the performance tools: page and request tracing and web vitals, navigation
 // tracing, app start, stall and display timing, and the Hermes profiler. The SDK adds them
@@ -54,16 +56,18 @@ const FEEDBACK_WIDGETS = /^\.\/feedback\/(FeedbackWidgetProvider|FeedbackWidget|
 // empty modules.
 const SENTRY = String.raw`[\\/]node_modules[\\/]@sentry(-internal)?[\\/]`;
 const UNUSED_ON_THE_PHONES = new RegExp(
-  SENTRY +
-    [
-      String.raw`core[\\/]build[\\/]esm[\\/](server-runtime-client\.js|integrations[\\/](supabase\.js|mcp-server[\\/])|tracing[\\/](openai|anthropic-ai|google-genai|langchain|langgraph|vercel-ai)[\\/])`,
-      String.raw`feedback[\\/]`,
-      String.raw`browser[\\/]build[\\/]npm[\\/]esm[\\/]prod[\\/]((feedbackAsync|feedbackSync|userfeedback)\.js|profiling[\\/])`,
-      String.raw`react[\\/]build[\\/]esm[\\/](reactrouter|tanstackrouter)`,
-      String.raw`browser[\\/]build[\\/]npm[\\/]esm[\\/]prod[\\/]tracing[\\/]`,
-      String.raw`browser-utils[\\/]build[\\/]esm[\\/]metrics[\\/]`,
-      String.raw`react-native[\\/]dist[\\/]js[\\/](profiling[\\/]|tracing[\\/](reactnavigation|reactnativenavigation|timetodisplay|integrations[\\/](appStart|stalltracking|timeToDisplayIntegration))\.js)`,
-    ].join('|'),
+  `${SENTRY}(${[
+    String.raw`core[\\/]build[\\/]esm[\\/](server-runtime-client\.js|integrations[\\/](supabase\.js|mcp-server[\\/])|tracing[\\/](openai|anthropic-ai|google-genai|langchain|langgraph|vercel-ai)[\\/])`,
+    String.raw`core[\\/]build[\\/]esm[\\/](fetch|trpc|utils[\\/](request|flushIfServerless)|transports[\\/](multiplexed|offline)|integrations[\\/](zoderrors|third-party-errors-filter|consola|requestdata|console|extraerrordata|captureconsole))\.js$`,
+    String.raw`feedback[\\/]`,
+    String.raw`browser[\\/]build[\\/]npm[\\/]esm[\\/]prod[\\/]((feedbackAsync|feedbackSync|userfeedback)\.js|profiling[\\/])`,
+    String.raw`browser[\\/]build[\\/]npm[\\/]esm[\\/]prod[\\/](utils[\\/]lazyLoadIntegration|integrations[\\/](contextlines|reportingobserver|webWorker|httpclient|graphqlClient)|transports[\\/]offline|report-dialog)\.js$`,
+    String.raw`browser[\\/]build[\\/]npm[\\/]esm[\\/]prod[\\/]tracing[\\/]`,
+    String.raw`browser-utils[\\/]build[\\/]esm[\\/]metrics[\\/]`,
+    String.raw`react[\\/]build[\\/]esm[\\/](reactrouter|tanstackrouter|redux\.js$|errorboundary\.js$)`,
+    String.raw`react-native[\\/]dist[\\/]js[\\/](replay[\\/]CustomMask|integrations[\\/]graphql)\.js$`,
+    String.raw`react-native[\\/]dist[\\/]js[\\/](profiling[\\/]|tracing[\\/](reactnavigation|reactnativenavigation|timetodisplay|integrations[\\/](appStart|stalltracking|timeToDisplayIntegration))\.js)`,
+  ].join('|')})`,
 );
 
 const resolveRequest = config.resolver.resolveRequest;

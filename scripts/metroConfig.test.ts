@@ -50,7 +50,10 @@ function resolutionsOf(cases: { origin: string; name: string; filePath: string }
     });
     process.stdout.write(JSON.stringify(out));`;
   return JSON.parse(
-    execFileSync(process.execPath, ['-e', script], { cwd: join(__dirname, '..'), encoding: 'utf8' }),
+    execFileSync(process.execPath, ['-e', script], {
+      cwd: join(__dirname, '..'),
+      encoding: 'utf8',
+    }),
   ) as string[][];
 }
 

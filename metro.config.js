@@ -70,6 +70,11 @@ const UNUSED_ON_THE_PHONES = new RegExp(
   ].join('|')})`,
 );
 
+// The AES module's GCM and GCM-SIV modes hash with GHASH and POLYVAL, from their own module,
+// only when such a cipher is made; the app makes only CBC ciphers. On the phones that module
+// resolves to an empty one too.
+const GCM_HASHES = /[\\/]node_modules[\\/]@noble[\\/]ciphers[\\/]_polyval\.js$/;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ZOD_INDEX.test(context.originModulePath) && UNUSED_BY_THE_APP.test(moduleName)) {
@@ -82,7 +87,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform !== 'web' &&
     resolution.type === 'sourceFile' &&
-    UNUSED_ON_THE_PHONES.test(resolution.filePath)
+    (UNUSED_ON_THE_PHONES.test(resolution.filePath) || GCM_HASHES.test(resolution.filePath))
   ) {
     return { type: 'empty' };
   }

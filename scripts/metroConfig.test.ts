@@ -78,6 +78,7 @@ describe("the phones' resolver rules", () => {
       `${MODULES}@sentry/react/build/esm/errorboundary.js`,
       `${SDK}profiling/integration.js`,
       `${SDK}tracing/integrations/appStart.js`,
+      `${MODULES}@noble/ciphers/_polyval.js`,
     ];
     const types = resolutionsOf(
       unused.map((filePath) => ({ origin: `${CORE}index.js`, name: './x.js', filePath })),
@@ -100,6 +101,7 @@ describe("the phones' resolver rules", () => {
       `${SDK}replay/mobilereplay.js`,
       `${SDK}integrations/reactnativeerrorhandlers.js`,
       `${MODULES}other/feedback/index.js`,
+      `${MODULES}@noble/ciphers/aes.js`,
     ];
     const types = resolutionsOf(
       used.map((filePath) => ({ origin: `${CORE}index.js`, name: './x.js', filePath })),

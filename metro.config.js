@@ -1,6 +1,8 @@
 const { createHash } = require('node:crypto');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
+const { unusedOnThePhones } = require('./phoneBundle');
+
 /**
  * The `EXPO_PUBLIC_*` values are inlined into the transformed settings module, but Metro's
  * transform cache does not key on them: without this, `expo export` or `expo start` without
@@ -32,27 +34,34 @@ const UNUSED_BY_THE_APP =
   /^(\.\.\/locales\/index|(\.\/|\.\.\/core\/)(to-json-schema|json-schema-processors|json-schema-generator|json-schema|compile))\.c?js$/;
 
 // The crash SDK's entry points carry its feedback form, button and screenshot button, drawn
-// with the platform's modal, animations, scroll views and text fields. The app shows none of
-// them. In the browser they are nearly all that the SDK's chunk would share with the scene
-// router's (some 150 kB of the platform's components), and the build puts what two later
-// chunks share into one that loads before the first screen: there they resolve to empty
-// modules.
+// with the platform's modal, animations, scroll views and text fields. They are drawn only by
+// the SDK's `wrap()` (its root component) and its feedback calls, neither of which the app
+// makes (it calls `init`, `withScope` and `captureException`): they resolve to empty modules.
+// (In the browser they were besides nearly all that the SDK's chunk would share with the scene
+// router's, and the build puts what two later chunks share into one that loads before the
+// first screen.)
 const CRASH_SDK_ENTRY = /[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/](index|sdk)\.js$/;
 const FEEDBACK_WIDGETS = /^\.\/feedback\/(FeedbackWidgetProvider|FeedbackWidget|FeedbackButton)$/;
 
+// On the phones, the library modules that nothing there calls into resolve to empty modules
+// (phoneBundle.js says which, and why they are not reached).
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (ZOD_INDEX.test(context.originModulePath) && UNUSED_BY_THE_APP.test(moduleName)) {
     return { type: 'empty' };
   }
+  if (CRASH_SDK_ENTRY.test(context.originModulePath) && FEEDBACK_WIDGETS.test(moduleName)) {
+    return { type: 'empty' };
+  }
+  const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (
-    platform === 'web' &&
-    CRASH_SDK_ENTRY.test(context.originModulePath) &&
-    FEEDBACK_WIDGETS.test(moduleName)
+    platform !== 'web' &&
+    resolution.type === 'sourceFile' &&
+    unusedOnThePhones(resolution.filePath)
   ) {
     return { type: 'empty' };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  return resolution;
 };
 
 module.exports = config;

@@ -19,6 +19,7 @@ const INPUTS = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'phoneBundle.js',
 ];
 
 function files(path: string): string[] {

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
@@ -8,6 +7,7 @@ import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { selectUser } from '../service/auth';
 import { useAfterScreenDrawn } from '../platform/frames';
 import { useColumnDimensions } from '../ui/column';
+import { Feather } from '../ui/iconSets';
 import { Icon, type IconKey } from '../ui/Icons';
 import { TabShownContext } from '../ui/tabShown';
 import { colors, tabBottomInset, tabHeight } from '../ui/theme';

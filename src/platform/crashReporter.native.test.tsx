@@ -1,3 +1,6 @@
+// The SDK as the phones' bundles have it, without the modules they leave out.
+import { leftOut } from '../testing/phoneBundle';
+
 import * as Sentry from '@sentry/react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, Pressable, Text } from 'react-native';
@@ -82,6 +85,15 @@ const start = (dsn = DSN) =>
   startCrashReporter({ dsn, release: '17', scrub: makeScrubber([IN_KEY]).scrub });
 
 describe('setting up', () => {
+  it("runs on the SDK without the modules the phones' bundles leave out", () => {
+    expect(leftOut.length).toBeGreaterThan(50);
+    // Its entry's re-exports of what was left out are there, and empty.
+    const entry = jest.requireActual<Record<string, unknown>>('@sentry/core');
+    expect(entry.captureException).toEqual(expect.any(Function));
+    expect(entry.instrumentOpenAiClient).toBeUndefined();
+    expect(entry.instrumentFetchRequest).toBeUndefined();
+  });
+
   it('stays off without a DSN: no client, nothing sent', async () => {
     const reporter = start('  ');
     expect(reporter.enabled).toBe(false);

@@ -1,4 +1,4 @@
-import * as IntentLauncher from 'expo-intent-launcher';
+import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 import * as Sharing from 'expo-sharing';
 import { PermissionsAndroid, Platform } from 'react-native';
 
@@ -63,7 +63,10 @@ jest.mock('expo-file-system', () => {
     __disk: disk,
   };
 });
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => ({
+  __esModule: true,
+  default: { startActivity: jest.fn() },
+}));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 
 const fsMock = jest.requireMock('expo-file-system') as {
@@ -185,7 +188,7 @@ describe('requestStoragePermission', () => {
 });
 
 describe('openFile', () => {
-  const start = jest.mocked(IntentLauncher.startActivityAsync);
+  const start = jest.mocked(ExpoIntentLauncher.startActivity as jest.Mock);
 
   it('gives the content URI the provider serves, with the name encoded as it encodes it', () => {
     expect(contentUri("Price List #4 (old)'s.pdf")).toBe(

@@ -1,9 +1,19 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import * as IntentLauncher from 'expo-intent-launcher';
+import type { IntentLauncherParams, IntentLauncherResult } from 'expo-intent-launcher';
+import ExpoIntentLauncher from 'expo-intent-launcher/build/ExpoIntentLauncher';
 import * as Sharing from 'expo-sharing';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { FILE_PROVIDER_AUTHORITY } from '../service/settings';
+
+/**
+ * The launcher's native module, which its entry's `startActivityAsync` calls once it has checked
+ * its arguments (the one action here is a constant). The entry itself brings a table of every
+ * activity action and result code, which the app never reads, into the phones' bundle.
+ */
+const intentLauncher: {
+  startActivity(action: string, params: IntentLauncherParams): Promise<IntentLauncherResult>;
+} = ExpoIntentLauncher;
 
 /**
  * Downloaded files live in a "Zelvora" folder inside the app's own files on both phones
@@ -125,7 +135,7 @@ export async function openFile(name: string, mimeType: string): Promise<OpenResu
     await Sharing.shareAsync(fileFor(name).uri, { mimeType });
     return 'viewer';
   }
-  const started = IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
+  const started = intentLauncher.startActivity('android.intent.action.VIEW', {
     data: contentUri(name),
     type: mimeType,
     flags: FLAG_GRANT_READ_URI_PERMISSION,

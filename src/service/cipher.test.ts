@@ -1,5 +1,7 @@
 import { spawnSync } from 'child_process';
 
+// The cipher library as the phones' bundles have it (without the GCM modes' hashes).
+import { leftOut } from '../testing/phoneBundle';
 import { decrypt, encrypt } from './cipher';
 import { fromBase64, toBase64 } from './base64';
 import { utf8Encode } from './utf8';
@@ -37,6 +39,10 @@ const credentials: [string, string, string][] = [
 ];
 
 describe('credentials cipher and openssl enc', () => {
+  it("runs without what the phones' bundles leave out of the library", () => {
+    expect(leftOut.some((file) => file.endsWith('/@noble/ciphers/_polyval.js'))).toBe(true);
+  });
+
   test.each(credentials)('%s: openssl decrypts what encrypt gives', (_, username, password) => {
     const plaintext = JSON.stringify({ username, password });
     const stored = encrypt(plaintext, PASSPHRASE);

@@ -1,6 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
+
+import { Ionicons } from './iconSets';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 

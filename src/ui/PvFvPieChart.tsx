@@ -1,7 +1,7 @@
 import { View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { toDecimal } from '../service/text';
+import { Circle, Path, Svg } from './svgShapes';
 import { colors } from './theme';
 
 export interface PieSegment {

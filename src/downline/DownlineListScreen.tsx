@@ -135,9 +135,10 @@ export function DownlineListScreen() {
     send({ type: 'fetchingChanged', isFetching: slice.isFetching });
   }
 
-  // The field shows each key at once: the rows follow in a render of their own, which the
-  // next key may interrupt. Even a short list's rows cost a frame on a slow phone (redrawing
-  // them, not filtering), so no list is filtered in the key's own render.
+  // The field shows each key at once (it holds what is typed itself): the screen takes the
+  // text in a transition, and the rows follow in a render the next key may interrupt. Even a
+  // short list's rows cost a frame on a slow phone (redrawing them, not filtering), so no list
+  // is filtered in the key's own render.
   const listed = useDeferredValue(state);
   const visible = useMemo(
     () => visibleMembers(listed.downlines, listed.selectedLevel, listed.text),
@@ -179,6 +180,7 @@ export function DownlineListScreen() {
     (member: DownlineMember) => send({ type: 'toggle', id: member.ID }),
     [],
   );
+  const onSearch = useCallback((text: string) => send({ type: 'search', text }), []);
   const onRefresh = useCallback(() => {
     send({ type: 'refresh' });
     void dispatch(refreshDownlines());
@@ -267,7 +269,7 @@ export function DownlineListScreen() {
     <View style={styles.page}>
       <DownlineListHeader
         text={state.text}
-        onChangeText={(text) => send({ type: 'search', text })}
+        onChangeText={onSearch}
         isSelecting={state.isSelecting}
         selectedCount={state.selected.length}
         memberCount={state.report.members.length}

@@ -12,6 +12,7 @@ import { shownNaira, shownText as text } from '../service/text';
 import { Icon, type IconKey } from '../ui/Icons';
 import { Scenes, useScenePush } from '../ui/navigation';
 import { Panel } from '../ui/Panel';
+import { Deferred } from '../ui/Deferred';
 import { DECORATIVE } from '../ui/pictures';
 import { VolumeSummary } from '../ui/VolumeSummary';
 import { ScreenLayout } from '../ui/ScreenLayout';
@@ -128,34 +129,38 @@ export function DashboardScreen() {
             <Text style={styles.label}>Commission</Text>
             <Text style={styles.value}>{shownNaira(user?.CommissionsValue)}</Text>
           </View>
-          <VolumeSummary pv={user?.PV} fv={user?.FV} />
+          <Deferred>
+            <VolumeSummary pv={user?.PV} fv={user?.FV} />
+          </Deferred>
         </Panel>
-        <Panel title="Basic Information">
-          <View style={styles.row}>
-            <Text style={styles.label}>Email Address</Text>
-            <Text style={styles.value}>{text(user?.Email)}</Text>
-          </View>
-          <View style={styles.row}>
-            <Text style={styles.label}>Phone Number</Text>
-            <Text style={styles.value}>{text(user?.MobilePhone)}</Text>
-          </View>
-          <View style={styles.tiles}>
-            <TileButton onPress={() => push('Resources')}>
-              <Tile icon="DOCUMENT" label="Zelvora Marketing Resources" />
-            </TileButton>
-            <TileButton onPress={invite}>
-              <Tile icon="INVITE" label="Invite Friends" />
-            </TileButton>
-          </View>
-          <View style={styles.tiles}>
-            <TileButton onPress={sendFeedback}>
-              <Tile icon="MAIL" label="Contact Us" />
-            </TileButton>
-            <LogoutConfirm>
-              <Tile icon="LOGOUT" label="Log Out" danger />
-            </LogoutConfirm>
-          </View>
-        </Panel>
+        <Deferred>
+          <Panel title="Basic Information">
+            <View style={styles.row}>
+              <Text style={styles.label}>Email Address</Text>
+              <Text style={styles.value}>{text(user?.Email)}</Text>
+            </View>
+            <View style={styles.row}>
+              <Text style={styles.label}>Phone Number</Text>
+              <Text style={styles.value}>{text(user?.MobilePhone)}</Text>
+            </View>
+            <View style={styles.tiles}>
+              <TileButton onPress={() => push('Resources')}>
+                <Tile icon="DOCUMENT" label="Zelvora Marketing Resources" />
+              </TileButton>
+              <TileButton onPress={invite}>
+                <Tile icon="INVITE" label="Invite Friends" />
+              </TileButton>
+            </View>
+            <View style={styles.tiles}>
+              <TileButton onPress={sendFeedback}>
+                <Tile icon="MAIL" label="Contact Us" />
+              </TileButton>
+              <LogoutConfirm>
+                <Tile icon="LOGOUT" label="Log Out" danger />
+              </LogoutConfirm>
+            </View>
+          </Panel>
+        </Deferred>
       </ScrollView>
     </ScreenLayout>
   );

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { trackScreen } from '../analytics/Analytics';
@@ -22,6 +22,25 @@ import { showOptionalUpdateAlert } from '../update/optionalUpdate';
 import { sendFeedback } from './feedback';
 import { LogoutConfirm } from './LogoutConfirm';
 import { share } from './share';
+
+// The pictures are drawn once: the browser's image asks the page for its size each time it is
+// drawn, which in the render that builds the dashboard would lay the whole new page out.
+const Logo = memo(function Logo() {
+  return (
+    <Image
+      source={require('../../assets/logo.png')}
+      style={styles.logo}
+      contentFit="contain"
+      accessibilityLabel="Zelvora"
+    />
+  );
+});
+
+const Portrait = memo(function Portrait() {
+  return (
+    <Image source={require('../../assets/portrait.png')} style={styles.portrait} {...DECORATIVE} />
+  );
+});
 
 function Tile({ icon, label, danger }: { icon: IconKey; label: string; danger?: boolean }) {
   const color = danger ? colors.danger : colors.primary;
@@ -92,14 +111,7 @@ export function DashboardScreen() {
   return (
     <ScreenLayout
       header={{
-        title: () => (
-          <Image
-            source={require('../../assets/logo.png')}
-            style={{ width: 120, height: headerHeight - statusBarHeight - 10 }}
-            contentFit="contain"
-            accessibilityLabel="Zelvora"
-          />
-        ),
+        title: () => <Logo />,
       }}
     >
       <ScrollView style={styles.page}>
@@ -113,11 +125,7 @@ export function DashboardScreen() {
               {text(user?.DistributorId)}
             </Text>
           </View>
-          <Image
-            source={require('../../assets/portrait.png')}
-            style={styles.portrait}
-            {...DECORATIVE}
-          />
+          <Portrait />
         </View>
         {staleForWantOfConnection ? (
           <Text style={styles.stale} role="status">
@@ -167,6 +175,7 @@ export function DashboardScreen() {
 }
 
 const styles = StyleSheet.create({
+  logo: { width: 120, height: headerHeight - statusBarHeight - 10 },
   stale: {
     marginHorizontal: 15,
     marginTop: 10,

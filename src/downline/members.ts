@@ -409,6 +409,7 @@ export async function visibleMembersSliced(
   text: string,
   cancelled: () => boolean,
   slicer = new Slicer(),
+  sliceChars = SEARCH_SLICE_CHARS,
 ): Promise<PreparedMember[] | null> {
   const query = text.toLowerCase();
   if (!query || query.includes(SEPARATOR)) return visibleMembers(list, level, text);
@@ -424,7 +425,7 @@ export async function visibleMembersSliced(
       level,
       out,
       from,
-      starts[from] + SEARCH_SLICE_CHARS,
+      starts[from] + sliceChars,
       Infinity,
     );
     await slicer.pause();

@@ -132,16 +132,15 @@ export function DashboardScreen() {
             {DASHBOARD_OFFLINE}
           </Text>
         ) : null}
-        <Panel title="Dashboard">
-          <View style={styles.row}>
-            <Text style={styles.label}>Commission</Text>
-            <Text style={styles.value}>{shownNaira(user?.CommissionsValue)}</Text>
-          </View>
-          <Deferred>
-            <VolumeSummary pv={user?.PV} fv={user?.FV} />
-          </Deferred>
-        </Panel>
+        {/* the user card comes with the tabs; the panels follow in a render that yields */}
         <Deferred>
+          <Panel title="Dashboard">
+            <View style={styles.row}>
+              <Text style={styles.label}>Commission</Text>
+              <Text style={styles.value}>{shownNaira(user?.CommissionsValue)}</Text>
+            </View>
+            <VolumeSummary pv={user?.PV} fv={user?.FV} />
+          </Panel>
           <Panel title="Basic Information">
             <View style={styles.row}>
               <Text style={styles.label}>Email Address</Text>

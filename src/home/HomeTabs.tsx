@@ -74,8 +74,9 @@ function useClipsNeverScroll(container: React.RefObject<View | null>) {
 
 /**
  * The other pages are built as soon as the dashboard is painted, so that each starts its
- * loading then; all but the downline's. A downline can hold 100,000 members: its report is fetched and prepared when its
- * tab is first shown, never at sign-in for a person who may not open it. Once built it stays.
+ * loading then; all but the downline's. A downline can hold 100,000 members: its report is
+ * fetched and prepared when its tab is first shown, never at sign-in for a person who may not
+ * open it. Once built it stays.
  */
 const lazyTab = ({ route }: { route: TabRoute }) => route.key === 'downline';
 const LazyPlaceholder = () => <View style={styles.container} />;

@@ -27,9 +27,7 @@ export interface DownlineListHeaderProps {
  * Above the member list: the search field and the menu (Filter, Select, Sort); below them,
  * in selection mode, select-all and the count, and the chip of the level filtered by.
  */
-export const DownlineListHeader = memo(function DownlineListHeader(
-  props: DownlineListHeaderProps,
-) {
+export const DownlineListHeader = memo(function DownlineListHeader(props: DownlineListHeaderProps) {
   const { isSelecting, selectedCount, selectedLevel } = props;
   return (
     <View>

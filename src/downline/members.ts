@@ -418,16 +418,7 @@ export async function visibleMembersSliced(
   const out: PreparedMember[] = [];
   let from = 0;
   while (from < list.length) {
-    from = searchKeys(
-      list,
-      query,
-      anyLevel,
-      level,
-      out,
-      from,
-      starts[from] + sliceChars,
-      Infinity,
-    );
+    from = searchKeys(list, query, anyLevel, level, out, from, starts[from] + sliceChars, Infinity);
     await slicer.pause();
     if (cancelled()) return null;
   }

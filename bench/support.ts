@@ -19,7 +19,25 @@ export interface BenchLine {
 }
 export type Report = (line: BenchLine) => void;
 
-export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 8282);
+/** Whether nothing listens on `port` yet. */
+function isFree(port: number): Promise<boolean> {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once('error', () => done(false));
+    probe.listen(port, () => probe.close(() => done(true)));
+  });
+}
+
+/**
+ * The sandbox's port: BENCH_PORT, else the first free one from 8282 on. The browser build is
+ * made for its port, so the same port from run to run keeps its build; runs at the same time
+ * (from two checkouts) each take a port of their own.
+ */
+export async function benchPortOf(): Promise<number> {
+  if (process.env.BENCH_PORT) return Number(process.env.BENCH_PORT);
+  for (let port = 8282; port < 8382; port++) if (await isFree(port)) return port;
+  throw new Error('No free port for the bench sandbox from 8282 to 8381');
+}
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -44,9 +62,10 @@ export async function timeRuns(fn: () => unknown | Promise<unknown>, runs: numbe
 
 /** The browser build served by a sandbox of its own, and a headless Chromium to open it with. */
 export async function startSandboxForBench(options: { downline?: number; products?: number } = {}) {
-  const webRoot = buildWeb(BENCH_PORT, () => undefined);
+  const port = await benchPortOf();
+  const webRoot = buildWeb(port, () => undefined);
   const sandbox = await startSandbox({
-    port: BENCH_PORT,
+    port,
     controls: true,
     downline: options.downline ?? 120,
     products: options.products,

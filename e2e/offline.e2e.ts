@@ -9,7 +9,8 @@ test('opened without connection after an online visit: the dashboard from the st
   await signIn(page);
   // the downline tab fetched the report (and kept its copy) behind the dashboard
   await page.getByRole('tab', { name: 'Downline' }).click();
-  await expect(page.getByText('Downline Activity')).toBeVisible();
+  // the report shown, not only the tab's heading: its copy is kept as it comes
+  await expect(page.getByText('DOWNLINE TOTAL')).toBeVisible();
   await page.getByRole('tab', { name: 'Home' }).click();
   // the service worker holds the app's files once it is active
   await page.evaluate(async () => {

@@ -1,10 +1,12 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
 import { Icon } from '../ui/Icons';
 import { PopupMenu } from '../ui/popupMenu';
 import { colors } from '../ui/theme';
 import { selectAllIcon, shown } from './members';
+import { SearchField } from './SearchField';
 
 export interface DownlineListHeaderProps {
   text: string;
@@ -26,21 +28,12 @@ export interface DownlineListHeaderProps {
  * Above the member list: the search field and the menu (Filter, Select, Sort); below them,
  * in selection mode, select-all and the count, and the chip of the level filtered by.
  */
-export function DownlineListHeader(props: DownlineListHeaderProps) {
+export const DownlineListHeader = memo(function DownlineListHeader(props: DownlineListHeaderProps) {
   const { isSelecting, selectedCount, selectedLevel } = props;
   return (
     <View>
       <View style={styles.searchRow}>
-        <TextInput
-          style={styles.search}
-          placeholder="Search"
-          accessibilityLabel="Search"
-          value={props.text}
-          onChangeText={props.onChangeText}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-        />
+        <SearchField text={props.text} onChangeText={props.onChangeText} />
         <PopupMenu>
           <MenuTrigger
             accessibilityLabel="Menu"
@@ -102,7 +95,7 @@ export function DownlineListHeader(props: DownlineListHeaderProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   searchRow: {
@@ -111,14 +104,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     paddingHorizontal: 10,
     paddingVertical: 8,
-  },
-  search: {
-    flex: 1,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: colors.gray,
-    paddingHorizontal: 14,
-    color: colors.dark,
   },
   menuButton: { paddingHorizontal: 10, paddingVertical: 6 },
   menuOption: { paddingVertical: 10, paddingHorizontal: 12 },

@@ -8,6 +8,7 @@ import {
   useMemo,
   useReducer,
   useRef,
+  useState,
 } from 'react';
 import {
   FlatList,
@@ -42,6 +43,7 @@ import {
   shown,
   SORT_OPTIONS,
   visibleMembers,
+  visibleMembersSliced,
   type PreparedMember,
 } from './members';
 import { sendMessage } from './messaging';
@@ -119,6 +121,38 @@ const MemberList = memo(function MemberList({
   );
 });
 
+/** Lists from this long are searched a screenful first. */
+const SEARCHED_IN_SLICES = 5000;
+/** More rows than a screen shows, and than the list draws before its first frame. */
+const FIRST_ROWS = 30;
+
+/**
+ * The rows of `list` that the level and the search text let through. A long list's search
+ * gives its first screenful at once and the rest a few moments later, found in slices that
+ * leave the frame free: the rows a person sees are drawn without waiting for the whole list,
+ * and the next key is never held up by it.
+ */
+function useVisibleMembers(list: PreparedMember[], level: unknown, text: string) {
+  const sliced = list.length >= SEARCHED_IN_SLICES && text !== '';
+  const first = useMemo(
+    () => visibleMembers(list, level, text, sliced ? FIRST_ROWS : Infinity),
+    [list, level, text, sliced],
+  );
+  const whole = sliced && first.length >= FIRST_ROWS;
+  const [found, setFound] = useState<{ first: PreparedMember[]; rows: PreparedMember[] }>();
+  useEffect(() => {
+    if (!whole) return;
+    let cancelled = false;
+    void visibleMembersSliced(list, level, text, () => cancelled).then((rows) => {
+      if (rows && !cancelled) startTransition(() => setFound({ first, rows }));
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [whole, first, list, level, text]);
+  return whole && found?.first === first ? found.rows : first;
+}
+
 /** The downline tab: the report's totals, or its members to search, filter, sort and message. */
 export function DownlineListScreen() {
   const dispatch = useAppDispatch();
@@ -135,14 +169,12 @@ export function DownlineListScreen() {
     send({ type: 'fetchingChanged', isFetching: slice.isFetching });
   }
 
-  // The field shows each key at once: the rows follow in a render of their own, which the
-  // next key may interrupt. Even a short list's rows cost a frame on a slow phone (redrawing
-  // them, not filtering), so no list is filtered in the key's own render.
+  // The field shows each key at once (it holds what is typed itself): the screen takes the
+  // text in a transition, and the rows follow in a render the next key may interrupt. Even a
+  // short list's rows cost a frame on a slow phone (redrawing them, not filtering), so no list
+  // is filtered in the key's own render.
   const listed = useDeferredValue(state);
-  const visible = useMemo(
-    () => visibleMembers(listed.downlines, listed.selectedLevel, listed.text),
-    [listed.downlines, listed.selectedLevel, listed.text],
-  );
+  const visible = useVisibleMembers(listed.downlines, listed.selectedLevel, listed.text);
 
   // A long list's search is prepared while the user looks at it, not at the first key.
   const { downlines } = listed;
@@ -179,6 +211,10 @@ export function DownlineListScreen() {
     (member: DownlineMember) => send({ type: 'toggle', id: member.ID }),
     [],
   );
+  const onToggleSelecting = useCallback(() => send({ type: 'toggleSelecting' }), []);
+  const onSelectAll = useCallback(() => send({ type: 'selectAll' }), []);
+  const onClearLevel = useCallback(() => sendSlow({ type: 'clearLevel' }), [sendSlow]);
+  const onSearch = useCallback((text: string) => send({ type: 'search', text }), []);
   const onRefresh = useCallback(() => {
     send({ type: 'refresh' });
     void dispatch(refreshDownlines());
@@ -190,18 +226,26 @@ export function DownlineListScreen() {
   };
   const leaveSelection = () => send({ type: 'leaveSelection' });
 
-  const openSort = () =>
-    showActionSheetWithOptions(
-      { title: 'Sort By', options: [...SORT_OPTIONS], cancelButtonIndex: SORT_OPTIONS.length - 1 },
-      (index) => {
-        const option = index === undefined ? undefined : SORT_OPTIONS[index];
-        if (option !== undefined && isSortOption(option))
-          sendSlow({ type: 'sort', sortBy: option });
-      },
-    );
+  const openSort = useCallback(
+    () =>
+      showActionSheetWithOptions(
+        {
+          title: 'Sort By',
+          options: [...SORT_OPTIONS],
+          cancelButtonIndex: SORT_OPTIONS.length - 1,
+        },
+        (index) => {
+          const option = index === undefined ? undefined : SORT_OPTIONS[index];
+          if (option !== undefined && isSortOption(option))
+            sendSlow({ type: 'sort', sortBy: option });
+        },
+      ),
+    [showActionSheetWithOptions, sendSlow],
+  );
 
-  const openLevels = () => {
-    const options = state.levels;
+  const { levels } = state;
+  const openLevels = useCallback(() => {
+    const options = levels;
     if (options.length === 0) return;
     showActionSheetWithOptions(
       { title: 'Select Level', options: options.map(shown), cancelButtonIndex: options.length - 1 },
@@ -209,7 +253,7 @@ export function DownlineListScreen() {
         if (index !== undefined) sendSlow({ type: 'level', index });
       },
     );
-  };
+  }, [levels, showActionSheetWithOptions, sendSlow]);
 
   const openMessage = () =>
     showActionSheetWithOptions(
@@ -267,16 +311,16 @@ export function DownlineListScreen() {
     <View style={styles.page}>
       <DownlineListHeader
         text={state.text}
-        onChangeText={(text) => send({ type: 'search', text })}
+        onChangeText={onSearch}
         isSelecting={state.isSelecting}
         selectedCount={state.selected.length}
         memberCount={state.report.members.length}
         selectedLevel={state.selectedLevel}
         onFilter={openLevels}
-        onToggleSelecting={() => send({ type: 'toggleSelecting' })}
+        onToggleSelecting={onToggleSelecting}
         onSort={openSort}
-        onSelectAll={() => send({ type: 'selectAll' })}
-        onClearLevel={() => sendSlow({ type: 'clearLevel' })}
+        onSelectAll={onSelectAll}
+        onClearLevel={onClearLevel}
       />
       <MemberList
         members={visible}

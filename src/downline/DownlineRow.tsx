@@ -17,10 +17,10 @@ export interface DownlineRowProps {
   onSelect: (member: DownlineMember) => void;
 }
 
-function Column({ label, value }: { label: string; value: unknown }) {
+function Column({ label, value }: { label: keyof typeof labels; value: unknown }) {
   return (
     <View style={styles.column}>
-      <Text style={styles.columnLabel}>{label}</Text>
+      {labels[label]}
       <Text style={styles.columnValue} numberOfLines={1}>
         {shown(value)}
       </Text>
@@ -62,7 +62,7 @@ export const DownlineRow = memo(function DownlineRow({
         <Text style={styles.rank} numberOfLines={1}>
           {shown(member.Rank)}
         </Text>
-        <View style={styles.divider} />
+        {divider}
         <View style={styles.columns}>
           <Column label="ID" value={member.ID} />
           <Column label="FV" value={member.Fv} />
@@ -100,3 +100,14 @@ const styles = StyleSheet.create({
   columnLabel: { fontSize: 12, color: colors.muted },
   columnValue: { fontSize: 14, color: colors.dark, marginTop: 2 },
 });
+
+/**
+ * What every row draws alike, made once: React passes over an element it was given before,
+ * so a row redrawn for another member redraws only its member's texts.
+ */
+const labels = {
+  ID: <Text style={styles.columnLabel}>ID</Text>,
+  FV: <Text style={styles.columnLabel}>FV</Text>,
+  PV: <Text style={styles.columnLabel}>PV</Text>,
+};
+const divider = <View style={styles.divider} />;

@@ -12,8 +12,13 @@ import {
   sortMembers,
   toggleSelection,
   visibleMembers,
+  visibleMembersSliced,
   type SortBy,
 } from './members';
+import { Slicer } from '../service/slices';
+
+/** A slicer that yields at every pause, so that each slice boundary is passed. */
+const eager = Object.assign(new Slicer(), { due: () => true });
 
 const ids = (list: { id: unknown }[]) => list.map((m) => m.id);
 const prepared = (list: unknown) => prepareReport(list).members;
@@ -145,7 +150,7 @@ describe('visibleMembers', () => {
     expect(ids(visibleMembers(list, null, 'ngozi\u0000adeyemi'))).toEqual([]);
   });
 
-  it('finds what a test of each member finds, once per member, in the order held', () => {
+  it('finds what a test of each member finds, once per member, in the order held; the first rows alone, or in slices', async () => {
     // short names and IDs: matches twice in one member, at the first and last member, and
     // texts that only a match across two members' keys would find
     const many = prepared(
@@ -181,8 +186,25 @@ describe('visibleMembers', () => {
             ),
         );
         expect(ids(visibleMembers(order, level, text))).toEqual(ids(expected));
+        expect(ids(visibleMembers(order, level, text, 5))).toEqual(ids(expected.slice(0, 5)));
+        // slices that end inside a member's key, and one slice for the whole text
+        for (const chars of [1, 7, 50, Infinity]) {
+          const sliced = await visibleMembersSliced(order, level, text, () => false, eager, chars);
+          expect(ids(sliced ?? [])).toEqual(ids(expected));
+        }
       }
     }
+  });
+
+  it('gives nothing for a sliced search that is no longer wanted', async () => {
+    const order = prepared([
+      { ID: 1, FirstName: 'Ada' },
+      { ID: 2, FirstName: 'Adaeze' },
+    ]);
+    let wanted = true;
+    const search = visibleMembersSliced(order, null, 'ada', () => !wanted, eager, 1);
+    wanted = false;
+    expect(await search).toBeNull();
   });
 });
 

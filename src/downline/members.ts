@@ -332,36 +332,95 @@ function memberAt(starts: Int32Array, at: number): number {
   return lo;
 }
 
-/** The members that pass the level filter and then the search, in the order held. */
+const anyLevelOf = (level: unknown) =>
+  level === null || level === undefined || level === ALL_LEVELS || level === CANCEL;
+
+/**
+ * The members that pass the level filter and then the search, in the order held; with a
+ * `limit`, only the first `limit` of them (the rows a first screen shows).
+ */
 export function visibleMembers(
   list: PreparedMember[],
   level: unknown,
   text: string,
+  limit = Infinity,
 ): PreparedMember[] {
   const query = text.toLowerCase();
-  const anyLevel =
-    level === null || level === undefined || level === ALL_LEVELS || level === CANCEL;
-  if (anyLevel && !query) return list;
+  const anyLevel = anyLevelOf(level);
+  if (anyLevel && !query) return limit < list.length ? list.slice(0, limit) : list;
   const out: PreparedMember[] = [];
   if (!query) {
-    for (const m of list) if (m.rank === level) out.push(m);
+    for (const m of list) {
+      if (out.length >= limit) break;
+      if (m.rank === level) out.push(m);
+    }
     return out;
   }
   // A query holding the separator would match across fields: test those field by field.
   if (query.includes(SEPARATOR)) {
     for (const m of list) {
+      if (out.length >= limit) break;
       if (!anyLevel && m.rank !== level) continue;
       if (searchFields(m.member).some((f) => f !== null && f.includes(query))) out.push(m);
     }
     return out;
   }
+  searchKeys(list, query, anyLevel, level, out, 0, Infinity, limit);
+  return out;
+}
+
+/**
+ * Pushes onto `out` the members whose key holds `query`, from the key of member `from` on
+ * until `out` holds `limit` or the search has passed the text's position `until`; gives the
+ * member to go on from (the list's length once done).
+ */
+function searchKeys(
+  list: PreparedMember[],
+  query: string,
+  anyLevel: boolean,
+  level: unknown,
+  out: PreparedMember[],
+  from: number,
+  until: number,
+  limit: number,
+): number {
   // Fields end with the separator, which the query lacks: a match never spans two of them.
   const { text: keys, starts } = searchTextOf(list);
-  let at = keys.indexOf(query);
-  while (at !== -1) {
+  let at = keys.indexOf(query, starts[from]);
+  while (at !== -1 && out.length < limit) {
     const i = memberAt(starts, at);
     if (anyLevel || list[i].rank === level) out.push(list[i]);
+    if (starts[i + 1] > until) return i + 1;
     at = keys.indexOf(query, starts[i + 1]);
+  }
+  return at === -1 ? list.length : memberAt(starts, at);
+}
+
+/** How much of the search text one slice of `visibleMembersSliced` reads. */
+const SEARCH_SLICE_CHARS = 256 * 1024;
+
+/**
+ * `visibleMembers` in slices that yield to the frame, for a long list; null once `cancelled`
+ * says the answer is no longer wanted.
+ */
+export async function visibleMembersSliced(
+  list: PreparedMember[],
+  level: unknown,
+  text: string,
+  cancelled: () => boolean,
+  slicer = new Slicer(),
+  sliceChars = SEARCH_SLICE_CHARS,
+): Promise<PreparedMember[] | null> {
+  const query = text.toLowerCase();
+  if (!query || query.includes(SEPARATOR)) return visibleMembers(list, level, text);
+  const anyLevel = anyLevelOf(level);
+  const { starts } = searchTextOf(list);
+  const out: PreparedMember[] = [];
+  let from = 0;
+  while (from < list.length) {
+    from = searchKeys(list, query, anyLevel, level, out, from, starts[from] + sliceChars, Infinity);
+    await slicer.pause();
+    if (cancelled()) return null;
   }
   return out;
 }

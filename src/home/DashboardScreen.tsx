@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { trackScreen } from '../analytics/Analytics';
@@ -12,6 +12,7 @@ import { shownNaira, shownText as text } from '../service/text';
 import { Icon, type IconKey } from '../ui/Icons';
 import { Scenes, useScenePush } from '../ui/navigation';
 import { Panel } from '../ui/Panel';
+import { Deferred } from '../ui/Deferred';
 import { DECORATIVE } from '../ui/pictures';
 import { VolumeSummary } from '../ui/VolumeSummary';
 import { ScreenLayout } from '../ui/ScreenLayout';
@@ -21,6 +22,25 @@ import { showOptionalUpdateAlert } from '../update/optionalUpdate';
 import { sendFeedback } from './feedback';
 import { LogoutConfirm } from './LogoutConfirm';
 import { share } from './share';
+
+// The pictures are drawn once: the browser's image asks the page for its size each time it is
+// drawn, which in the render that builds the dashboard would lay the whole new page out.
+const Logo = memo(function Logo() {
+  return (
+    <Image
+      source={require('../../assets/logo.png')}
+      style={styles.logo}
+      contentFit="contain"
+      accessibilityLabel="Zelvora"
+    />
+  );
+});
+
+const Portrait = memo(function Portrait() {
+  return (
+    <Image source={require('../../assets/portrait.png')} style={styles.portrait} {...DECORATIVE} />
+  );
+});
 
 function Tile({ icon, label, danger }: { icon: IconKey; label: string; danger?: boolean }) {
   const color = danger ? colors.danger : colors.primary;
@@ -91,14 +111,7 @@ export function DashboardScreen() {
   return (
     <ScreenLayout
       header={{
-        title: () => (
-          <Image
-            source={require('../../assets/logo.png')}
-            style={{ width: 120, height: headerHeight - statusBarHeight - 10 }}
-            contentFit="contain"
-            accessibilityLabel="Zelvora"
-          />
-        ),
+        title: () => <Logo />,
       }}
     >
       <ScrollView style={styles.page}>
@@ -112,56 +125,56 @@ export function DashboardScreen() {
               {text(user?.DistributorId)}
             </Text>
           </View>
-          <Image
-            source={require('../../assets/portrait.png')}
-            style={styles.portrait}
-            {...DECORATIVE}
-          />
+          <Portrait />
         </View>
         {staleForWantOfConnection ? (
           <Text style={styles.stale} role="status">
             {DASHBOARD_OFFLINE}
           </Text>
         ) : null}
-        <Panel title="Dashboard">
-          <View style={styles.row}>
-            <Text style={styles.label}>Commission</Text>
-            <Text style={styles.value}>{shownNaira(user?.CommissionsValue)}</Text>
-          </View>
-          <VolumeSummary pv={user?.PV} fv={user?.FV} />
-        </Panel>
-        <Panel title="Basic Information">
-          <View style={styles.row}>
-            <Text style={styles.label}>Email Address</Text>
-            <Text style={styles.value}>{text(user?.Email)}</Text>
-          </View>
-          <View style={styles.row}>
-            <Text style={styles.label}>Phone Number</Text>
-            <Text style={styles.value}>{text(user?.MobilePhone)}</Text>
-          </View>
-          <View style={styles.tiles}>
-            <TileButton onPress={() => push('Resources')}>
-              <Tile icon="DOCUMENT" label="Zelvora Marketing Resources" />
-            </TileButton>
-            <TileButton onPress={invite}>
-              <Tile icon="INVITE" label="Invite Friends" />
-            </TileButton>
-          </View>
-          <View style={styles.tiles}>
-            <TileButton onPress={sendFeedback}>
-              <Tile icon="MAIL" label="Contact Us" />
-            </TileButton>
-            <LogoutConfirm>
-              <Tile icon="LOGOUT" label="Log Out" danger />
-            </LogoutConfirm>
-          </View>
-        </Panel>
+        {/* the user card comes with the tabs; the panels follow in a render that yields */}
+        <Deferred>
+          <Panel title="Dashboard">
+            <View style={styles.row}>
+              <Text style={styles.label}>Commission</Text>
+              <Text style={styles.value}>{shownNaira(user?.CommissionsValue)}</Text>
+            </View>
+            <VolumeSummary pv={user?.PV} fv={user?.FV} />
+          </Panel>
+          <Panel title="Basic Information">
+            <View style={styles.row}>
+              <Text style={styles.label}>Email Address</Text>
+              <Text style={styles.value}>{text(user?.Email)}</Text>
+            </View>
+            <View style={styles.row}>
+              <Text style={styles.label}>Phone Number</Text>
+              <Text style={styles.value}>{text(user?.MobilePhone)}</Text>
+            </View>
+            <View style={styles.tiles}>
+              <TileButton onPress={() => push('Resources')}>
+                <Tile icon="DOCUMENT" label="Zelvora Marketing Resources" />
+              </TileButton>
+              <TileButton onPress={invite}>
+                <Tile icon="INVITE" label="Invite Friends" />
+              </TileButton>
+            </View>
+            <View style={styles.tiles}>
+              <TileButton onPress={sendFeedback}>
+                <Tile icon="MAIL" label="Contact Us" />
+              </TileButton>
+              <LogoutConfirm>
+                <Tile icon="LOGOUT" label="Log Out" danger />
+              </LogoutConfirm>
+            </View>
+          </Panel>
+        </Deferred>
       </ScrollView>
     </ScreenLayout>
   );
 }
 
 const styles = StyleSheet.create({
+  logo: { width: 120, height: headerHeight - statusBarHeight - 10 },
   stale: {
     marginHorizontal: 15,
     marginTop: 10,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
@@ -73,9 +73,10 @@ function useClipsNeverScroll(container: React.RefObject<View | null>) {
 }
 
 /**
- * The pages are built with the tabs, so that each starts its loading at once; all but the
- * downline's. A downline can hold 100,000 members: its report is fetched and prepared when its
- * tab is first shown, never at sign-in for a person who may not open it. Once built it stays.
+ * The other pages are built as soon as the dashboard is painted, so that each starts its
+ * loading then; all but the downline's. A downline can hold 100,000 members: its report is
+ * fetched and prepared when its tab is first shown, never at sign-in for a person who may not
+ * open it. Once built it stays.
  */
 const lazyTab = ({ route }: { route: TabRoute }) => route.key === 'downline';
 const LazyPlaceholder = () => <View style={styles.container} />;
@@ -90,6 +91,13 @@ export function HomeTabs() {
   useClipsNeverScroll(container);
   // Tabs shown so far: a page not yet shown draws no pictures (and fetches none).
   const [everShown, setEverShown] = useState<ReadonlySet<TabKey>>(() => new Set(['home']));
+  // The pages not shown are built after the dashboard's frame, in a render that yields to the
+  // frame between them: the sign-in's own render holds the dashboard alone.
+  const drawn = useAfterScreenDrawn();
+  const [othersBuilt, setOthersBuilt] = useState(false);
+  useEffect(() => {
+    if (drawn) startTransition(() => setOthersBuilt(true));
+  }, [drawn]);
 
   // Read now, so that a checkout later can offer the address last shipped to.
   useEffect(() => {
@@ -130,6 +138,7 @@ export function HomeTabs() {
         onIndexChange={onSwipedTo}
         renderScene={({ route }) => {
           if (route.key === 'invite') return null;
+          if (!othersBuilt && !everShown.has(route.key)) return <LazyPlaceholder />;
           const Screen = tabScreens[route.key];
           // Only the page shown can take the focus or be read out.
           const shown = route.key === TAB_ROUTES[index].key;

@@ -66,10 +66,21 @@ export function installBrowserFocus(): void {
 
 /**
  * A new scene takes the keyboard's focus to its heading, where a screen reader reads on;
- * false while the heading cannot take it (the scene is still out of reach).
+ * false while the heading cannot take it (the scene is still out of reach). The focus moves
+ * after the frame that shows the scene: focused at once, the heading would have the whole new
+ * page laid out in the task that built it. Should the person have moved the focus meanwhile,
+ * it stays where they put it.
  */
 export function focusHeading(heading: unknown): boolean {
-  if (!(heading instanceof HTMLElement)) return false;
-  heading.focus({ preventScroll: true });
-  return document.activeElement === heading;
+  if (!(heading instanceof HTMLElement) || !heading.isConnected) return false;
+  if (heading.closest('[inert]')) return false;
+  const before = document.activeElement;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (!heading.isConnected || heading.closest('[inert]')) return;
+      if (document.activeElement !== before && document.activeElement !== document.body) return;
+      heading.focus({ preventScroll: true });
+    }, 0),
+  );
+  return true;
 }

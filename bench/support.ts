@@ -1,4 +1,4 @@
-import { createServer } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -19,7 +19,44 @@ export interface BenchLine {
 }
 export type Report = (line: BenchLine) => void;
 
-export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 8282);
+/** The port asked for (`BENCH_PORT`), else the first free one from 8282 up. */
+const ASKED_PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined;
+let lastPort = ASKED_PORT ?? 8282;
+
+const bind = (port: number, host: string) =>
+  new Promise<Server | null>((done) => {
+    const server = createServer();
+    server.once('error', (error: NodeJS.ErrnoException) =>
+      // no IPv6 loopback here: the sandbox then listens on IPv4 alone
+      done(error.code === 'EADDRNOTAVAIL' || error.code === 'EAFNOSUPPORT' ? server : null),
+    );
+    server.listen(port, host, () => done(server));
+  });
+
+const release = (servers: Server[]) =>
+  Promise.all(
+    servers.map((s) => new Promise<void>((done) => (s.listening ? s.close(() => done()) : done()))),
+  );
+
+/**
+ * A port free on both loopbacks ("localhost" may be either), held until `release`d: the
+ * last one used when it is still free (its build is reused), else the next free one. Other
+ * checkouts on the machine run their own benches at the same time.
+ */
+async function reservePort(): Promise<{ port: number; release: () => Promise<void> }> {
+  for (let port = lastPort; port < lastPort + 200; port++) {
+    const v4 = await bind(port, '127.0.0.1');
+    const v6 = v4 && (await bind(port, '::1'));
+    const held = [v4, v6].filter((s): s is Server => s !== null);
+    if (v4 && v6) {
+      lastPort = port;
+      return { port, release: () => release(held).then(() => undefined) };
+    }
+    await release(held);
+    if (ASKED_PORT !== undefined) throw new Error(`BENCH_PORT ${ASKED_PORT} is in use`);
+  }
+  throw new Error(`no free port from ${lastPort}`);
+}
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -44,9 +81,12 @@ export async function timeRuns(fn: () => unknown | Promise<unknown>, runs: numbe
 
 /** The browser build served by a sandbox of its own, and a headless Chromium to open it with. */
 export async function startSandboxForBench(options: { downline?: number; products?: number } = {}) {
-  const webRoot = buildWeb(BENCH_PORT, () => undefined);
+  const reserved = await reservePort();
+  // the build holds the sandbox's address
+  const webRoot = buildWeb(reserved.port, () => undefined);
+  await reserved.release();
   const sandbox = await startSandbox({
-    port: BENCH_PORT,
+    port: reserved.port,
     controls: true,
     downline: options.downline ?? 120,
     products: options.products,

@@ -39,6 +39,9 @@ export class CrashBoundary extends Component<{ children: ReactNode }, { crashed:
   }
 }
 
+/** How long a signed-out first screen is up before the service worker keeps the build. */
+export const SIGNED_OUT_WORKER_MS = 15_000;
+
 export function AppRoot() {
   const dispatch = useAppDispatch();
   const auth = useAppSelector(selectAuth);
@@ -54,11 +57,11 @@ export function AppRoot() {
   }, [dispatch, checkPending]);
   // In the browser the stack's code comes after the first frame. Landing is drawn on its own
   // first, and stays above the stack's own Landing (which the stack may still redraw, losing a
-  // tap on it) until the stack moves on from Landing: a tap on "Log In" there is carried out
-  // by the stack once it is ready.
+  // tap on it) until the stack moves on from Landing.
   const [firstSceneUp, setFirstSceneUp] = useState(() => sceneRouter === null);
-  // A tap on "Log In" before the stack is there draws the form at once, from this code: the
-  // form stays (with what was typed) until the sign-in, and its back arrow shows Landing again.
+  // A tap on "Log In" there draws the form at once, from this code, whether the stack is there
+  // or not (a push would wait for the stack to render its scene): the form stays (with what was
+  // typed) until the sign-in, and its back arrow shows Landing again.
   const [firstScene, setFirstScene] = useState<'Landing' | 'Login'>('Landing');
   const sceneKey = useAppSelector(selectSceneKey);
   const stackMovedOn = sceneRouter !== null && sceneKey !== undefined && sceneKey !== 'Landing';
@@ -73,15 +76,23 @@ export function AppRoot() {
   useEffect(() => {
     if (stackReachable) sceneReachable();
   }, [stackReachable]);
-  // Landing on its own, or the stack with a stored sign-in's first scene.
-  // Usable: its taps are carried out at once. Only then do the crash SDK and the service
-  // worker's copy of the build load, never sharing the link with what a tap needs.
-  const firstScreenUsable = !auth.isChecking && sceneRouter !== null;
+  // The crash SDK and the service worker's copy of the build are the largest loads the app has
+  // and none of them is needed to sign in: they wait until a signed-in screen is drawn (the
+  // stored sign-in's first scene, or the dashboard after the sign-in), never sharing a slow
+  // link with the form, the sign-in and what the dashboard needs. An error loads the SDK at
+  // once. A visit that stays signed out gets its offline copy once it has been up a while.
+  const signedInScreenUp = !auth.isChecking && sceneRouter !== null && auth.isLoggedIn;
+  const firstScreenUp = !auth.isChecking;
   useEffect(() => {
-    if (!firstScreenUsable) return;
+    if (!signedInScreenUp) return;
     crashReporter.firstScreenDrawn();
     registerServiceWorker();
-  }, [firstScreenUsable]);
+  }, [signedInScreenUp]);
+  useEffect(() => {
+    if (!firstScreenUp) return;
+    const timer = setTimeout(registerServiceWorker, SIGNED_OUT_WORKER_MS);
+    return () => clearTimeout(timer);
+  }, [firstScreenUp]);
   if (auth.isChecking) return null;
   return (
     <CrashBoundary>

@@ -9,6 +9,7 @@ import {
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { DialogHost, useDialogOpen } from '../platform/dialogs';
+import { afterScreenDrawn } from '../platform/frames';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { sceneReachable } from '../ui/navigation';
 import { authenticated, selectAuth } from '../service/auth';
@@ -85,8 +86,16 @@ export function AppRoot() {
   const firstScreenUp = !auth.isChecking;
   useEffect(() => {
     if (!signedInScreenUp) return;
-    crashReporter.firstScreenDrawn();
-    registerServiceWorker();
+    let live = true;
+    // after that screen's frame (the dashboard's, which it reports), not the sign-in's reply
+    void afterScreenDrawn().then(() => {
+      if (!live) return;
+      crashReporter.firstScreenDrawn();
+      registerServiceWorker();
+    });
+    return () => {
+      live = false;
+    };
   }, [signedInScreenUp]);
   useEffect(() => {
     if (!firstScreenUp) return;

@@ -11,7 +11,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { DialogHost, useDialogOpen } from '../platform/dialogs';
 import { afterScreenDrawn } from '../platform/frames';
 import { registerServiceWorker } from '../platform/serviceWorker';
-import { sceneReachable } from '../ui/navigation';
+import { ArrivesOnMountContext, sceneReachable } from '../ui/navigation';
 import { authenticated, selectAuth } from '../service/auth';
 import { FirstLandingScreen } from '../signin/LandingScreen';
 import { LoginScreen } from '../signin/LoginScreen';
@@ -60,10 +60,6 @@ export function AppRoot() {
   // first, and stays above the stack's own Landing (which the stack may still redraw, losing a
   // tap on it) until the stack moves on from Landing.
   const [firstSceneUp, setFirstSceneUp] = useState(() => sceneRouter === null);
-  // A tap on "Log In" there draws the form at once, from this code, whether the stack is there
-  // or not (a push would wait for the stack to render its scene): the form stays (with what was
-  // typed) until the sign-in, and its back arrow shows Landing again.
-  const [firstScene, setFirstScene] = useState<'Landing' | 'Login'>('Landing');
   const sceneKey = useAppSelector(selectSceneKey);
   const stackMovedOn = sceneRouter !== null && sceneKey !== undefined && sceneKey !== 'Landing';
   useEffect(() => {
@@ -118,11 +114,7 @@ export function AppRoot() {
               ) : null}
               {firstSceneUp && !auth.isLoggedIn ? (
                 <View style={StyleSheet.absoluteFill}>
-                  {firstScene === 'Login' ? (
-                    <LoginScreen onBack={() => setFirstScene('Landing')} />
-                  ) : (
-                    <FirstLandingScreen onLogIn={() => setFirstScene('Login')} />
-                  )}
+                  <FirstScene />
                 </View>
               ) : null}
               {/* the sign-out wait; during sign-in the Login screen shows its own overlay */}
@@ -134,6 +126,24 @@ export function AppRoot() {
         </View>
       </View>
     </CrashBoundary>
+  );
+}
+
+/**
+ * The first Landing, and the form a tap on its "Log In" draws at once, from this code, whether
+ * the stack is there or not (a push would wait for the stack to render its scene). The form
+ * stays (with what was typed) until the sign-in, and its back arrow shows Landing again. Its
+ * own state: the tap redraws these screens alone, not the stack under them.
+ */
+function FirstScene() {
+  const [scene, setScene] = useState<'Landing' | 'Login'>('Landing');
+  // the form, drawn after a tap, has the focus on its heading, as a scene the stack pushes
+  return scene === 'Login' ? (
+    <ArrivesOnMountContext.Provider value>
+      <LoginScreen onBack={() => setScene('Landing')} />
+    </ArrivesOnMountContext.Provider>
+  ) : (
+    <FirstLandingScreen onLogIn={() => setScene('Login')} />
   );
 }
 

@@ -2,8 +2,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { DEMO } from '../sandbox/seed';
 import { buildBlankWeb } from '../scripts/webBuild';
-import { medianMs, startSandboxForBench, type Report } from './support';
-import { serveExport } from './support';
+import { medianMs, serveExport, startSandboxForBench, type Report } from './support';
 
 /** Chromium's Fast 3G, as DevTools names it: latency and throughput of the emulated link. */
 const FAST_3G = {
@@ -20,8 +19,9 @@ const FAST_3G = {
  * functions in helpers that the page lacks.
  */
 const CLOCKS = `
-  window.__painted = function (selector, text) {
-    return new Promise(function (resolve) {
+  window.__painted = function (selector, text, timeoutMs) {
+    return new Promise(function (resolve, reject) {
+      var until = performance.now() + timeoutMs;
       function shown() {
         return Array.from(document.querySelectorAll(selector)).some(function (e) {
           return (text === null || e.textContent === text || e.getAttribute('aria-label') === text)
@@ -30,6 +30,7 @@ const CLOCKS = `
       }
       function frame() {
         if (shown()) setTimeout(function () { resolve(performance.now()); }, 0);
+        else if (performance.now() > until) reject(new Error(text + ' not painted in ' + timeoutMs + ' ms'));
         else requestAnimationFrame(frame);
       }
       requestAnimationFrame(frame);
@@ -39,6 +40,9 @@ const CLOCKS = `
   document.addEventListener('pointerdown', function (e) { window.__pressedAt = e.timeStamp; }, true);
 `;
 
+/** The longest any one step of a run may take on the emulated link. */
+const STEP_MS = 60_000;
+
 interface Fetch {
   startedAt: number;
   bytes: number;
@@ -47,7 +51,7 @@ interface Fetch {
 
 /** A page on the emulated link, with the requests it sends (by wall-clock start, in ms). */
 async function throttledPage(context: BrowserContext): Promise<Page & { fetches: Fetch[] }> {
-  context.setDefaultTimeout(60_000);
+  context.setDefaultTimeout(STEP_MS);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const fetches = new Map<string, Fetch>();
@@ -65,20 +69,21 @@ async function throttledPage(context: BrowserContext): Promise<Page & { fetches:
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', FAST_3G);
   await page.addInitScript({ content: CLOCKS });
-  return Object.assign(page, {
-    get fetches() {
-      return [...fetches.values()];
-    },
-  });
+  // a getter, read at each call (Object.assign would copy the list of this moment)
+  return Object.defineProperty(page, 'fetches', { get: () => [...fetches.values()] }) as Page & {
+    fetches: Fetch[];
+  };
 }
 
 const painted = (page: Page, selector: string, text: string | null) =>
   page.evaluate(
-    ([s, t]) =>
+    ([s, t, ms]) =>
       (
-        window as unknown as { __painted: (s: string, t: string | null) => Promise<number> }
-      ).__painted(s, t),
-    [selector, text] as const,
+        window as unknown as {
+          __painted: (s: string, t: string | null, ms: number) => Promise<number>;
+        }
+      ).__painted(s, t, ms),
+    [selector, text, STEP_MS] as const,
   );
 
 const LOG_IN = ['[role="button"]', 'Log In'] as const;
@@ -118,20 +123,44 @@ async function bytesStartedBetween(
 }
 
 /**
+ * Until the visit has done loading: no request of the page under way or begun in the last
+ * second, and its service worker (when the browser has one) active; at most 30 s.
+ */
+async function settled(page: Page & { fetches: Fetch[] }) {
+  const until = Date.now() + 30_000;
+  const quiet = () => {
+    const fetches = page.fetches;
+    const last = Math.max(0, ...fetches.map((f) => f.startedAt));
+    return fetches.every((f) => f.done) && Date.now() - last > 1000;
+  };
+  while (!quiet() && Date.now() < until) await new Promise((done) => setTimeout(done, 100));
+  await page
+    .waitForFunction(
+      () => !('serviceWorker' in navigator) || navigator.serviceWorker.controller !== null,
+      undefined,
+      { timeout: Math.max(1, until - Date.now()), polling: 200 },
+    )
+    .catch(() => undefined); // a build without a worker: the browser's cache alone
+}
+
+const ROUNDS = Number(process.env.NET_BENCH_RUNS ?? 5);
+
+/**
  * The app on a Fast 3G link, as `npm start` serves it: its cold start beside a blank Expo
- * app's, a first tap on "Log In" as soon as it shows, a second visit, and a sign-in (its time
- * and the bytes it sets off before the dashboard is drawn). Interleaved, each run in a fresh
- * browser context (a cold cache) unless it is the second visit.
+ * app's; a first tap on "Log In" as soon as it shows, then (once that visit has done loading)
+ * a second visit; and a sign-in, its time and the bytes it sets off before the dashboard is
+ * drawn. Interleaved, each in a fresh browser context (a cold cache) but the second visit.
  */
 export async function run(report: Report) {
   const blankRoot = buildBlankWeb(() => undefined);
   const bench = await startSandboxForBench();
   const blank = await serveExport(blankRoot);
-  const runs = 5;
+  const runs = ROUNDS;
   const times = { app: [], blank: [], tap: [], second: [], signin: [], bytes: [] } as Record<
     string,
     number[]
   >;
+  const progress = (line: string) => process.stderr.write(`net: ${line}\n`);
   try {
     for (let i = 0; i <= runs; i++) {
       const measured = i > 0; // the first round warms the machine up
@@ -141,30 +170,35 @@ export async function run(report: Report) {
       const blankMs = await fresh(bench.browser, async (c) =>
         toLogin(await throttledPage(c), blank.url),
       );
-      const tap = await fresh(bench.browser, async (context) => {
+      const [tap, second] = await fresh(bench.browser, async (context) => {
         const page = await throttledPage(context);
         await page.goto(bench.url, { waitUntil: 'commit' });
         await page.getByRole('button', { name: 'Log In' }).click();
-        return painted(page, 'input', 'Username');
+        const formAt = await painted(page, 'input', 'Username');
+        // what the browser kept of this visit serves the next one
+        await settled(page);
+        await page.close();
+        return [formAt, await toLogin(await throttledPage(context), bench.url)];
       });
-      const [second, signin, bytes] = await fresh(bench.browser, async (context) => {
+      const [signin, bytes] = await fresh(bench.browser, async (context) => {
         const page = await throttledPage(context);
         await toLogin(page, bench.url);
         await page.getByRole('button', { name: 'Log In' }).click();
         await page.getByLabel('Username').fill(DEMO.username);
         await page.getByLabel('Password').fill(DEMO.password);
-        const dashboard = painted(page, 'div', 'Distributor ID: 1000017');
+        const dashboard = painted(page, 'div', `Distributor ID: ${DEMO.DistributorId}`);
         await page.getByRole('button', { name: 'Log In' }).click();
         const drawnAt = await dashboard;
         const pressedAt = await page.evaluate(
           () => (window as unknown as { __pressedAt: number }).__pressedAt,
         );
-        const signinBytes = await bytesStartedBetween(page, pressedAt, drawnAt);
-        // what the browser kept of this visit serves the next one
-        const again = await throttledPage(context);
-        await page.close();
-        return [await toLogin(again, bench.url), drawnAt - pressedAt, signinBytes];
+        return [drawnAt - pressedAt, await bytesStartedBetween(page, pressedAt, drawnAt)];
       });
+      progress(
+        `${measured ? `round ${i}/${runs}` : 'warm-up'}: start ${Math.round(app)} ms ` +
+          `(blank ${Math.round(blankMs)}), form ${Math.round(tap)}, second ${Math.round(second)}, ` +
+          `sign-in ${Math.round(signin)} ms ${bytes} B`,
+      );
       if (!measured) continue;
       times.app.push(app);
       times.blank.push(blankMs);

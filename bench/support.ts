@@ -1,4 +1,4 @@
-import { createServer } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -19,24 +19,43 @@ export interface BenchLine {
 }
 export type Report = (line: BenchLine) => void;
 
-/** Whether nothing listens on `port` yet. */
-function isFree(port: number): Promise<boolean> {
-  return new Promise((done) => {
-    const probe = createServer();
-    probe.once('error', () => done(false));
-    probe.listen(port, () => probe.close(() => done(true)));
+/** The port asked for (`BENCH_PORT`), else the first free one from 8282 up. */
+const ASKED_PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined;
+let lastPort = ASKED_PORT ?? 8282;
+
+const bind = (port: number, host: string) =>
+  new Promise<Server | null>((done) => {
+    const server = createServer();
+    server.once('error', (error: NodeJS.ErrnoException) =>
+      // no IPv6 loopback here: the sandbox then listens on IPv4 alone
+      done(error.code === 'EADDRNOTAVAIL' || error.code === 'EAFNOSUPPORT' ? server : null),
+    );
+    server.listen(port, host, () => done(server));
   });
-}
+
+const release = (servers: Server[]) =>
+  Promise.all(
+    servers.map((s) => new Promise<void>((done) => (s.listening ? s.close(() => done()) : done()))),
+  );
 
 /**
- * The sandbox's port: BENCH_PORT, else the first free one from 8282 on. The browser build is
- * made for its port, so the same port from run to run keeps its build; runs at the same time
- * (from two checkouts) each take a port of their own.
+ * A port free on both loopbacks ("localhost" may be either), held until `release`d: the
+ * last one used when it is still free (its build is reused), else the next free one. Other
+ * checkouts on the machine run their own benches at the same time.
  */
-export async function benchPortOf(): Promise<number> {
-  if (process.env.BENCH_PORT) return Number(process.env.BENCH_PORT);
-  for (let port = 8282; port < 8382; port++) if (await isFree(port)) return port;
-  throw new Error('No free port for the bench sandbox from 8282 to 8381');
+async function reservePort(): Promise<{ port: number; release: () => Promise<void> }> {
+  for (let port = lastPort; port < lastPort + 200; port++) {
+    const v4 = await bind(port, '127.0.0.1');
+    const v6 = v4 && (await bind(port, '::1'));
+    const held = [v4, v6].filter((s): s is Server => s !== null);
+    if (v4 && v6) {
+      lastPort = port;
+      return { port, release: () => release(held).then(() => undefined) };
+    }
+    await release(held);
+    if (ASKED_PORT !== undefined) throw new Error(`BENCH_PORT ${ASKED_PORT} is in use`);
+  }
+  throw new Error(`no free port from ${lastPort}`);
 }
 
 export function median(values: number[]): number {
@@ -62,10 +81,12 @@ export async function timeRuns(fn: () => unknown | Promise<unknown>, runs: numbe
 
 /** The browser build served by a sandbox of its own, and a headless Chromium to open it with. */
 export async function startSandboxForBench(options: { downline?: number; products?: number } = {}) {
-  const port = await benchPortOf();
-  const webRoot = buildWeb(port, () => undefined);
+  const reserved = await reservePort();
+  // the build holds the sandbox's address
+  const webRoot = buildWeb(reserved.port, () => undefined);
+  await reserved.release();
   const sandbox = await startSandbox({
-    port,
+    port: reserved.port,
     controls: true,
     downline: options.downline ?? 120,
     products: options.products,

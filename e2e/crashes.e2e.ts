@@ -6,7 +6,13 @@ test('errors in the browser build reach the crash service, scrubbed of the sign-
   page,
   controls,
 }) => {
+  const signInRequest = page.waitForRequest(/\/Login\?/);
   await signIn(page);
+  // The SDK comes once the dashboard is drawn, after the sign-in: a request like the sign-in's,
+  // sent again now, is what it must record without the credentials.
+  const signInUrl = (await signInRequest).url();
+  await page.waitForFunction(() => '__SENTRY__' in window);
+  await page.evaluate((url) => fetch(url).then((r) => r.text()), signInUrl);
 
   // An error thrown in an event handler that nothing catches.
   await page.evaluate(() => {

@@ -101,3 +101,32 @@ test('a reload with a stored sign-in goes straight to the dashboard, never by La
     await page.evaluate(() => (window as unknown as { __landingSeen: boolean }).__landingSeen),
   ).toBe(false);
 });
+
+test('the crash SDK and the service worker come after the sign-in, never sharing the link with it', async ({
+  page,
+  controls,
+}) => {
+  void controls;
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (/crashSdk-|\/Login\?/.test(r.url()))
+      seen.push(r.url().includes('/Login?') ? 'sign-in' : 'crash SDK');
+  });
+  page.on('response', (r) => {
+    if (r.url().includes('/Login?')) seen.push('signed in');
+  });
+  const router = page.waitForResponse(/SceneRouter-[\w]+\.js$/);
+  await page.goto('/');
+  // the stack's code is in and the form drawn: still neither
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await router;
+  await page.getByLabel('Username').fill(DEMO.username);
+  await page.getByLabel('Password').fill(DEMO.password);
+  expect(await page.evaluate(() => navigator.serviceWorker.getRegistration())).toBeUndefined();
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(page.getByText('Distributor ID: 1000017')).toBeVisible();
+  await expect.poll(() => seen).toEqual(['sign-in', 'signed in', 'crash SDK']);
+  await expect
+    .poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())))
+    .toBe(true);
+});

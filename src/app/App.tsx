@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,9 +16,14 @@ const store = makeAppStore();
 // first scene rather than an empty frame.
 void store.dispatch(authenticated());
 // A large downline copy kept whole in the key-value store by an earlier version moves to its
-// file, in slices, while the first screen is up.
-migrateDownlineCopy().catch(() => undefined);
-store.dispatch(watchConnection());
+// file, in slices, while the first screen is up; the connection is followed from then on too.
+// In the browser both start after the first frame, whose code does not wait for their modules.
+const afterStart = () => {
+  migrateDownlineCopy().catch(() => undefined);
+  store.dispatch(watchConnection());
+};
+if (Platform.OS === 'web') requestAnimationFrame(() => setTimeout(afterStart, 0));
+else afterStart();
 const safeArea = initialSafeArea();
 installBrowserFocus();
 

@@ -9,8 +9,9 @@ import {
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { DialogHost, useDialogOpen } from '../platform/dialogs';
+import { afterScreenDrawn } from '../platform/frames';
 import { registerServiceWorker } from '../platform/serviceWorker';
-import { sceneReachable } from '../ui/navigation';
+import { ArrivesOnMountContext, sceneReachable } from '../ui/navigation';
 import { authenticated, selectAuth } from '../service/auth';
 import { FirstLandingScreen } from '../signin/LandingScreen';
 import { LoginScreen } from '../signin/LoginScreen';
@@ -39,6 +40,9 @@ export class CrashBoundary extends Component<{ children: ReactNode }, { crashed:
   }
 }
 
+/** How long a signed-out first screen is up before the service worker keeps the build. */
+export const SIGNED_OUT_WORKER_MS = 15_000;
+
 export function AppRoot() {
   const dispatch = useAppDispatch();
   const auth = useAppSelector(selectAuth);
@@ -54,12 +58,8 @@ export function AppRoot() {
   }, [dispatch, checkPending]);
   // In the browser the stack's code comes after the first frame. Landing is drawn on its own
   // first, and stays above the stack's own Landing (which the stack may still redraw, losing a
-  // tap on it) until the stack moves on from Landing: a tap on "Log In" there is carried out
-  // by the stack once it is ready.
+  // tap on it) until the stack moves on from Landing.
   const [firstSceneUp, setFirstSceneUp] = useState(() => sceneRouter === null);
-  // A tap on "Log In" before the stack is there draws the form at once, from this code: the
-  // form stays (with what was typed) until the sign-in, and its back arrow shows Landing again.
-  const [firstScene, setFirstScene] = useState<'Landing' | 'Login'>('Landing');
   const sceneKey = useAppSelector(selectSceneKey);
   const stackMovedOn = sceneRouter !== null && sceneKey !== undefined && sceneKey !== 'Landing';
   useEffect(() => {
@@ -73,15 +73,31 @@ export function AppRoot() {
   useEffect(() => {
     if (stackReachable) sceneReachable();
   }, [stackReachable]);
-  // Landing on its own, or the stack with a stored sign-in's first scene.
-  // Usable: its taps are carried out at once. Only then do the crash SDK and the service
-  // worker's copy of the build load, never sharing the link with what a tap needs.
-  const firstScreenUsable = !auth.isChecking && sceneRouter !== null;
+  // The crash SDK and the service worker's copy of the build are the largest loads the app has
+  // and none of them is needed to sign in: they wait until a signed-in screen is drawn (the
+  // stored sign-in's first scene, or the dashboard after the sign-in), never sharing a slow
+  // link with the form, the sign-in and what the dashboard needs. An error loads the SDK at
+  // once. A visit that stays signed out gets its offline copy once it has been up a while.
+  const signedInScreenUp = !auth.isChecking && sceneRouter !== null && auth.isLoggedIn;
+  const firstScreenUp = !auth.isChecking;
   useEffect(() => {
-    if (!firstScreenUsable) return;
-    crashReporter.firstScreenDrawn();
-    registerServiceWorker();
-  }, [firstScreenUsable]);
+    if (!signedInScreenUp) return;
+    let live = true;
+    // after that screen's frame (the dashboard's, which it reports), not the sign-in's reply
+    void afterScreenDrawn().then(() => {
+      if (!live) return;
+      crashReporter.firstScreenDrawn();
+      registerServiceWorker();
+    });
+    return () => {
+      live = false;
+    };
+  }, [signedInScreenUp]);
+  useEffect(() => {
+    if (!firstScreenUp) return;
+    const timer = setTimeout(registerServiceWorker, SIGNED_OUT_WORKER_MS);
+    return () => clearTimeout(timer);
+  }, [firstScreenUp]);
   if (auth.isChecking) return null;
   return (
     <CrashBoundary>
@@ -98,11 +114,7 @@ export function AppRoot() {
               ) : null}
               {firstSceneUp && !auth.isLoggedIn ? (
                 <View style={StyleSheet.absoluteFill}>
-                  {firstScene === 'Login' ? (
-                    <LoginScreen onBack={() => setFirstScene('Landing')} />
-                  ) : (
-                    <FirstLandingScreen onLogIn={() => setFirstScene('Login')} />
-                  )}
+                  <FirstScene />
                 </View>
               ) : null}
               {/* the sign-out wait; during sign-in the Login screen shows its own overlay */}
@@ -114,6 +126,24 @@ export function AppRoot() {
         </View>
       </View>
     </CrashBoundary>
+  );
+}
+
+/**
+ * The first Landing, and the form a tap on its "Log In" draws at once, from this code, whether
+ * the stack is there or not (a push would wait for the stack to render its scene). The form
+ * stays (with what was typed) until the sign-in, and its back arrow shows Landing again. Its
+ * own state: the tap redraws these screens alone, not the stack under them.
+ */
+function FirstScene() {
+  const [scene, setScene] = useState<'Landing' | 'Login'>('Landing');
+  // the form, drawn after a tap, has the focus on its heading, as a scene the stack pushes
+  return scene === 'Login' ? (
+    <ArrivesOnMountContext.Provider value>
+      <LoginScreen onBack={() => setScene('Landing')} />
+    </ArrivesOnMountContext.Provider>
+  ) : (
+    <FirstLandingScreen onLogIn={() => setScene('Login')} />
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import type * as RouterModule from './SceneRouter';
 
@@ -98,15 +98,17 @@ export function useSceneRouter(start: 'now' | 'afterPaint' | null): RouterCompon
     if (router || !start) return;
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // The stack's first render is a large one: as a transition it yields to a tap meanwhile.
+    const show = (next: RouterComponent) => startTransition(() => setRouter(() => next));
     const attempt = () =>
       loadSceneRouter().then(
-        (next) => live && setRouter(() => next),
+        (next) => live && show(next),
         () => {
           if (live) timer = setTimeout(attempt, RETRY_MS);
         },
       );
     const arrived = () => {
-      if (live && loaded) setRouter(() => loaded);
+      if (live && loaded) show(loaded);
     };
     listeners.add(arrived);
     let frame: number | undefined;

@@ -14,8 +14,9 @@ export interface CrashReporter {
   /** Reports an error that the app caught itself (a render error at the root boundary). */
   notify(error: unknown, componentStack?: string): void;
   /**
-   * The first screen is drawn. A reporter whose SDK comes later (the browser's) fetches it
-   * after that frame; one that started with the app has nothing to do.
+   * The first screen the person works in is drawn (a signed-in one: the sign-in goes first). A
+   * reporter whose SDK comes later (the browser's) fetches it after that frame; one that started
+   * with the app has nothing to do.
    */
   firstScreenDrawn(): void;
 }

@@ -15,9 +15,9 @@ export function LandingScreen() {
 }
 
 /**
- * Landing as the browser draws it before the scene stack's code arrives. It does not ask
- * about updates: the stack's own Landing, which takes its place at once, asks. "Log In" before
- * the stack is there calls `onLogIn`, which draws the form without it.
+ * Landing as the browser draws it before the scene stack's code arrives, kept above the stack's
+ * own Landing until the stack moves on. It does not ask about updates: the stack's Landing
+ * asks. "Log In" calls `onLogIn`, which draws the form from the first screen's code.
  */
 export function FirstLandingScreen({ onLogIn }: { onLogIn: () => void }) {
   return <Landing checkVersion={false} onLogIn={onLogIn} />;
@@ -50,7 +50,9 @@ function Landing({ checkVersion, onLogIn }: { checkVersion: boolean; onLogIn?: (
 
   const logIn = () => {
     if (versionState.new_app_version && versionState.force) toast('Please Update Your App');
-    else if (onLogIn && !Scenes.ready()) onLogIn();
+    // the first Landing draws the form from its own code: a push through the stack would
+    // first render the stack's scene, and the tap would wait for it
+    else if (onLogIn) onLogIn();
     else push('Login');
   };
 

@@ -41,6 +41,12 @@ export type SceneMove = <K extends SceneKey>(key: K, ...params: ParamsOf<K>) => 
  */
 export const SceneKeyContext = createContext<string | undefined>(undefined);
 
+/**
+ * Set around a screen drawn apart from the stack (the browser's first Landing and the form a
+ * tap there draws): each time such a screen is drawn is an arrival of its own.
+ */
+export const ArrivesOnMountContext = createContext(false);
+
 let driver: SceneDriver | null = null;
 // A push asked for before the stack was ready (a tap on the first screen): made when it is.
 let waitingPush: { from: string | undefined; key: string; params?: object } | null = null;
@@ -138,10 +144,14 @@ export function sceneReachable() {
  */
 export function useSceneArrival(take: () => boolean) {
   const scene = useContext(SceneKeyContext);
+  const arrivesOnMount = useContext(ArrivesOnMountContext);
   const latest = useRef(take);
   useEffect(() => {
     latest.current = take;
   });
+  useEffect(() => {
+    if (arrivesOnMount) latest.current();
+  }, [arrivesOnMount]);
   useEffect(() => {
     if (scene === undefined) return;
     const check = () => {

@@ -61,13 +61,17 @@ async function firstRows(page: Page, report: Report) {
   report({ name: `shop.first_rows.${CATALOGUE}`, median_ms: medianMs(times), runs: RUNS });
 }
 
+/** A product's card, named by what it shows: the name, then the price. */
+const productCard = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name} ₦`) });
+
 /** From the tap on a card until the checkout bar shows the new count. */
 async function addToCart(page: Page, report: Report) {
   await page.getByRole('tab', { name: 'Shop' }).click();
   // one line stays in the cart, so the bar is there and only its count changes
-  await page.getByRole('button', { name: 'Zelvora Product 0002', exact: true }).click();
+  await productCard(page, 'Zelvora Product 0002').click();
   await page.getByText('1 item(s)').waitFor();
-  const card = page.getByRole('button', { name: 'Zelvora Product 0003', exact: true });
+  const card = productCard(page, 'Zelvora Product 0003');
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     await armMeasurement(page, { barShows: '2 item(s)' });

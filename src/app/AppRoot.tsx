@@ -11,7 +11,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { DialogHost, useDialogOpen } from '../platform/dialogs';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { sceneReachable } from '../ui/navigation';
-import { authenticated, selectAuth } from '../service/auth';
+import { authenticated } from '../service/auth';
 import { FirstLandingScreen } from '../signin/LandingScreen';
 import { LoginScreen } from '../signin/LoginScreen';
 import { COLUMN_MAX_WIDTH } from '../ui/column';
@@ -20,6 +20,7 @@ import { unreachable } from '../ui/unreachable';
 import { ConnectionBanner } from './ConnectionBanner';
 import { crashReporter } from './crashReporter';
 import { useAppDispatch, useAppSelector } from './hooks';
+import type { RootState } from './store';
 import { selectSceneKey } from './route';
 import { LoadingOverlay } from './LoadingOverlay';
 import { useSceneRouter, whenNotPressing } from './sceneRouterLoader';
@@ -39,16 +40,23 @@ export class CrashBoundary extends Component<{ children: ReactNode }, { crashed:
   }
 }
 
+const selectChecking = (s: RootState) => s.auth.isChecking;
+const selectLoggedIn = (s: RootState) => s.auth.isLoggedIn;
+const selectCheckPending = (s: RootState) => s.auth.isChecking && !s.auth.isFetching;
+// the sign-out's wait; during sign-in the Login screen shows its own overlay
+const selectSigningOut = (s: RootState) => s.auth.isFetching && s.auth.type !== 'LOGIN_REQUEST';
+
 export function AppRoot() {
   const dispatch = useAppDispatch();
-  const auth = useAppSelector(selectAuth);
+  // Each read on its own: a sign-in's busy state (drawn by its form) redraws nothing here.
+  const isChecking = useAppSelector(selectChecking);
+  const isLoggedIn = useAppSelector(selectLoggedIn);
+  const signingOut = useAppSelector(selectSigningOut);
   // A stored sign-in goes straight to Home, which needs the stack; Landing draws without it.
-  const sceneRouter = useSceneRouter(
-    auth.isChecking ? null : auth.isLoggedIn ? 'now' : 'afterPaint',
-  );
+  const sceneRouter = useSceneRouter(isChecking ? null : isLoggedIn ? 'now' : 'afterPaint');
   // The app starts the check with its store (the stored sign-in is then read before the first
   // render); a root given a store that has not started it starts it here.
-  const checkPending = auth.isChecking && !auth.isFetching;
+  const checkPending = useAppSelector(selectCheckPending);
   useEffect(() => {
     if (checkPending) void dispatch(authenticated());
   }, [dispatch, checkPending]);
@@ -68,7 +76,7 @@ export function AppRoot() {
   // The stack is out of reach under the first Landing and behind a dialog; once it is back,
   // the scene on top may take the focus to its heading.
   const dialogOpen = useDialogOpen();
-  const stackCovered = firstSceneUp && !auth.isLoggedIn;
+  const stackCovered = firstSceneUp && !isLoggedIn;
   const stackReachable = !stackCovered && !dialogOpen;
   useEffect(() => {
     if (stackReachable) sceneReachable();
@@ -76,13 +84,13 @@ export function AppRoot() {
   // Landing on its own, or the stack with a stored sign-in's first scene.
   // Usable: its taps are carried out at once. Only then do the crash SDK and the service
   // worker's copy of the build load, never sharing the link with what a tap needs.
-  const firstScreenUsable = !auth.isChecking && sceneRouter !== null;
+  const firstScreenUsable = !isChecking && sceneRouter !== null;
   useEffect(() => {
     if (!firstScreenUsable) return;
     crashReporter.firstScreenDrawn();
     registerServiceWorker();
   }, [firstScreenUsable]);
-  if (auth.isChecking) return null;
+  if (isChecking) return null;
   return (
     <CrashBoundary>
       <View style={styles.window}>
@@ -93,10 +101,10 @@ export function AppRoot() {
               {sceneRouter ? (
                 // out of reach (and hidden from the page's tests) while covered
                 <View style={styles.root} {...unreachable(stackCovered)}>
-                  {createElement(sceneRouter, { loggedIn: auth.isLoggedIn })}
+                  {createElement(sceneRouter)}
                 </View>
               ) : null}
-              {firstSceneUp && !auth.isLoggedIn ? (
+              {firstSceneUp && !isLoggedIn ? (
                 <View style={StyleSheet.absoluteFill}>
                   {firstScene === 'Login' ? (
                     <LoginScreen onBack={() => setFirstScene('Landing')} />
@@ -105,8 +113,7 @@ export function AppRoot() {
                   )}
                 </View>
               ) : null}
-              {/* the sign-out wait; during sign-in the Login screen shows its own overlay */}
-              {auth.isFetching && auth.type !== 'LOGIN_REQUEST' ? <LoadingOverlay /> : null}
+              {signingOut ? <LoadingOverlay /> : null}
               {sceneRouter ? null : <WaitingTap />}
             </ConnectionBanner>
           </View>

@@ -12,7 +12,7 @@ import { DialogHost, useDialogOpen } from '../platform/dialogs';
 import { afterScreenDrawn } from '../platform/frames';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { ArrivesOnMountContext, sceneReachable } from '../ui/navigation';
-import { authenticated, selectAuth } from '../service/auth';
+import { authenticated } from '../service/auth';
 import { FirstLandingScreen } from '../signin/LandingScreen';
 import { LoginScreen } from '../signin/LoginScreen';
 import { COLUMN_MAX_WIDTH } from '../ui/column';
@@ -21,6 +21,7 @@ import { unreachable } from '../ui/unreachable';
 import { ConnectionBanner } from './ConnectionBanner';
 import { crashReporter } from './crashReporter';
 import { useAppDispatch, useAppSelector } from './hooks';
+import type { RootState } from './store';
 import { selectSceneKey } from './route';
 import { LoadingOverlay } from './LoadingOverlay';
 import { useSceneRouter, whenNotPressing } from './sceneRouterLoader';
@@ -43,16 +44,23 @@ export class CrashBoundary extends Component<{ children: ReactNode }, { crashed:
 /** How long a signed-out first screen is up before the service worker keeps the build. */
 export const SIGNED_OUT_WORKER_MS = 15_000;
 
+const selectChecking = (s: RootState) => s.auth.isChecking;
+const selectLoggedIn = (s: RootState) => s.auth.isLoggedIn;
+const selectCheckPending = (s: RootState) => s.auth.isChecking && !s.auth.isFetching;
+// the sign-out's wait; during sign-in the Login screen shows its own overlay
+const selectSigningOut = (s: RootState) => s.auth.isFetching && s.auth.type !== 'LOGIN_REQUEST';
+
 export function AppRoot() {
   const dispatch = useAppDispatch();
-  const auth = useAppSelector(selectAuth);
+  // Each read on its own: a sign-in's busy state (drawn by its form) redraws nothing here.
+  const isChecking = useAppSelector(selectChecking);
+  const isLoggedIn = useAppSelector(selectLoggedIn);
+  const signingOut = useAppSelector(selectSigningOut);
   // A stored sign-in goes straight to Home, which needs the stack; Landing draws without it.
-  const sceneRouter = useSceneRouter(
-    auth.isChecking ? null : auth.isLoggedIn ? 'now' : 'afterPaint',
-  );
+  const sceneRouter = useSceneRouter(isChecking ? null : isLoggedIn ? 'now' : 'afterPaint');
   // The app starts the check with its store (the stored sign-in is then read before the first
   // render); a root given a store that has not started it starts it here.
-  const checkPending = auth.isChecking && !auth.isFetching;
+  const checkPending = useAppSelector(selectCheckPending);
   useEffect(() => {
     if (checkPending) void dispatch(authenticated());
   }, [dispatch, checkPending]);
@@ -68,7 +76,7 @@ export function AppRoot() {
   // The stack is out of reach under the first Landing and behind a dialog; once it is back,
   // the scene on top may take the focus to its heading.
   const dialogOpen = useDialogOpen();
-  const stackCovered = firstSceneUp && !auth.isLoggedIn;
+  const stackCovered = firstSceneUp && !isLoggedIn;
   const stackReachable = !stackCovered && !dialogOpen;
   useEffect(() => {
     if (stackReachable) sceneReachable();
@@ -78,8 +86,8 @@ export function AppRoot() {
   // stored sign-in's first scene, or the dashboard after the sign-in), never sharing a slow
   // link with the form, the sign-in and what the dashboard needs. An error loads the SDK at
   // once. A visit that stays signed out gets its offline copy once it has been up a while.
-  const signedInScreenUp = !auth.isChecking && sceneRouter !== null && auth.isLoggedIn;
-  const firstScreenUp = !auth.isChecking;
+  const signedInScreenUp = !isChecking && sceneRouter !== null && isLoggedIn;
+  const firstScreenUp = !isChecking;
   useEffect(() => {
     if (!signedInScreenUp) return;
     let live = true;
@@ -98,7 +106,7 @@ export function AppRoot() {
     const timer = setTimeout(registerServiceWorker, SIGNED_OUT_WORKER_MS);
     return () => clearTimeout(timer);
   }, [firstScreenUp]);
-  if (auth.isChecking) return null;
+  if (isChecking) return null;
   return (
     <CrashBoundary>
       <View style={styles.window}>
@@ -109,16 +117,15 @@ export function AppRoot() {
               {sceneRouter ? (
                 // out of reach (and hidden from the page's tests) while covered
                 <View style={styles.root} {...unreachable(stackCovered)}>
-                  {createElement(sceneRouter, { loggedIn: auth.isLoggedIn })}
+                  {createElement(sceneRouter)}
                 </View>
               ) : null}
-              {firstSceneUp && !auth.isLoggedIn ? (
+              {firstSceneUp && !isLoggedIn ? (
                 <View style={StyleSheet.absoluteFill}>
                   <FirstScene />
                 </View>
               ) : null}
-              {/* the sign-out wait; during sign-in the Login screen shows its own overlay */}
-              {auth.isFetching && auth.type !== 'LOGIN_REQUEST' ? <LoadingOverlay /> : null}
+              {signingOut ? <LoadingOverlay /> : null}
               {sceneRouter ? null : <WaitingTap />}
             </ConnectionBanner>
           </View>

@@ -1,7 +1,7 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType } from 'react';
+import { memo, useEffect, useState, type ComponentType } from 'react';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { useCardPaymentReminder } from '../payment/useCardPaymentReminder';
@@ -9,7 +9,7 @@ import { SceneKeyContext, sceneOnTop, setSceneDriver } from '../ui/navigation';
 import { MenuLayer } from '../ui/popupMenu';
 import { colors } from '../ui/theme';
 import { completeAppStore } from './appStore';
-import { useAppDispatch } from './hooks';
+import { useAppDispatch, useAppStore } from './hooks';
 import { sceneFocused } from './route';
 import { sceneTable, type AnyScene } from './scenes';
 import { navigationRef, stackDriver } from './sceneStack';
@@ -52,12 +52,45 @@ function focused(state: NavigationState | undefined) {
   return route ? { key: route.name, params: route.params, routeKey: route.key } : null;
 }
 
-/** The one stack of scenes; its first scene is fixed by the sign-in state when first shown. */
-export function SceneRouter({ loggedIn }: { loggedIn: boolean }) {
-  const dispatch = useAppDispatch();
-  // Home is a scene of this stack: its reminder comes with it (in the browser's second chunk).
+const THEME = {
+  dark: false,
+  colors: {
+    primary: colors.primary,
+    background: colors.gray,
+    card: colors.light,
+    text: colors.dark,
+    border: colors.gray,
+    notification: colors.danger,
+  },
+  fonts: {
+    regular: { fontFamily: 'System', fontWeight: '400' },
+    medium: { fontFamily: 'System', fontWeight: '500' },
+    bold: { fontFamily: 'System', fontWeight: '700' },
+    heavy: { fontFamily: 'System', fontWeight: '800' },
+  },
+} as const;
+const SCREEN_OPTIONS = { headerShown: false };
+
+/**
+ * Home is a scene of this stack: its reminder comes with it (in the browser's second chunk),
+ * in a component of its own, so that a sign-in or a scene's focus redraws it alone.
+ */
+function CardPaymentReminder() {
   useCardPaymentReminder();
-  const [initialRouteName] = useState(loggedIn ? 'Home' : 'Landing');
+  return null;
+}
+
+/**
+ * The one stack of scenes; its first scene is fixed by the sign-in state when first shown.
+ * It takes no props and draws itself: the root's redraws (a sign-in, a scene's focus) never
+ * redraw the stack.
+ */
+export const SceneRouter = memo(function SceneRouter() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const [initialRouteName] = useState(() =>
+    store.getState().auth.isLoggedIn ? 'Home' : 'Landing',
+  );
   const report = () => {
     const scene = focused(navigationRef.getRootState());
     if (!scene) return;
@@ -71,49 +104,36 @@ export function SceneRouter({ loggedIn }: { loggedIn: boolean }) {
   useEffect(() => () => setSceneDriver(null), []);
   return (
     // The hosts of the pop-up menus and action sheets, which only these scenes use.
-    <MenuProvider SafeAreaComponent={MenuLayer}>
-      <ActionSheetProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          onReady={onReady}
-          onStateChange={report}
-          theme={{
-            dark: false,
-            colors: {
-              primary: colors.primary,
-              background: colors.gray,
-              card: colors.light,
-              text: colors.dark,
-              border: colors.gray,
-              notification: colors.danger,
-            },
-            fonts: {
-              regular: { fontFamily: 'System', fontWeight: '400' },
-              medium: { fontFamily: 'System', fontWeight: '500' },
-              bold: { fontFamily: 'System', fontWeight: '700' },
-              heavy: { fontFamily: 'System', fontWeight: '800' },
-            },
-          }}
-        >
-          <Stack.Navigator
-            id="root"
-            initialRouteName={initialRouteName}
-            screenOptions={{ headerShown: false }}
+    <>
+      <CardPaymentReminder />
+      <MenuProvider SafeAreaComponent={MenuLayer}>
+        <ActionSheetProvider>
+          <NavigationContainer
+            ref={navigationRef}
+            onReady={onReady}
+            onStateChange={report}
+            theme={THEME}
           >
-            {scenes.map(({ entry, component }) => (
-              <Stack.Screen
-                key={entry.key}
-                name={entry.key}
-                component={component}
-                options={{
-                  ...(entry.modal ? { presentation: 'transparentModal', animation: 'fade' } : {}),
-                  ...entry.options,
-                }}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ActionSheetProvider>
-    </MenuProvider>
+            <Stack.Navigator
+              id="root"
+              initialRouteName={initialRouteName}
+              screenOptions={SCREEN_OPTIONS}
+            >
+              {scenes.map(({ entry, component }) => (
+                <Stack.Screen
+                  key={entry.key}
+                  name={entry.key}
+                  component={component}
+                  options={{
+                    ...(entry.modal ? { presentation: 'transparentModal', animation: 'fade' } : {}),
+                    ...entry.options,
+                  }}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ActionSheetProvider>
+      </MenuProvider>
+    </>
   );
-}
+});

@@ -1,15 +1,21 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
 
 import { newOrder } from '../checkout/order';
 import { newEnrolment } from '../enrolment/enrolment';
-import { selectAuth } from '../service/auth';
+import { nextTask } from '../platform/nextTask';
 import { Scenes } from '../ui/navigation';
 import { useAppDispatch, useAppSelector } from './hooks';
 import type { RootState } from './store';
 
-const useAuth = () => useAppSelector(selectAuth);
+// The two reads the gates make, each on its own: a sign-in's busy state redraws no gate.
+const useAuth = () => ({
+  isChecking: useAppSelector(selectChecking),
+  isLoggedIn: useAppSelector(selectLoggedIn),
+});
+const selectChecking = (state: RootState) => state.auth.isChecking;
+const selectLoggedIn = (state: RootState) => state.auth.isLoggedIn;
 
 /** Shows its child only to a signed-in user; a signed-out user goes back to Landing. */
 export function AuthGate({ children }: { children: ReactNode }) {
@@ -29,7 +35,14 @@ export function GuestGate({ children }: { children: ReactNode }) {
   // left below it must not show a signed-in user an empty screen.
   const focused = useIsFocused();
   useEffect(() => {
-    if (isLoggedIn) Scenes.replace('Home');
+    if (!isLoggedIn) return;
+    // In the task after the sign-in's, which took the form away: on a slow phone the two
+    // together would hold the screen for one long task.
+    let live = true;
+    void nextTask().then(() => live && Scenes.replace('Home'));
+    return () => {
+      live = false;
+    };
   }, [isChecking, isLoggedIn, focused]);
   if (isChecking || isLoggedIn) return null;
   return <>{children}</>;
@@ -54,6 +67,13 @@ export function OngoingOrderGate({ children }: { children: ReactNode }) {
     if (state.order.data === null && !state.resetOrder.isFetching) dispatch(newOrder());
     if (state.enrolment.data === null && !state.resetEnrol.isFetching) dispatch(newEnrolment());
   }, [dispatch, store, order, enrolment, orderBusy, enrolmentBusy]);
-  if (order === null || enrolment === null) return null;
+  const ready = order !== null && enrolment !== null;
+  // A scene that waited for the records (Home after a sign-in) is built in a render that
+  // yields to the frame between its parts, not in the task that brings the last record.
+  const [built, setBuilt] = useState(ready);
+  useEffect(() => {
+    if (ready && !built) startTransition(() => setBuilt(true));
+  }, [ready, built]);
+  if (!ready || !built) return null;
   return <>{children}</>;
 }

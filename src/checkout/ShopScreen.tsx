@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -145,6 +145,10 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
   };
 
   const shown = useMemo(() => filterProducts(list, filter), [list, filter]);
+  // The cards follow in a render that yields to the frame between them: the catalogue's reply
+  // (a store update, drawn at once) and a category's choice redraw the rest of the screen alone.
+  const rows = useDeferredValue(shown);
+  const rowsPending = rows !== shown;
   const lines = useMemo(
     () => new Map(cart.map((line) => [line.ProductId as unknown, line])),
     [cart],
@@ -217,14 +221,16 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
         <FlatList
           style={styles.list}
           contentContainerStyle={styles.listContent}
-          data={shown}
+          data={rows}
           keyExtractor={keyOf}
           renderItem={renderItem}
           extraData={renderItem}
           initialNumToRender={8}
           maxToRenderPerBatch={8}
           windowSize={5}
-          ListEmptyComponent={<Text style={styles.empty}>{EMPTY_CATALOGUE}</Text>}
+          ListEmptyComponent={
+            rowsPending ? null : <Text style={styles.empty}>{EMPTY_CATALOGUE}</Text>
+          }
         />
       </>
     );

@@ -95,6 +95,24 @@ describe('the figures', () => {
     expect(screen.queryByText(DASHBOARD_OFFLINE)).toBeNull();
   });
 
+  it('shows what a refresh brings in every part, the card and both panels', async () => {
+    const { store } = await showDashboard();
+    const refreshed = {
+      ...demoUser,
+      Name: 'Ada Obi-Eze',
+      CommissionsValue: '13000',
+      PV: '99.5',
+      Email: 'ada.eze@example.test',
+      MobilePhone: '08039999999',
+    };
+    act(() => {
+      store.dispatch({ type: 'GET_USER_SUCCESS', user: refreshed, failed: false, offline: false });
+    });
+    for (const text of ['Ada Obi-Eze', '₦13,000', '99.50', 'ada.eze@example.test', '08039999999'])
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('ada@example.test')).toBeNull();
+  });
+
   it.each([
     [
       'a commission in text, volumes 0',

@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { trackScreen } from '../analytics/Analytics';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
+import type { RootState } from '../app/store';
 import { selectSceneKey } from '../app/route';
-import { screenDrawn } from '../platform/frames';
-import { selectUser, selectUserStatus } from '../service/auth';
+import { afterScreenDrawn, screenDrawn } from '../platform/frames';
+import { selectUser } from '../service/auth';
 import { getUser } from '../service/signin';
 import { shownNaira, shownText as text } from '../service/text';
 import { Icon, type IconKey } from '../ui/Icons';
@@ -65,11 +66,91 @@ function TileButton({ onPress, children }: { onPress: () => void; children: Reac
 export const DASHBOARD_OFFLINE =
   'No connection: these figures are from your last sign-in or refresh.';
 
+const selectOfflineStale = (state: RootState) => state.userStatus.offline === true;
+
+/** The invitation with the enrolment link of the record shown, as it is at the tap. */
+function useInvite() {
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  return useCallback(() => {
+    const user = selectUser(store.getState());
+    if (user)
+      dispatch(share({ url: typeof user.UrlEnroll === 'string' ? user.UrlEnroll : undefined }));
+  }, [dispatch, store]);
+}
+
+const HEADER = { title: () => <Logo /> };
+
+/*
+ * The parts are drawn from the record's texts alone: a refresh that brings the same figures,
+ * or a change of the refresh's own state, redraws none of them.
+ */
+const UserCard = memo(function UserCard({ name, id }: { name: unknown; id: unknown }) {
+  return (
+    <View style={styles.userCard}>
+      <View style={{ flex: 1 }}>
+        <Text style={styles.name} numberOfLines={2}>
+          {text(name)}
+        </Text>
+        <Text style={styles.id}>
+          {'Distributor ID: '}
+          {text(id)}
+        </Text>
+      </View>
+      <Portrait />
+    </View>
+  );
+});
+
+const Figures = memo(function Figures(props: { commission: unknown; pv: unknown; fv: unknown }) {
+  return (
+    <Panel title="Dashboard">
+      <View style={styles.row}>
+        <Text style={styles.label}>Commission</Text>
+        <Text style={styles.value}>{shownNaira(props.commission)}</Text>
+      </View>
+      <VolumeSummary pv={props.pv} fv={props.fv} />
+    </Panel>
+  );
+});
+
+const BasicInformation = memo(function BasicInformation(props: { email: unknown; phone: unknown }) {
+  const push = useScenePush();
+  const invite = useInvite();
+  return (
+    <Panel title="Basic Information">
+      <View style={styles.row}>
+        <Text style={styles.label}>Email Address</Text>
+        <Text style={styles.value}>{text(props.email)}</Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.label}>Phone Number</Text>
+        <Text style={styles.value}>{text(props.phone)}</Text>
+      </View>
+      <View style={styles.tiles}>
+        <TileButton onPress={() => push('Resources')}>
+          <Tile icon="DOCUMENT" label="Zelvora Marketing Resources" />
+        </TileButton>
+        <TileButton onPress={invite}>
+          <Tile icon="INVITE" label="Invite Friends" />
+        </TileButton>
+      </View>
+      <View style={styles.tiles}>
+        <TileButton onPress={sendFeedback}>
+          <Tile icon="MAIL" label="Contact Us" />
+        </TileButton>
+        <LogoutConfirm>
+          <Tile icon="LOGOUT" label="Log Out" danger />
+        </LogoutConfirm>
+      </View>
+    </Panel>
+  );
+});
+
 export function DashboardScreen() {
   const dispatch = useAppDispatch();
-  const push = useScenePush();
   const user = useAppSelector(selectUser);
-  const staleForWantOfConnection = useAppSelector(selectUserStatus).offline === true;
+  const staleForWantOfConnection = useAppSelector(selectOfflineStale);
   const sceneKey = useAppSelector(selectSceneKey);
   const previousScene = useRef(sceneKey);
   // The screen is created before its scene's first focus report arrives (after a sign-in the
@@ -82,7 +163,9 @@ export function DashboardScreen() {
     screenDrawn();
     trackScreen('Dashboard');
     void dispatch(getUser());
-    checkAppVersion()
+    // the update check after the dashboard's frame, which it does not draw
+    afterScreenDrawn()
+      .then(checkAppVersion)
       .then((answer) => {
         if (!active || !answer.update) return;
         if (answer.force === true) Scenes.push('FullUpdate');
@@ -103,30 +186,10 @@ export function DashboardScreen() {
     previousScene.current = sceneKey;
   }, [sceneKey, dispatch]);
 
-  const invite = () => {
-    if (user)
-      dispatch(share({ url: typeof user.UrlEnroll === 'string' ? user.UrlEnroll : undefined }));
-  };
-
   return (
-    <ScreenLayout
-      header={{
-        title: () => <Logo />,
-      }}
-    >
+    <ScreenLayout header={HEADER}>
       <ScrollView style={styles.page}>
-        <View style={styles.userCard}>
-          <View style={{ flex: 1 }}>
-            <Text style={styles.name} numberOfLines={2}>
-              {text(user?.Name)}
-            </Text>
-            <Text style={styles.id}>
-              {'Distributor ID: '}
-              {text(user?.DistributorId)}
-            </Text>
-          </View>
-          <Portrait />
-        </View>
+        <UserCard name={user?.Name} id={user?.DistributorId} />
         {staleForWantOfConnection ? (
           <Text style={styles.stale} role="status">
             {DASHBOARD_OFFLINE}
@@ -134,39 +197,8 @@ export function DashboardScreen() {
         ) : null}
         {/* the user card comes with the tabs; the panels follow in a render that yields */}
         <Deferred>
-          <Panel title="Dashboard">
-            <View style={styles.row}>
-              <Text style={styles.label}>Commission</Text>
-              <Text style={styles.value}>{shownNaira(user?.CommissionsValue)}</Text>
-            </View>
-            <VolumeSummary pv={user?.PV} fv={user?.FV} />
-          </Panel>
-          <Panel title="Basic Information">
-            <View style={styles.row}>
-              <Text style={styles.label}>Email Address</Text>
-              <Text style={styles.value}>{text(user?.Email)}</Text>
-            </View>
-            <View style={styles.row}>
-              <Text style={styles.label}>Phone Number</Text>
-              <Text style={styles.value}>{text(user?.MobilePhone)}</Text>
-            </View>
-            <View style={styles.tiles}>
-              <TileButton onPress={() => push('Resources')}>
-                <Tile icon="DOCUMENT" label="Zelvora Marketing Resources" />
-              </TileButton>
-              <TileButton onPress={invite}>
-                <Tile icon="INVITE" label="Invite Friends" />
-              </TileButton>
-            </View>
-            <View style={styles.tiles}>
-              <TileButton onPress={sendFeedback}>
-                <Tile icon="MAIL" label="Contact Us" />
-              </TileButton>
-              <LogoutConfirm>
-                <Tile icon="LOGOUT" label="Log Out" danger />
-              </LogoutConfirm>
-            </View>
-          </Panel>
+          <Figures commission={user?.CommissionsValue} pv={user?.PV} fv={user?.FV} />
+          <BasicInformation email={user?.Email} phone={user?.MobilePhone} />
         </Deferred>
       </ScrollView>
     </ScreenLayout>

@@ -1,9 +1,9 @@
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { ActionCreators } from '../app/ActionCreators';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch, useAppStore } from '../app/hooks';
 import { selectUser } from '../service/auth';
 import { useAfterScreenDrawn } from '../platform/frames';
 import { useColumnDimensions } from '../ui/column';
@@ -79,25 +79,60 @@ function useClipsNeverScroll(container: React.RefObject<View | null>) {
  * open it. Once built it stays.
  */
 const lazyTab = ({ route }: { route: TabRoute }) => route.key === 'downline';
+/** The pages built after the dashboard's frame, in this order (the catalogue starts loading first). */
+const BUILT_AFTER: TabKey[] = ['shop', 'enrol'];
 const LazyPlaceholder = () => <View style={styles.container} />;
+
+/**
+ * A tab's page, redrawn only when whether it is shown (or was ever shown) changes: a switch,
+ * or the bar's icons arriving, redraws no page but the two concerned.
+ */
+const TabPage = memo(function TabPage({
+  tab,
+  shown,
+  everShown,
+}: {
+  tab: Exclude<TabKey, 'invite'>;
+  shown: boolean;
+  everShown: boolean;
+}) {
+  const Screen = tabScreens[tab];
+  // Only the page shown can take the focus or be read out.
+  return (
+    <View style={styles.page} {...unreachable(!shown)}>
+      <PageShownContext.Provider value={shown}>
+        <TabShownContext.Provider value={everShown}>
+          <Screen />
+        </TabShownContext.Provider>
+      </PageShownContext.Provider>
+    </View>
+  );
+});
 
 /** The Home scene: five bottom tabs, the last of which invites rather than shows a page. */
 export function HomeTabs() {
   const dispatch = useAppDispatch();
-  const user = useAppSelector(selectUser);
+  // read at the tap: a refreshed record redraws no tabs
+  const store = useAppStore();
   const layout = useColumnDimensions();
   const [index, setIndex] = useState(0);
   const container = useRef<View>(null);
   useClipsNeverScroll(container);
   // Tabs shown so far: a page not yet shown draws no pictures (and fetches none).
   const [everShown, setEverShown] = useState<ReadonlySet<TabKey>>(() => new Set(['home']));
-  // The pages not shown are built after the dashboard's frame, in a render that yields to the
-  // frame between them: the sign-in's own render holds the dashboard alone.
+  // The pages not shown are built after the dashboard's frame, one after the other, each in a
+  // render that yields to the frame: the sign-in's own render holds the dashboard alone, and
+  // no one task lays out (or starts) both pages.
   const drawn = useAfterScreenDrawn();
-  const [othersBuilt, setOthersBuilt] = useState(false);
+  const [othersBuilt, setOthersBuilt] = useState(0);
   useEffect(() => {
-    if (drawn) startTransition(() => setOthersBuilt(true));
-  }, [drawn]);
+    if (drawn && othersBuilt < BUILT_AFTER.length)
+      startTransition(() => setOthersBuilt((built) => Math.min(built + 1, BUILT_AFTER.length)));
+  }, [drawn, othersBuilt]);
+  const built = (key: TabKey) => {
+    const at = BUILT_AFTER.indexOf(key);
+    return everShown.has(key) || (at >= 0 && at < othersBuilt);
+  };
 
   // Read now, so that a checkout later can offer the address last shipped to.
   useEffect(() => {
@@ -107,6 +142,7 @@ export function HomeTabs() {
   // Asked before every switch; asking about Invite is what opens the invitation.
   const _canJumpToTab = (key: TabKey): boolean => {
     if (key !== 'invite') return true;
+    const user = selectUser(store.getState());
     if (user)
       dispatch(
         ActionCreators.share({
@@ -131,25 +167,22 @@ export function HomeTabs() {
     if (!jumpTo(target)) pagerJumpTo.current?.(TAB_ROUTES[index].key);
   };
 
+  const navigationState = useMemo(() => ({ index, routes: TAB_ROUTES }), [index]);
+
   return (
     <View style={styles.container} ref={container}>
       <TabView
-        navigationState={{ index, routes: TAB_ROUTES }}
+        navigationState={navigationState}
         onIndexChange={onSwipedTo}
         renderScene={({ route }) => {
           if (route.key === 'invite') return null;
-          if (!othersBuilt && !everShown.has(route.key)) return <LazyPlaceholder />;
-          const Screen = tabScreens[route.key];
-          // Only the page shown can take the focus or be read out.
-          const shown = route.key === TAB_ROUTES[index].key;
+          if (!built(route.key)) return <LazyPlaceholder />;
           return (
-            <View style={styles.page} {...unreachable(!shown)}>
-              <PageShownContext.Provider value={shown}>
-                <TabShownContext.Provider value={everShown.has(route.key)}>
-                  <Screen />
-                </TabShownContext.Provider>
-              </PageShownContext.Provider>
-            </View>
+            <TabPage
+              tab={route.key}
+              shown={route.key === TAB_ROUTES[index].key}
+              everShown={everShown.has(route.key)}
+            />
           );
         }}
         renderTabBar={({ jumpTo: pagerJump }) => {

@@ -3,7 +3,7 @@ import { storage } from '../platform/storage';
 import { STORE_NAME, USER_KEY } from './storageKeys';
 
 /**
- * Where the encrypted credentials (the salted record of `cipher.ts`) are kept. The phones keep
+ * Where the encrypted credentials (the salted record of `saltedFormat.ts`) are kept. The phones keep
  * them in their secure store, so that the passphrase shipped in the app is not all that
  * stands between the device's plain storage and the password; the browser has no such
  * store and keeps them in its plain one, as before.

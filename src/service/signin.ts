@@ -71,10 +71,16 @@ export const login =
   };
 
 /**
- * The cipher and its libraries, fetched in the browser when first needed, once the screen a
- * sign-in leads to is drawn: the credentials it seals can wait that long, the dashboard not.
+ * The cipher, fetched in the browser when first needed, once the screen a sign-in leads to is
+ * drawn: the credentials it seals can wait that long, the dashboard not.
  */
-const loadCipher = () => afterScreenDrawn().then(() => import('./cipher'));
+const loadCipher = (): Promise<Cipher> => afterScreenDrawn().then(() => import('./cipher'));
+
+/** The phones' cipher answers at once, the browser's (WebCrypto) in a promise. */
+interface Cipher {
+  encrypt(plaintext: string, passphrase: string): string | Promise<string>;
+  decrypt(stored: string, passphrase: string): string | Promise<string>;
+}
 
 async function storeCredentials(credentials: Credentials): Promise<void> {
   try {
@@ -83,7 +89,7 @@ async function storeCredentials(credentials: Credentials): Promise<void> {
       password: credentials.password,
     });
     const { encrypt } = await loadCipher();
-    await writeCredentialRecord(encrypt(plaintext, settings.ENCRYPTION_KEY));
+    await writeCredentialRecord(await encrypt(plaintext, settings.ENCRYPTION_KEY));
   } catch {
     // ignored: see above
   }
@@ -102,7 +108,7 @@ export const getUser = (): Thunk<Promise<void>> => async (dispatch, getState) =>
       return;
     }
     const { decrypt } = await loadCipher();
-    credentials = parseStored(decrypt(stored, settings.ENCRYPTION_KEY), credentialsShape);
+    credentials = parseStored(await decrypt(stored, settings.ENCRYPTION_KEY), credentialsShape);
   } catch {
     // Unreadable credentials end the refresh quietly, with no message: the record on screen
     // stays, and the refresh is no longer under way.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { trackEvent, trackScreen } from '../analytics/Analytics';
@@ -7,6 +7,7 @@ import { loadSignIn, signInOperation } from '../app/signInLoader';
 import { startWaiting } from '../app/tapWait';
 import { selectAuth } from '../service/auth';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
+import type { RootState } from '../app/store';
 import { Button } from '../ui/Button';
 import { backAction } from '../ui/NavHeader';
 import { ScreenLayout } from '../ui/ScreenLayout';
@@ -31,7 +32,6 @@ const MESSAGES: Record<Field, Record<string, string>> = {
 export function LoginScreen({ onBack }: { onBack?: () => void; route?: unknown }) {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const auth = useAppSelector(selectAuth);
   const [form, setForm] = useState<Record<Field, string>>({ username: '', password: '' });
   const [touched, setTouched] = useState<Field[]>([]);
   const [valids, setValids] = useState<Field[]>([]);
@@ -111,11 +111,7 @@ export function LoginScreen({ onBack }: { onBack?: () => void; route?: unknown }
           resizeMode="contain"
           accessibilityLabel="Zelvora"
         />
-        {auth.failed && auth.message ? (
-          <Text style={styles.error} role="alert">
-            {auth.message}
-          </Text>
-        ) : null}
+        <SignInRefusal />
         <TextField
           ref={usernameRef}
           label="Username"
@@ -156,9 +152,29 @@ export function LoginScreen({ onBack }: { onBack?: () => void; route?: unknown }
         />
         <Button label="Log In" onPress={submit} disabled={!formValid} style={styles.button} />
       </ScrollView>
-      {auth.isFetching ? <LoadingOverlay /> : null}
+      <SignInBusy />
     </ScreenLayout>
   );
+}
+
+// The sign-in's state is drawn by these alone: a press redraws its overlay, not the form.
+const selectRefusal = (state: RootState) => (state.auth.failed ? state.auth.message : null);
+const selectBusy = (state: RootState) => state.auth.isFetching;
+
+function SignInRefusal() {
+  const message = useAppSelector(selectRefusal);
+  return message ? (
+    <Text style={styles.error} role="alert">
+      {message}
+    </Text>
+  ) : null;
+}
+
+// The overlay follows in a render of its own, after the press's task has sent the sign-in:
+// a second tap meanwhile is refused by the state itself (see `submit`).
+function SignInBusy() {
+  const busy = useDeferredValue(useAppSelector(selectBusy));
+  return busy ? <LoadingOverlay /> : null;
 }
 
 const styles = StyleSheet.create({

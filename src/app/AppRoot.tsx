@@ -18,6 +18,7 @@ import { authenticated, selectAuth } from '../service/auth';
 import { FirstLandingScreen } from '../signin/LandingScreen';
 import { LoginScreen } from '../signin/LoginScreen';
 import { COLUMN_MAX_WIDTH } from '../ui/column';
+import { prefetchIconFont } from '../ui/iconFont';
 import { colors } from '../ui/theme';
 import { PageShownContext, unreachable } from '../ui/unreachable';
 import { ConnectionBanner } from './ConnectionBanner';
@@ -168,7 +169,10 @@ function FirstScene({ onFormShown }: { onFormShown: () => void }) {
   }, [form.drawn]);
   const formUp = form.drawn || formShown;
   useEffect(() => {
-    if (formShown) onFormShown();
+    if (!formShown) return;
+    onFormShown();
+    // the dashboard's icons come while the form is filled in, not after the press
+    prefetchIconFont();
   }, [formShown, onFormShown]);
   const logIn = useCallback(() => setScene('Login'), []);
   const back = useCallback(() => {
@@ -180,7 +184,10 @@ function FirstScene({ onFormShown }: { onFormShown: () => void }) {
   const loginForm = useMemo(() => <LoginScreen key={form.key} onBack={back} />, [form.key, back]);
   return (
     <>
-      <View style={[StyleSheet.absoluteFill, formShown && styles.hidden]} {...unreachable(formShown)}>
+      <View
+        style={[StyleSheet.absoluteFill, formShown && styles.hidden]}
+        {...unreachable(formShown)}
+      >
         {landing}
       </View>
       {formUp ? (

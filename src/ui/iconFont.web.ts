@@ -1,6 +1,5 @@
 // The font the icon sets draw with (iconSets.ts); in the browser build a font's module is the
 // address of its file.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a file of the build
 const IONICONS: unknown = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
 
 let fetched = false;

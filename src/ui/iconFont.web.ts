@@ -12,8 +12,14 @@ let fetched = false;
 export function prefetchIconFont(): void {
   if (fetched || typeof IONICONS !== 'string') return;
   fetched = true;
-  void fetch(IONICONS).then(
-    (reply) => reply.arrayBuffer(),
-    () => undefined, // drawn later, the icons fetch it themselves
+  const font = IONICONS;
+  // after the frame being drawn (the form's), which it must not hold up
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void fetch(font).then(
+        (reply) => reply.arrayBuffer(),
+        () => undefined, // drawn later, the icons fetch it themselves
+      );
+    }, 0),
   );
 }

@@ -7,7 +7,7 @@ const RATE = 4;
 const prefix = `throttled.${RATE}x`;
 
 /** The app's cold start beside the blank app's, interleaved, on the slowed CPU. */
-async function start(report: Report) {
+export async function start(report: Report) {
   const bench = await startSandboxForBench();
   const blank = await serveExport(buildBlankWeb(() => undefined));
   try {
@@ -50,7 +50,7 @@ const FORM_CLOCK = `window.__formPainted = new Promise((resolve) => {
 undefined;`;
 
 /** From the first tap on "Log In" until the sign-in form is painted, in a fresh page. */
-async function firstTap(report: Report) {
+export async function firstTap(report: Report) {
   const bench = await startSandboxForBench();
   try {
     const runs = 9;

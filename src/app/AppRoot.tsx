@@ -1,7 +1,9 @@
 import {
   Component,
   createElement,
+  useCallback,
   useEffect,
+  useMemo,
   useState,
   type ErrorInfo,
   type ReactNode,
@@ -11,13 +13,14 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { DialogHost, useDialogOpen } from '../platform/dialogs';
 import { afterScreenDrawn } from '../platform/frames';
 import { registerServiceWorker } from '../platform/serviceWorker';
-import { ArrivesOnMountContext, sceneReachable } from '../ui/navigation';
+import { ArrivesWhenShownContext, sceneReachable } from '../ui/navigation';
 import { authenticated } from '../service/auth';
 import { FirstLandingScreen } from '../signin/LandingScreen';
 import { LoginScreen } from '../signin/LoginScreen';
 import { COLUMN_MAX_WIDTH } from '../ui/column';
+import { prefetchIconFont } from '../ui/iconFont';
 import { colors } from '../ui/theme';
-import { unreachable } from '../ui/unreachable';
+import { PageShownContext, unreachable } from '../ui/unreachable';
 import { ConnectionBanner } from './ConnectionBanner';
 import { crashReporter } from './crashReporter';
 import { useAppDispatch, useAppSelector } from './hooks';
@@ -43,6 +46,8 @@ export class CrashBoundary extends Component<{ children: ReactNode }, { crashed:
 
 /** How long a signed-out first screen is up before the service worker keeps the build. */
 export const SIGNED_OUT_WORKER_MS = 15_000;
+/** How long the first Landing is up, untouched, before the scene stack's code is fetched. */
+export const LANDING_IDLE_STACK_MS = 2_000;
 
 const selectChecking = (s: RootState) => s.auth.isChecking;
 const selectLoggedIn = (s: RootState) => s.auth.isLoggedIn;
@@ -56,8 +61,15 @@ export function AppRoot() {
   const isChecking = useAppSelector(selectChecking);
   const isLoggedIn = useAppSelector(selectLoggedIn);
   const signingOut = useAppSelector(selectSigningOut);
-  // A stored sign-in goes straight to Home, which needs the stack; Landing draws without it.
-  const sceneRouter = useSceneRouter(isChecking ? null : isLoggedIn ? 'now' : 'afterPaint');
+  // A stored sign-in goes straight to Home, which needs the stack. Landing draws without it,
+  // and so does the form a tap there shows: the stack's code (whose running is the longest
+  // task after the start) comes after the form is shown, or once Landing has been up a while,
+  // never in the way of the first tap.
+  const [stackWanted, setStackWanted] = useState(false);
+  const wantStack = useCallback(() => setStackWanted(true), []);
+  const sceneRouter = useSceneRouter(
+    isChecking ? null : isLoggedIn ? 'now' : stackWanted ? 'afterPaint' : null,
+  );
   // The app starts the check with its store (the stored sign-in is then read before the first
   // render); a root given a store that has not started it starts it here.
   const checkPending = useAppSelector(selectCheckPending);
@@ -103,9 +115,13 @@ export function AppRoot() {
   }, [signedInScreenUp]);
   useEffect(() => {
     if (!firstScreenUp) return;
-    const timer = setTimeout(registerServiceWorker, SIGNED_OUT_WORKER_MS);
-    return () => clearTimeout(timer);
-  }, [firstScreenUp]);
+    const worker = setTimeout(registerServiceWorker, SIGNED_OUT_WORKER_MS);
+    const stack = setTimeout(wantStack, LANDING_IDLE_STACK_MS);
+    return () => {
+      clearTimeout(worker);
+      clearTimeout(stack);
+    };
+  }, [firstScreenUp, wantStack]);
   if (isChecking) return null;
   return (
     <CrashBoundary>
@@ -122,7 +138,7 @@ export function AppRoot() {
               ) : null}
               {firstSceneUp && !isLoggedIn ? (
                 <View style={StyleSheet.absoluteFill}>
-                  <FirstScene />
+                  <FirstScene onFormShown={wantStack} />
                 </View>
               ) : null}
               {signingOut ? <LoadingOverlay /> : null}
@@ -137,25 +153,72 @@ export function AppRoot() {
 }
 
 /**
- * The first Landing, and the form a tap on its "Log In" draws at once, from this code, whether
- * the stack is there or not (a push would wait for the stack to render its scene). The form
- * stays (with what was typed) until the sign-in, and its back arrow shows Landing again. Its
- * own state: the tap redraws these screens alone, not the stack under them.
+ * The first Landing, and the form a tap on its "Log In" shows at once, from this code, whether
+ * the stack is there or not (a push would wait for the stack to render its scene). The form is
+ * drawn hidden right after Landing's first frame, so that the tap only shows it (a tap in the
+ * meantime waits for that drawing, no longer than it would to draw the form). Its back arrow
+ * shows Landing again, and the next tap a fresh form, as a pushed one. Its own state: the tap
+ * redraws these screens alone, not the stack under them.
  */
-function FirstScene() {
+function FirstScene({ onFormShown }: { onFormShown: () => void }) {
   const [scene, setScene] = useState<'Landing' | 'Login'>('Landing');
-  // the form, drawn after a tap, has the focus on its heading, as a scene the stack pushes
-  return scene === 'Login' ? (
-    <ArrivesOnMountContext.Provider value>
-      <LoginScreen onBack={() => setScene('Landing')} />
-    </ArrivesOnMountContext.Provider>
-  ) : (
-    <FirstLandingScreen onLogIn={() => setScene('Login')} />
+  // each form drawn is a fresh one: after a way back, the next one is drawn anew
+  const [form, setForm] = useState({ key: 0, drawn: false });
+  const formShown = scene === 'Login';
+  useEffect(() => {
+    if (form.drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setForm((f) => ({ ...f, drawn: true })), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [form.drawn]);
+  const formUp = form.drawn || formShown;
+  useEffect(() => {
+    if (!formShown) return;
+    onFormShown();
+    // the dashboard's icons come while the form is filled in, not after the press
+    prefetchIconFont();
+  }, [formShown, onFormShown]);
+  const logIn = useCallback(() => setScene('Login'), []);
+  const back = useCallback(() => {
+    setScene('Landing');
+    setForm((f) => ({ key: f.key + 1, drawn: false }));
+  }, []);
+  // the same elements on each redraw: a tap redraws only what shows or hides them
+  const landing = useMemo(() => <FirstLandingScreen onLogIn={logIn} />, [logIn]);
+  const loginForm = useMemo(() => <LoginScreen key={form.key} onBack={back} />, [form.key, back]);
+  return (
+    <>
+      <View
+        style={[StyleSheet.absoluteFill, formShown && styles.hidden]}
+        {...unreachable(formShown)}
+      >
+        {landing}
+      </View>
+      {formUp ? (
+        <View
+          style={[StyleSheet.absoluteFill, !formShown && styles.hidden]}
+          {...unreachable(!formShown)}
+        >
+          {/* shown, the form has the focus on its heading, as a scene the stack pushes */}
+          <PageShownContext.Provider value={formShown}>
+            <ArrivesWhenShownContext.Provider value={formShown}>
+              {loginForm}
+            </ArrivesWhenShownContext.Provider>
+          </PageShownContext.Provider>
+        </View>
+      ) : null}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   app: { flex: 1 },
+  hidden: { display: 'none' },
   window: { flex: 1, backgroundColor: colors.gray, alignItems: 'center' },
   // a phone-like column on a wide window
   root: {

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import { trackEvent, trackScreen } from '../analytics/Analytics';
@@ -14,6 +14,7 @@ import { ScreenLayout } from '../ui/ScreenLayout';
 import { colors } from '../ui/theme';
 import { rules } from '../ui/validation/rules';
 import { TextField } from '../ui/TextField';
+import { PageShownContext } from '../ui/unreachable';
 import type { FieldReport } from '../ui/validation/ValidatedTextField';
 
 type Field = 'username' | 'password';
@@ -48,8 +49,6 @@ export function LoginScreen({ onBack }: { onBack?: () => void; route?: unknown }
     [],
   );
 
-  useEffect(() => trackScreen('Login'), []);
-
   const change = (field: Field, value: string) => {
     setForm((f) => ({ ...f, [field]: value }));
     setTouched((t) => (t.includes(field) ? t : [...t, field]));
@@ -57,8 +56,9 @@ export function LoginScreen({ onBack }: { onBack?: () => void; route?: unknown }
 
   const onValidated = useCallback(({ model, valid }: FieldReport) => {
     const field = model as Field;
+    // the same list when nothing changed: a field's first report redraws nothing
     setValids((v) =>
-      valid ? (v.includes(field) ? v : [...v, field]) : v.filter((f) => f !== field),
+      v.includes(field) === valid ? v : valid ? [...v, field] : v.filter((f) => f !== field),
     );
   }, []);
 
@@ -153,6 +153,7 @@ export function LoginScreen({ onBack }: { onBack?: () => void; route?: unknown }
         <Button label="Log In" onPress={submit} disabled={!formValid} style={styles.button} />
       </ScrollView>
       <SignInBusy />
+      <Viewed />
     </ScreenLayout>
   );
 }
@@ -175,6 +176,30 @@ function SignInRefusal() {
 function SignInBusy() {
   const busy = useDeferredValue(useAppSelector(selectBusy));
   return busy ? <LoadingOverlay /> : null;
+}
+
+/**
+ * Reports the form's view once it is shown; apart from the form, so that showing it redraws
+ * this alone. The browser may draw the form hidden first: shown later, the report waits for
+ * the frame that shows it.
+ */
+function Viewed() {
+  const shown = useContext(PageShownContext);
+  const drawnHidden = useRef(!shown);
+  useEffect(() => {
+    if (!shown) return;
+    if (!drawnHidden.current) {
+      trackScreen('Login');
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => trackScreen('Login'), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown]);
+  return null;
 }
 
 const styles = StyleSheet.create({

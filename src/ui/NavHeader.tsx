@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Icon } from './Icons';
+import { BackArrow } from './BackArrow';
 import { focusHeading } from './focus';
 import { Scenes, useSceneArrival } from './navigation';
 import { colors, headerHeight, statusBarHeight } from './theme';
@@ -47,7 +47,7 @@ function ActionButton({ action, align }: { action: HeaderAction; align: 'left' |
 
 /** The back arrow; by default it goes back in the scene stack. */
 export const backAction = (action: () => void = Scenes.back): HeaderAction => ({
-  label: <Icon name="BACK" size={20} color={colors.primary} />,
+  label: <BackArrow size={20} color={colors.primary} />,
   action,
   accessibilityLabel: 'Back',
 });

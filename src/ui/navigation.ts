@@ -43,9 +43,9 @@ export const SceneKeyContext = createContext<string | undefined>(undefined);
 
 /**
  * Set around a screen drawn apart from the stack (the browser's first Landing and the form a
- * tap there draws): each time such a screen is drawn is an arrival of its own.
+ * tap there shows) while it is shown: each time it is shown is an arrival of its own.
  */
-export const ArrivesOnMountContext = createContext(false);
+export const ArrivesWhenShownContext = createContext(false);
 
 let driver: SceneDriver | null = null;
 // A push asked for before the stack was ready (a tap on the first screen): made when it is.
@@ -144,14 +144,21 @@ export function sceneReachable() {
  */
 export function useSceneArrival(take: () => boolean) {
   const scene = useContext(SceneKeyContext);
-  const arrivesOnMount = useContext(ArrivesOnMountContext);
+  const arrivesWhenShown = useContext(ArrivesWhenShownContext);
   const latest = useRef(take);
   useEffect(() => {
     latest.current = take;
   });
+  // after the frame that shows it: the focus (and the layout it asks for) never holds that up
   useEffect(() => {
-    if (arrivesOnMount) latest.current();
-  }, [arrivesOnMount]);
+    if (!arrivesWhenShown) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => latest.current(), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [arrivesWhenShown]);
   useEffect(() => {
     if (scene === undefined) return;
     const check = () => {

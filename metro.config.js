@@ -43,22 +43,6 @@ const UNUSED_BY_THE_APP =
 const CRASH_SDK_ENTRY = /[\\/]@sentry[\\/]react-native[\\/]dist[\\/]js[\\/](index|sdk)\.js$/;
 const FEEDBACK_WIDGETS = /^\.\/feedback\/(FeedbackWidgetProvider|FeedbackWidget|FeedbackButton)$/;
 
-// In the browser a module runs when the code that imports it first uses it, not when its
-// importer loads: what the first screen imports for later (the sign-in's operations, the
-// service's tables, the analytics client) costs its start no compiling and no running, and the
-// scene router's chunk runs only what its first scene draws. The phones keep their order.
-// The crash SDK's packages keep their imports: inlined, they would keep the build from dropping
-// their unused exports (a third more in the SDK's chunk), and that chunk runs whole anyway.
-const KEEP_IMPORTS = /[\\/]node_modules[\\/]@sentry(-internal)?[\\/]/;
-// Metro asks `path in blockList` of each module.
-const blockList = new Proxy({}, { has: (_, path) => KEEP_IMPORTS.test(String(path)) });
-const getTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
-  const base = await getTransformOptions(entryPoints, options, getDependencies);
-  if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: { blockList } } };
-};
-
 // On the phones, the library modules that nothing there calls into resolve to empty modules
 // (phoneBundle.js says which, and why they are not reached).
 const resolveRequest = config.resolver.resolveRequest;

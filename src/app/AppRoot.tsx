@@ -46,8 +46,13 @@ export class CrashBoundary extends Component<{ children: ReactNode }, { crashed:
 
 /** How long a signed-out first screen is up before the service worker keeps the build. */
 export const SIGNED_OUT_WORKER_MS = 15_000;
-/** How long the first Landing is up, untouched, before the scene stack's code is fetched. */
-export const LANDING_IDLE_STACK_MS = 2_000;
+/**
+ * How long the first Landing is up, untouched, before the scene stack's code is fetched. Its
+ * running is one long task: soon after Landing's first frame it runs while the person reads
+ * Landing; left until the form is shown, it would run while they type or after they press
+ * "Log In" (at 4x CPU half a second of a sign-in's wait).
+ */
+export const LANDING_IDLE_STACK_MS = 300;
 
 const selectChecking = (s: RootState) => s.auth.isChecking;
 const selectLoggedIn = (s: RootState) => s.auth.isLoggedIn;
@@ -63,8 +68,8 @@ export function AppRoot() {
   const signingOut = useAppSelector(selectSigningOut);
   // A stored sign-in goes straight to Home, which needs the stack. Landing draws without it,
   // and so does the form a tap there shows: the stack's code (whose running is the longest
-  // task after the start) comes after the form is shown, or once Landing has been up a while,
-  // never in the way of the first tap.
+  // task after the start) comes once Landing has been up a moment, or at once when the form
+  // is shown before that, never in the way of an instant first tap.
   const [stackWanted, setStackWanted] = useState(false);
   const wantStack = useCallback(() => setStackWanted(true), []);
   const sceneRouter = useSceneRouter(

@@ -4,7 +4,8 @@ import type * as RouterModule from './SceneRouter';
 
 type RouterComponent = typeof RouterModule.SceneRouter;
 
-const RETRY_MS = 1000;
+/** How soon a failed fetch of the router's chunk is tried again. */
+export const RETRY_MS = 1000;
 let loaded: RouterComponent | null = null;
 let loading: Promise<typeof RouterModule> | null = null;
 /** The last fetch of the router's chunk failed (offline, or the build was replaced). */

@@ -1,5 +1,5 @@
 import type { login } from '../service/signin';
-import { loadSignInFromRouter } from './sceneRouterLoader.web';
+import { loadSignInFromRouter, RETRY_MS } from './sceneRouterLoader.web';
 
 let loaded: typeof login | null = null;
 
@@ -10,7 +10,6 @@ let loaded: typeof login | null = null;
  */
 export const signInOperation = () => loaded;
 
-const RETRY_MS = 1000;
 /** The operation once its code is in: a failed fetch (no connection) is tried again. */
 export function loadSignIn(): Promise<typeof login> {
   return loadSignInFromRouter().then(

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { generateDownline } from '../../sandbox/downline';
-import type { RootState } from '../app/store';
 import { notice } from '../platform/dialogs';
-import { DOWNLINES_INFO_KEY, logout, type AuthState } from '../service/auth';
+import { DOWNLINES_INFO_KEY, logout } from '../service/auth';
 import { migrateDownlineCopy, readDownlineCopy } from '../service/downlineCopy';
 import { fakeService, reply, transport } from '../testing/fakeHttp';
 import { recordingStore } from '../testing/recordingStore';
+import { signedInState } from '../testing/signedIn';
 import { DOWNLINE_NOT_KEPT, getDownLines } from './downline';
 
 jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
@@ -51,17 +51,7 @@ const { __disk: disk, __failing: failing } = jest.requireMock('expo-file-system'
 const FILE = 'file:///app/files/donwlines_info.json';
 
 const PATH = '/Order_GetDownline_OrderActivity';
-const signedIn = {
-  auth: {
-    isFetching: false,
-    failed: false,
-    message: null,
-    isLoggedIn: true,
-    isChecking: false,
-    user: { DistributorId: '1000017', Invoiceno: '', Legacydistributor: '', Legacyorder: '' },
-    session: 1,
-  } as AuthState,
-} as Partial<RootState>;
+const signedIn = signedInState;
 
 const DAY_ONE = new Date(2024, 2, 5, 13, 5);
 const DAY_TWO = new Date(2024, 2, 6, 8, 0);

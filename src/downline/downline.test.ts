@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { RootState } from '../app/store';
 import { httpRequest, type HttpResult } from '../platform/http';
 import { storage } from '../platform/storage';
 import { DOWNLINES_INFO_KEY, logout, type AuthState } from '../service/auth';
 import { settings } from '../service/settings';
 import { deferred, fakeService, reply, transport } from '../testing/fakeHttp';
 import { recordingStore } from '../testing/recordingStore';
+import { signedInState } from '../testing/signedIn';
 import { fakeConnection } from '../testing/connection';
 import { toast } from '../platform/dialogs';
 import { DOWNLINE_FAILED, DOWNLINE_OFFLINE, getDownLines, refreshDownlines } from './downline';
@@ -41,17 +41,7 @@ const oldCopy = {
   fetchedAt: YESTERDAY_FETCH,
 };
 
-const signedIn = {
-  auth: {
-    isFetching: false,
-    failed: false,
-    message: null,
-    isLoggedIn: true,
-    isChecking: false,
-    user: { DistributorId: '1000017', Invoiceno: '', Legacydistributor: '', Legacyorder: '' },
-    session: 1,
-  } as AuthState,
-} as Partial<RootState>;
+const signedIn = signedInState;
 
 const storeCopy = (copy: unknown) =>
   AsyncStorage.setItem(DOWNLINES_INFO_KEY, typeof copy === 'string' ? copy : JSON.stringify(copy));

@@ -17,6 +17,7 @@ import { Deferred } from '../ui/Deferred';
 import { DECORATIVE } from '../ui/pictures';
 import { VolumeSummary } from '../ui/VolumeSummary';
 import { ScreenLayout } from '../ui/ScreenLayout';
+import { useLinesAtMost } from '../ui/textSize';
 import { colors, headerHeight, statusBarHeight } from '../ui/theme';
 import { checkAppVersion } from '../update/checkAppVersion';
 import { showOptionalUpdateAlert } from '../update/optionalUpdate';
@@ -86,10 +87,11 @@ const HEADER = { title: () => <Logo /> };
  * or a change of the refresh's own state, redraws none of them.
  */
 const UserCard = memo(function UserCard({ name, id }: { name: unknown; id: unknown }) {
+  const lines = useLinesAtMost(3);
   return (
     <View style={styles.userCard}>
       <View style={{ flex: 1 }}>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={styles.name} numberOfLines={lines}>
           {text(name)}
         </Text>
         <Text style={styles.id}>

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../ui/Icons';
 import { useScenePush } from '../ui/navigation';
@@ -59,15 +59,19 @@ export const DownlineRow = memo(function DownlineRow({
   return (
     <Pressable
       accessibilityRole="button"
-      // one line each, so a long name may end in "…" here: whole in the name read out, and on
-      // the member's card a touch away
-      accessibilityLabel={[
-        name,
-        shown(member.Rank),
-        `ID ${shown(member.ID)}`,
-        `FV ${shown(member.Fv)}`,
-        `PV ${shown(member.Pv)}`,
-      ].join(', ')}
+      // One line each, so a long name may end in "…" here: whole in the name read out, and on
+      // the member's card a touch away. (The browser reads the row's whole texts as its name.)
+      accessibilityLabel={
+        Platform.OS === 'web'
+          ? undefined
+          : [
+              name,
+              shown(member.Rank),
+              `ID ${shown(member.ID)}`,
+              `FV ${shown(member.Fv)}`,
+              `PV ${shown(member.Pv)}`,
+            ].join(', ')
+      }
       accessibilityState={isSelecting ? { selected: isSelected } : undefined}
       onPress={onPress}
       style={[styles.row, { height }]}

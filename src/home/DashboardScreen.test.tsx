@@ -136,8 +136,8 @@ describe('the figures', () => {
 
     const long = 'Ada '.repeat(25_000);
     await showDashboard(atHome({ ...demoUser, Name: long }));
-    // three lines at the usual text size; the test window draws text at twice the size
-    expect(screen.getByText(long)).toHaveProp('numberOfLines', 6);
+    // four lines at the usual text size; the test window draws text at twice the size
+    expect(screen.getByText(long)).toHaveProp('numberOfLines', 8);
     expect(screen.getByText('Zelvora Marketing Resources')).toBeOnTheScreen();
   });
 });

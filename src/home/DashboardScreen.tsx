@@ -87,7 +87,8 @@ const HEADER = { title: () => <Logo /> };
  * or a change of the refresh's own state, redraws none of them.
  */
 const UserCard = memo(function UserCard({ name, id }: { name: unknown; id: unknown }) {
-  const lines = useLinesAtMost(3);
+  // a long name breaks inside its words on a small screen: four lines before any cut
+  const lines = useLinesAtMost(4);
   return (
     <View style={styles.userCard}>
       <View style={{ flex: 1 }}>

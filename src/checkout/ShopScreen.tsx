@@ -149,10 +149,7 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
   // (a store update, drawn at once) and a category's choice redraw the rest of the screen alone.
   const rows = useDeferredValue(shown);
   const rowsPending = rows !== shown;
-  const lines = useMemo(
-    () => new Map(cart.map((line) => [line.ProductId, line])),
-    [cart],
-  );
+  const lines = useMemo(() => new Map(cart.map((line) => [line.ProductId, line])), [cart]);
   const renderItem = useCallback<ListRenderItem<Product>>(
     ({ item }) => (
       <ShopProductRow

@@ -92,7 +92,7 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
   });
   const lineOf = (product: Product) => shownCart.current.find((l) => l.ProductId === product.Id);
 
-  const _toggle = useCallback((product: Product) => {
+  const toggleProduct = useCallback((product: Product) => {
     trackEvent(ORDER_EVENTS, 'Produt Added To cart', { item: product });
     if (!lineOf(product) && isSoldOut(product)) notice(soldOutNotice(product));
     setCart((current) => {
@@ -103,7 +103,7 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
     });
   }, []);
 
-  const _toggleAmount = useCallback((direction: Direction, product: Product) => {
+  const changeAmount = useCallback((direction: Direction, product: Product) => {
     const line = lineOf(product);
     const refused = direction === 'add' && line ? limitNotice(line, product) : null;
     if (refused) notice(refused);
@@ -115,7 +115,7 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
     });
   }, []);
 
-  const _checkout = () => {
+  const checkout = () => {
     const copy = [...cart];
     if (copy.length === 0) return;
     if (!isEnrol) {
@@ -139,7 +139,7 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
     if (!failed && record !== null) push('ShippingAddress', { isEnrol });
   });
 
-  const _onCategory = (category: string) => {
+  const chooseCategory = (category: string) => {
     trackEvent(ORDER_EVENTS, 'Category Changed', { category });
     setFilter(category);
   };
@@ -158,11 +158,11 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
       <ShopProductRow
         product={item}
         line={lines.get(item.Id)}
-        onToggle={_toggle}
-        onAmount={_toggleAmount}
+        onToggle={toggleProduct}
+        onAmount={changeAmount}
       />
     ),
-    [lines, _toggle, _toggleAmount],
+    [lines, toggleProduct, changeAmount],
   );
 
   const loading = products.isFetching;
@@ -191,7 +191,7 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Checkout"
-              onPress={_checkout}
+              onPress={checkout}
               style={({ pressed }) => [styles.checkout, pressed && styles.checkoutPressed]}
             >
               <Text style={styles.checkoutText}>Checkout</Text>
@@ -204,7 +204,7 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
           <View style={styles.picker}>
             <Picker
               selectedValue={filter}
-              onValueChange={(value) => _onCategory(String(value))}
+              onValueChange={(value) => chooseCategory(String(value))}
               mode="dialog"
               prompt="Category"
               accessibilityLabel="Category"

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 
 import { createReducer } from '../app/createReducer';
-import { mergeAll, operation, typesOf } from '../app/operation';
+import { mergeAll, operation } from '../app/operation';
 import type { Fields } from '../service/protocol';
 import { serviceCall } from '../service/serviceCall';
 import { productsRequest, welcomeKitsRequest } from '../service/templates';
@@ -28,8 +28,6 @@ export interface Product extends Fields {
 
 export const PRODUCTS = operation('PRODUCTS').carrying<{ data: Product[] }>();
 export const WELCOME_KITS = operation('WELCOME_KITS').carrying<{ data: Product[] }>();
-export const catalogueOperations = [PRODUCTS, WELCOME_KITS] as const;
-export const CatalogueActionTypes = typesOf(...catalogueOperations);
 
 export interface CatalogueState {
   isFetching: boolean;
@@ -57,9 +55,10 @@ function loadCatalogue(
       endpoint: 'PRODUCTS',
       fields: [request],
       schema: catalogueSchema,
-      fixed: CATALOGUE_NO_BODY,
-      transportFixed: CATALOGUE_TRANSPORT,
-      responseAsIs: true,
+      fallbackMessage: CATALOGUE_NO_BODY,
+      transportFallbackMessage: CATALOGUE_TRANSPORT,
+      // the service's own text of a refusal, also when empty
+      refusalFallbackMessage: '',
     });
     // The sign-in that asked is over; its slice is already back at the start.
     if (result.kind === 'dropped') return;

@@ -23,7 +23,7 @@ import { trackScreen } from '../analytics/Analytics';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import { alert } from '../platform/dialogs';
-import { isRecord } from '../service/protocol';
+import { isRecord } from '../service/schemas';
 import { FailureView } from '../ui/FailureView';
 import { Icon } from '../ui/Icons';
 import type { NavHeaderProps } from '../ui/NavHeader';

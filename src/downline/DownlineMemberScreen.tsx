@@ -6,7 +6,7 @@ import { trackScreen } from '../analytics/Analytics';
 import { alert } from '../platform/dialogs';
 import { canOpenURL, dial, openURL } from '../platform/links';
 import { Icon } from '../ui/Icons';
-import { isRecord } from '../service/protocol';
+import { isRecord } from '../service/schemas';
 import { Panel } from '../ui/Panel';
 import { VolumeSummary } from '../ui/VolumeSummary';
 import { ScreenLayout } from '../ui/ScreenLayout';

@@ -6,8 +6,8 @@ import { notice, toast } from '../platform/dialogs';
 import { selectDistributorId } from '../service/auth';
 import { retryWhenOnline } from '../service/connection';
 import { readDownlineCopy, writeDownlineCopy, type CopyTimes } from '../service/downlineCopy';
-import { isRecord, type Fields } from '../service/protocol';
-import { idText } from '../service/schemas';
+import type { Fields } from '../service/protocol';
+import { idText, isRecord } from '../service/schemas';
 import { serviceCall, sessionLasts } from '../service/serviceCall';
 import { eachSliced, parseJsonSliced, Slicer, stringifySliced } from '../service/slices';
 import { downlineRequest } from '../service/templates';
@@ -65,7 +65,6 @@ export const downlineStored = (copy: Report): { type: typeof DOWN_LINE_STORED } 
   ...copy,
 });
 export type DownlineAction = ActionOf<typeof DOWN_LINE> | ReturnType<typeof downlineStored>;
-export const DownlineActionTypes = { ...DOWN_LINE.types, DOWN_LINE_STORED } as const;
 
 export const downlineInitial: DownlineState = {
   isFetching: false,
@@ -166,7 +165,7 @@ export const getDownLines =
       endpoint: 'DOWN_LINE_ACTIVITY',
       fields: [downlineRequest, { endDate: serviceDate(startedAt), legacyNumber }],
       schema: reportShape,
-      fixed: DOWNLINE_FAILED,
+      fallbackMessage: DOWNLINE_FAILED,
       resultOptional: true,
     });
     // A reply that lands after its sign-in ended belongs to the distributor who left: it

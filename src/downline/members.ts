@@ -4,7 +4,7 @@
  * Pure: no React Native, so the benchmarks can load it in Node.
  */
 import { addLeadingZero, plainText } from '../service/text';
-import { isRecord } from '../service/protocol';
+import { isRecord } from '../service/schemas';
 import { eachSliced, Slicer } from '../service/slices';
 import type { DownlineMember } from './downline';
 

@@ -40,7 +40,7 @@ export function WelcomeKitsScreen() {
   const list: WelcomeKit[] = Array.isArray(kits.data) ? (kits.data as WelcomeKit[]) : [];
   const retry = () => void dispatch(getWelcomeKits());
 
-  const _select = (kit: WelcomeKit) => {
+  const selectKit = (kit: WelcomeKit) => {
     if (!canChooseKit(kit)) return;
     trackEvent('Welcome Kit', 'Welcome Kit', { ...kit });
     if (!isChosenKit(chosen, kit)) void dispatch(selectWelcomeKit(kitOrderItem(kit)));
@@ -74,7 +74,7 @@ export function WelcomeKitsScreen() {
               UnitPrice={item.UnitPrice}
               selected={isChosenKit(chosen, item)}
               disabled={!canChooseKit(item)}
-              onPress={() => _select(item)}
+              onPress={() => selectKit(item)}
             />
           )}
           ListFooterComponent={

@@ -250,8 +250,11 @@ test('states, areas and shipping methods that fail to load say so and load on a 
   await signIn(page);
   await checkout(page, ['Moringa Tea']);
 
+  // the enrolment form under the checkout, kept built, says it too
   await expect(
-    page.getByText('An error occured while loading states list.', { exact: false }),
+    page
+      .getByText('An error occured while loading states list.', { exact: false })
+      .filter({ visible: true }),
   ).toBeVisible();
   await controls.failEndpoint('/GetStates', 'none');
   await page.getByText('Retry', { exact: true }).click();

@@ -29,8 +29,7 @@ export function ProductCard({ product, selected, onPress }: ProductCardProps) {
   const price = money(unitPriceOf(product));
   const soldOut = isSoldOut(product);
   const shown = useTabShown();
-  const picture =
-    shown && typeof product.Image === 'string' && product.Image ? product.Image : null;
+  const picture = shown ? product.Image : null;
   return (
     <Card
       accessibilityRole="button"

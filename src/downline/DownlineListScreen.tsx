@@ -30,7 +30,13 @@ import type { NavHeaderProps } from '../ui/NavHeader';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { useFontScale } from '../ui/textSize';
 import { colors } from '../ui/theme';
-import { getDownLines, refreshDownlines, type DownlineMember } from './downline';
+import {
+  getDownLines,
+  refreshDownlines,
+  type DownlineMember,
+  type MemberId,
+  type MemberValue,
+} from './downline';
 import { downlineList, initialDownlineList, type DownlineListEvent } from './downlineList';
 import { DownlineListHeader } from './DownlineListHeader';
 import { DownlineRow, rowHeight } from './DownlineRow';
@@ -63,7 +69,7 @@ const layoutOfRows =
 interface MemberListProps {
   members: PreparedMember[];
   isSelecting: boolean;
-  selected: unknown[];
+  selected: MemberId[];
   onSelect: (member: DownlineMember) => void;
   isRefreshing: boolean;
   onRefresh: () => void;
@@ -136,7 +142,7 @@ const FIRST_ROWS = 30;
  * leave the frame free: the rows a person sees are drawn without waiting for the whole list,
  * and the next key is never held up by it.
  */
-function useVisibleMembers(list: PreparedMember[], level: unknown, text: string) {
+function useVisibleMembers(list: PreparedMember[], level: MemberValue, text: string) {
   const sliced = list.length >= SEARCHED_IN_SLICES && text !== '';
   const first = useMemo(
     () => visibleMembers(list, level, text, sliced ? FIRST_ROWS : Infinity),

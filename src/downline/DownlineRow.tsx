@@ -5,7 +5,7 @@ import { Icon } from '../ui/Icons';
 import { useScenePush } from '../ui/navigation';
 import { useFontScale, lineRoom } from '../ui/textSize';
 import { borderRadius, colors } from '../ui/theme';
-import type { DownlineMember } from './downline';
+import type { DownlineMember, MemberValue } from './downline';
 import { shown } from './members';
 
 const NAME_SIZE = 15;
@@ -33,7 +33,7 @@ export interface DownlineRowProps {
   onSelect: (member: DownlineMember) => void;
 }
 
-function Column({ label, value }: { label: keyof typeof labels; value: unknown }) {
+function Column({ label, value }: { label: keyof typeof labels; value: MemberValue | undefined }) {
   return (
     <View style={styles.column}>
       {labels[label]}

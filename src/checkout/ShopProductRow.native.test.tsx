@@ -2,11 +2,12 @@ import { render, screen } from '@testing-library/react-native';
 import { Platform, type Insets } from 'react-native';
 
 import { styleOf, type Drawn } from '../testing/textRoom';
+import { readProduct } from './products';
 import { ShopProductRow } from './ShopProductRow';
 
 jest.mock('expo-font', () => jest.requireActual('../testing/loadedFonts').loadedFonts());
 
-const product = { Id: 1, Name: 'Moringa Tea', UnitPrice: 2500, Stock: 10 };
+const product = readProduct({ Id: 1, Name: 'Moringa Tea', UnitPrice: 2500, Stock: 10 });
 const line = { ProductId: 1, Quantity: 2 } as never;
 
 const reach = (node: Drawn) => {

@@ -5,11 +5,12 @@ import { shownText as text } from '../service/text';
 import { Icon } from '../ui/Icons';
 import { Card } from '../ui/Card';
 import { useLinesAtMost } from '../ui/textSize';
-import { colors } from '../ui/theme';
+import { colors, minTouchTarget } from '../ui/theme';
 import { checkIfFileExists, downloadResource, NOTICES, openResource } from './resourceFiles';
 import type { Resource } from './resources';
 
 const ACTION_COLOR = '#603a7e';
+const ICON_SIZE = 28;
 
 export interface ResourceRowProps {
   resource: Resource;
@@ -68,9 +69,9 @@ export function ResourceRow({ resource }: ResourceRowProps) {
           onPress={press}
           accessibilityRole="button"
           accessibilityLabel={downloaded ? 'Open' : 'Download'}
-          hitSlop={8}
+          hitSlop={(minTouchTarget - ICON_SIZE) / 2}
         >
-          <Icon name={downloaded ? 'OPENFILE' : 'DOWNLOAD'} size={28} color={ACTION_COLOR} />
+          <Icon name={downloaded ? 'OPENFILE' : 'DOWNLOAD'} size={ICON_SIZE} color={ACTION_COLOR} />
         </Pressable>
       </Card>
       {downloading ? (

@@ -12,6 +12,7 @@ import { readStored, readStoredOrNull, UnreadableStored, writeStored } from '../
 import { addressesRequest } from '../service/templates';
 import { errorText, type Thunk } from '../service/thunk';
 
+// The system's own texts ("occured"): used verbatim, as distributors know them.
 export const UNKNOWN_ERROR = 'An unknown error occured.';
 export const STORED_STATES_ERROR = 'An error occured';
 export const SIGN_IN_FIRST = 'Please sign in to continue.';

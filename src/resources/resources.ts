@@ -13,6 +13,7 @@ import type { Thunk } from '../service/thunk';
 // Its type texts are lower case, as the downline's.
 export const RESOURCES = operation('RESOURCES', 'resources').carrying<{ data: Fields }>();
 
+// The system's own text, its spelling included: used verbatim, as distributors know it.
 export const RESOURCES_FAILED = 'An unkown error occured, please try again in a moment.';
 
 /**

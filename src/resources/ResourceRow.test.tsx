@@ -12,7 +12,7 @@ import {
 } from '../platform/files';
 import { deferred } from '../testing/fakeHttp';
 import { ResourceRow } from './ResourceRow';
-import type { Resource } from './resources';
+import { resourceList, type Resource } from './resources';
 
 jest.mock('../platform/files', () => ({
   fileExists: jest.fn(),
@@ -78,7 +78,10 @@ describe('ResourceRow', () => {
     await renderRow(false, { ...catalogue, Title: long });
     // three lines at the usual text size; the test window draws text at twice the size
     expect(screen.getByText(long)).toHaveProp('numberOfLines', 6);
-    await renderRow(false, { ...catalogue, Title: { en: 'Catalogue' } });
+    const [recordTitle] = resourceList({
+      Resources: [{ ...catalogue, Title: { en: 'Catalogue' } }],
+    })!;
+    await renderRow(false, recordTitle);
     expect(screen.queryByText(/object Object/)).toBeNull();
   });
 

@@ -215,13 +215,17 @@ export function finalizeStep(state: FinalizeState, event: FinalizeEvent): Finali
       return same(state);
     case 'retryConfirmed':
       return state.placement === 'unanswered' ? place(state) : same(state);
-    case 'pageShown':
-      if (phaseOf(state) !== 'cardPaying' || state.payment !== 'unchanged') return same(state);
+    case 'pageShown': {
+      const { legacyOrder } = state;
+      // (a card payment under way always has its order number)
+      if (phaseOf(state) !== 'cardPaying' || state.payment !== 'unchanged' || legacyOrder === null)
+        return same(state);
       return {
         state: { ...state, payment: 'in-progress' },
         // Kept until the app sees the payment end, for when it never does.
-        effects: [{ kind: 'rememberCardPayment', legacyOrder: state.legacyOrder as string }],
+        effects: [{ kind: 'rememberCardPayment', legacyOrder }],
       };
+    }
     case 'pageLoaded': {
       const { navigation, end } = event;
       const webview: WebviewState = end

@@ -16,7 +16,7 @@ import { registerServiceWorker } from '../platform/serviceWorker';
 import { ArrivesWhenShownContext, sceneReachable } from '../ui/navigation';
 import { authenticated } from '../service/auth';
 import { FirstLandingScreen } from '../signin/LandingScreen';
-import { LoginScreen } from '../signin/LoginScreen';
+import type * as LoginModule from '../signin/LoginScreen';
 import { COLUMN_MAX_WIDTH } from '../ui/column';
 import { prefetchIconFont } from '../ui/iconFont';
 import { colors } from '../ui/theme';
@@ -158,6 +158,14 @@ export function AppRoot() {
 }
 
 /**
+ * The form's code (its fields, checks, overlay and the platform's text input and scroll view)
+ * runs when the form is first drawn, after Landing's first frame, not before it.
+ */
+const loginScreen = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run when first drawn
+  (require('../signin/LoginScreen') as typeof LoginModule).LoginScreen;
+
+/**
  * The first Landing, and the form a tap on its "Log In" shows at once, from this code, whether
  * the stack is there or not (a push would wait for the stack to render its scene). The form is
  * drawn hidden right after Landing's first frame, so that the tap only shows it (a tap in the
@@ -195,7 +203,10 @@ function FirstScene({ onFormShown }: { onFormShown: () => void }) {
   }, []);
   // the same elements on each redraw: a tap redraws only what shows or hides them
   const landing = useMemo(() => <FirstLandingScreen onLogIn={logIn} />, [logIn]);
-  const loginForm = useMemo(() => <LoginScreen key={form.key} onBack={back} />, [form.key, back]);
+  const loginForm = useMemo(() => {
+    // the same component on each call: the module's own export
+    return formUp ? createElement(loginScreen(), { key: form.key, onBack: back }) : null;
+  }, [formUp, form.key, back]);
   return (
     <>
       <View

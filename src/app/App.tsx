@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { afterPaint } from '../platform/afterPaint';
 import { AppRoot } from './AppRoot';
 import { authenticated } from '../service/auth';
 import type * as DownlineCopy from '../service/downlineCopy';
@@ -34,16 +35,7 @@ const safeArea = initialSafeArea();
 installBrowserFocus();
 
 export default function App() {
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    // the first commit's frame is painted before a task queued from its rAF runs
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(afterStart, 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => (Platform.OS === 'web' ? afterPaint(afterStart) : undefined), []);
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
       <Provider store={store}>

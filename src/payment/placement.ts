@@ -1,14 +1,7 @@
 import * as z from 'zod/mini';
 
 import { createReducer } from '../app/createReducer';
-import {
-  merge,
-  mergeAll,
-  operation,
-  statusInitial,
-  typesOf,
-  type ActionOf,
-} from '../app/operation';
+import { merge, mergeAll, operation, statusInitial, type ActionOf } from '../app/operation';
 import type { RootState } from '../app/store';
 import type { CheckoutRecord } from '../checkout/records';
 import { selectDistributorId } from '../service/auth';
@@ -29,7 +22,6 @@ export const ORDER = operation('ORDER').carrying<
   { paymentType: unknown; isEnrol: boolean; ending: null },
   { ending: 'refused' | 'unanswered' }
 >();
-export const OrderCreateActionTypes = typesOf(ORDER);
 
 export const NO_REPLY = 'An unknown error occured.';
 export const ORDER_TRANSPORT_FAILED = 'An unknown erorr occured, please try again.';
@@ -162,8 +154,8 @@ export const order =
       endpoint: 'NEW_ORDER',
       fields: [{ orderHeader: orderHeader(record) }],
       schema: z.looseObject({}),
-      fixed: NO_REPLY,
-      transportFixed: ORDER_TRANSPORT_FAILED,
+      fallbackMessage: NO_REPLY,
+      transportFallbackMessage: ORDER_TRANSPORT_FAILED,
     });
     const outcome = placementOutcome(result.kind === 'dropped' ? result.late : result);
     if (result.kind === 'dropped') {

@@ -2,6 +2,7 @@ import { startTransition, useEffect, useState } from 'react';
 
 import { recordLaterModules, runLaterModules } from '../platform/laterModules';
 import type * as RouterModule from './SceneRouter';
+import type { WebPairOf } from '../platform/platformPair';
 
 // from now on, the modules of the chunks that come later are recorded, to be run in pieces
 recordLaterModules();
@@ -134,3 +135,9 @@ export function useSceneRouter(start: 'now' | 'afterPaint' | null): RouterCompon
   }, [router, start]);
   return router;
 }
+
+/** Checked by the compiler: this module offers what the phones' module offers, typed to fit. */
+export type PhonesModule = WebPairOf<
+  typeof import('./sceneRouterLoader'),
+  typeof import('./sceneRouterLoader.web')
+>;

@@ -1,5 +1,6 @@
 import type { CrashReporter, CrashReporterSetup } from './crashSdk';
 import { recordLaterModules, runLaterModules } from './laterModules';
+import type { WebPairOf } from './platformPair';
 
 export type { CrashReporter, CrashReporterSetup } from './crashSdk';
 
@@ -84,3 +85,9 @@ export function startCrashReporter(setup: CrashReporterSetup): CrashReporter {
     },
   };
 }
+
+/** Checked by the compiler: this module offers what the phones' module offers, typed to fit. */
+export type PhonesModule = WebPairOf<
+  typeof import('./crashReporter'),
+  typeof import('./crashReporter.web')
+>;

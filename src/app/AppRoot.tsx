@@ -145,11 +145,8 @@ export function AppRoot() {
                   {createElement(sceneRouter)}
                 </View>
               ) : null}
-              {firstSceneUp && !isLoggedIn ? (
-                <View style={StyleSheet.absoluteFill}>
-                  <FirstScene onFormShown={wantStack} />
-                </View>
-              ) : null}
+              {/* its screens fill the space above the stack themselves */}
+              {firstSceneUp && !isLoggedIn ? <FirstScene onFormShown={wantStack} /> : null}
               {signingOut ? createElement(loadingOverlay()) : null}
               {sceneRouter || !painted ? null : createElement(waitingTap())}
             </ConnectionBanner>

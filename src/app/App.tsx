@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppRoot } from './AppRoot';
 import { authenticated } from '../service/auth';
-import { migrateDownlineCopy } from '../service/downlineCopy';
 import { installBrowserFocus } from '../ui/focus';
 import { watchConnection } from '../service/connection';
 import { initialSafeArea } from '../ui/initialSafeArea';
@@ -15,11 +14,9 @@ const store = makeAppStore();
 // Read the stored sign-in at once: it is there by the first render, which then draws the
 // first scene rather than an empty frame.
 void store.dispatch(authenticated());
-// A large downline copy kept whole in the key-value store by an earlier version moves to its
-// file, in slices, while the first screen is up; the connection is followed from then on too.
-// In the browser both start after the first frame, whose code does not wait for their modules.
+// The connection is followed from the first screen on; in the browser after the first frame,
+// whose code does not wait for its modules.
 const afterStart = () => {
-  migrateDownlineCopy().catch(() => undefined);
   store.dispatch(watchConnection());
 };
 if (Platform.OS === 'web') requestAnimationFrame(() => setTimeout(afterStart, 0));

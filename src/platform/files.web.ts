@@ -136,3 +136,9 @@ export async function requestStoragePermission(): Promise<boolean> {
 export function openFile(name: string, mimeType: string): Promise<OpenResult> {
   return viewerIn(blankWindow()).show(name, mimeType);
 }
+
+/** Removes every downloaded file, kept or held: the browser may be shared with the next person. */
+export async function forgetDownloads(): Promise<void> {
+  held.clear();
+  if (keepsFiles()) await caches.delete(CACHE_NAME);
+}

@@ -52,7 +52,7 @@ export interface ShopScreenProps {
 }
 
 const keyOf = (product: Product, index: number) =>
-  product.Id === undefined || product.Id === null ? `#${index}` : String(product.Id);
+  product.Id === null ? `#${index}` : String(product.Id);
 
 /**
  * The catalogue by category, a cart with a quantity for each product, and "Checkout", which
@@ -93,7 +93,8 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
   const lineOf = (product: Product) => shownCart.current.find((l) => l.ProductId === product.Id);
 
   const toggleProduct = useCallback((product: Product) => {
-    trackEvent(ORDER_EVENTS, 'Produt Added To cart', { item: product });
+    // The event as the analytics reports already name it, its spelling included.
+    trackEvent(ORDER_EVENTS, 'Produt Added To cart', { item: product.sent });
     if (!lineOf(product) && isSoldOut(product)) notice(soldOutNotice(product));
     setCart((current) => {
       const at = current.findIndex((line) => line.ProductId === product.Id);
@@ -124,6 +125,7 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
       return;
     }
     const kit = enrolment?.welcomeKit ?? null;
+    // The event as the analytics reports already name it, its spelling included.
     trackEvent(ORDER_EVENTS, 'Checkout From Enrollent', kit ?? undefined);
     // The kit stays in its own field and joins the items only when the enrolment is placed.
     const further = kit ? copy.filter((line) => line.ProductId !== kit.ProductId) : copy;
@@ -149,10 +151,7 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
   // (a store update, drawn at once) and a category's choice redraw the rest of the screen alone.
   const rows = useDeferredValue(shown);
   const rowsPending = rows !== shown;
-  const lines = useMemo(
-    () => new Map(cart.map((line) => [line.ProductId as unknown, line])),
-    [cart],
-  );
+  const lines = useMemo(() => new Map(cart.map((line) => [line.ProductId, line])), [cart]);
   const renderItem = useCallback<ListRenderItem<Product>>(
     ({ item }) => (
       <ShopProductRow

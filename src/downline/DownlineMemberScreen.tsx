@@ -12,7 +12,7 @@ import { VolumeSummary } from '../ui/VolumeSummary';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { colors } from '../ui/theme';
 import type { DownlineMember } from './downline';
-import { shown } from './members';
+import { readMember, shown } from './members';
 import { formatPhoneNumber } from './phone';
 
 export const NO_WHATSAPP = 'You need to have WhatsApp installed to use this feature.';
@@ -46,7 +46,7 @@ function Pair({ label, children }: { label: string; children: ReactNode }) {
 export function DownlineMemberScreen({ route }: SceneProps<'DownLineItem'>) {
   // Read defensively all the same: a member is whatever the report held.
   const param: unknown = route.params?.downline;
-  const member: DownlineMember = isRecord(param) ? param : {};
+  const member: DownlineMember = isRecord(param) ? readMember(param) : {};
   const phone = formatPhoneNumber(member.MobilePhone);
 
   useEffect(() => {

@@ -9,31 +9,42 @@ import { readDownlineCopy, writeDownlineCopy, type CopyTimes } from '../service/
 import type { Fields } from '../service/protocol';
 import { idText, isRecord } from '../service/schemas';
 import { serviceCall, sessionLasts } from '../service/serviceCall';
-import { eachSliced, parseJsonSliced, Slicer, stringifySliced } from '../service/slices';
+import { parseJsonSliced, Slicer, stringifySliced } from '../service/slices';
 import { downlineRequest } from '../service/templates';
 import { serviceDate } from '../service/text';
 import { delay, type Thunk } from '../service/thunk';
-import { prepareReportSliced } from './members';
+import { prepareReportSliced, readMembersSliced } from './members';
 
+// The system's own text, its spelling included: used verbatim, as distributors know it.
 export const DOWNLINE_FAILED = 'An unkown error occured, please try again in a moment.';
+// The system's own wait before the fetch: the list's busy state is drawn before any work starts.
 export const DOWNLINE_FETCH_DELAY_MS = 100;
 export const DOWNLINE_OFFLINE = 'No connection: the downline shown is the one downloaded earlier.';
 /** The notice of a day copy that the device could not keep; the fresh lists are shown. */
 export const DOWNLINE_NOT_KEPT = 'Your downline could not be saved on this device.';
 
-/** One member of the report as the service sends it; any field may be missing or odd. */
-export interface DownlineMember extends Fields {
-  ID?: unknown;
-  FirstName?: unknown;
-  LastName?: unknown;
-  EmailAddress?: unknown;
-  MobilePhone?: unknown;
-  Rank?: unknown;
-  Pv?: unknown;
-  Fv?: unknown;
-  LastOrderDate?: unknown;
-  EnrollerId?: unknown;
+/** A member's field as the service sent it: a text, a number, a truth value or null. */
+export type MemberValue = string | number | boolean | null;
+
+/**
+ * One member of the report. A field may be missing; one that the service sent as a record or
+ * a list is left out (the screens showed nothing for it either).
+ */
+export interface DownlineMember {
+  ID?: MemberValue;
+  FirstName?: MemberValue;
+  LastName?: MemberValue;
+  EmailAddress?: MemberValue;
+  MobilePhone?: MemberValue;
+  Rank?: MemberValue;
+  Pv?: MemberValue;
+  Fv?: MemberValue;
+  LastOrderDate?: MemberValue;
+  EnrollerId?: MemberValue;
 }
+
+/** A member's ID as the list and the selection hold it; absent when the service sent none. */
+export type MemberId = DownlineMember['ID'];
 
 export interface DownlineState {
   isFetching: boolean;
@@ -92,7 +103,7 @@ const reportShape = z.object({ ReportDownline: list, ReportDownlineTotal: list }
 
 /** The device's copy of the report: both lists, and when it was fetched and stops being today's. */
 const storedCopyShape = z.looseObject({
-  ReportDownline: z.custom<DownlineMember[]>((value) => Array.isArray(value)),
+  ReportDownline: list,
   ReportDownlineTotal: z.custom<Fields[]>((value) => Array.isArray(value)),
   expiresAt: z.optional(z.unknown()),
   fetchedAt: z.optional(z.unknown()),
@@ -123,9 +134,10 @@ async function usableStoredCopy(distributorId: string | null, now: number, anyDa
     const parsed = storedCopyShape.safeParse(await parseJsonSliced(text));
     if (!parsed.success || !expired(parsed.data.expiresAt)) return null;
     const copy = parsed.data;
-    await prepareReportSliced(copy.ReportDownline);
+    const ReportDownline = await readMembersSliced(copy.ReportDownline);
+    await prepareReportSliced(ReportDownline);
     return {
-      ReportDownline: copy.ReportDownline,
+      ReportDownline,
       ReportDownlineTotal: copy.ReportDownlineTotal,
       expiresAt: typeof copy.expiresAt === 'number' ? copy.expiresAt : null,
       fetchedAt: typeof copy.fetchedAt === 'number' ? copy.fetchedAt : null,
@@ -196,12 +208,7 @@ export const getDownLines =
     // A large report is checked, prepared and written out a slice at a time: the screen
     // keeps its busy state, and taps, meanwhile.
     const slicer = new Slicer();
-    const ReportDownline: DownlineMember[] = [];
-    await eachSliced(
-      result.value.ReportDownline,
-      (m) => isRecord(m) && ReportDownline.push(m),
-      slicer,
-    );
+    const ReportDownline = await readMembersSliced(result.value.ReportDownline, slicer);
     const ReportDownlineTotal = result.value.ReportDownlineTotal.filter(isRecord);
     await prepareReportSliced(ReportDownline, slicer);
     const parts = await stringifySliced(

@@ -1,4 +1,5 @@
 import { isOpenableAddress } from '../service/addressRule';
+import type { WebPairOf } from './platformPair';
 
 // The browser opens web addresses and mail, telephone and SMS links in a new window; app
 // schemes such as whatsapp:// it cannot, and any other (javascript:, data:) it must not.
@@ -10,3 +11,6 @@ export async function openURL(url: string): Promise<unknown> {
 }
 
 export const dial = (number: string): Promise<unknown> => openURL('tel:' + number);
+
+/** Checked by the compiler: this module offers what the phones' module offers, typed to fit. */
+export type PhonesModule = WebPairOf<typeof import('./links'), typeof import('./links.web')>;

@@ -1,3 +1,4 @@
+import type { WebPairOf } from './platformPair';
 import { storage } from './storage';
 
 /*
@@ -63,3 +64,9 @@ export const signinStore = {
     await storage.removeItem(key);
   },
 };
+
+/** Checked by the compiler: this module offers what the phones' module offers, typed to fit. */
+export type PhonesModule = WebPairOf<
+  typeof import('./signinStore'),
+  typeof import('./signinStore.web')
+>;

@@ -1,5 +1,6 @@
 import { credentialsKey } from '../platform/deviceKey.web';
 import { randomBytes } from '../platform/random';
+import type { WebPairOf } from '../platform/platformPair';
 import { signinStore } from '../platform/signinStore';
 import { storage } from '../platform/storage';
 import { fromBase64, toBase64 } from './base64';
@@ -65,3 +66,9 @@ export async function openCredentials(): Promise<string | null> {
   await sealCredentials(plaintext).catch(() => undefined);
   return plaintext;
 }
+
+/** Checked by the compiler: this module offers what the phones' module offers, typed to fit. */
+export type PhonesModule = WebPairOf<
+  typeof import('./credentialSeal'),
+  typeof import('./credentialSeal.web')
+>;

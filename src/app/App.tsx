@@ -1,8 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { afterPaint } from '../platform/afterPaint';
 import { AppRoot } from './AppRoot';
 import { authenticated } from '../service/auth';
 import { installBrowserFocus } from '../ui/focus';
@@ -14,17 +16,20 @@ const store = makeAppStore();
 // Read the stored sign-in at once: it is there by the first render, which then draws the
 // first scene rather than an empty frame.
 void store.dispatch(authenticated());
-// The connection is followed from the first screen on; in the browser after the first frame,
-// whose code does not wait for its modules.
+// The connection is followed from the first screen on; in the browser from the frame that shows
+// the first screen, whose code does not wait for its modules.
+let started = false;
 const afterStart = () => {
+  if (started) return;
+  started = true;
   store.dispatch(watchConnection());
 };
-if (Platform.OS === 'web') requestAnimationFrame(() => setTimeout(afterStart, 0));
-else afterStart();
+if (Platform.OS !== 'web') afterStart();
 const safeArea = initialSafeArea();
 installBrowserFocus();
 
 export default function App() {
+  useEffect(() => (Platform.OS === 'web' ? afterPaint(afterStart) : undefined), []);
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
       <Provider store={store}>

@@ -7,7 +7,7 @@ import { selectDistributorId } from '../service/auth';
 import { retryWhenOnline } from '../service/connection';
 import { readDownlineCopy, writeDownlineCopy, type CopyTimes } from '../service/downlineCopy';
 import type { Fields } from '../service/protocol';
-import { idText, isRecord } from '../service/schemas';
+import { idText, isRecord, type PlainValue } from '../service/schemas';
 import { serviceCall, sessionLasts } from '../service/serviceCall';
 import { parseJsonSliced, Slicer, stringifySliced } from '../service/slices';
 import { downlineRequest } from '../service/templates';
@@ -24,7 +24,7 @@ export const DOWNLINE_OFFLINE = 'No connection: the downline shown is the one do
 export const DOWNLINE_NOT_KEPT = 'Your downline could not be saved on this device.';
 
 /** A member's field as the service sent it: a text, a number, a truth value or null. */
-export type MemberValue = string | number | boolean | null;
+export type MemberValue = PlainValue;
 
 /**
  * One member of the report. A field may be missing; one that the service sent as a record or

@@ -18,7 +18,7 @@ import { orderItem } from '../service/templates';
 import { deferred, fakeService, reply, transport } from '../testing/fakeHttp';
 import { authState, demoUser, renderWithStore } from '../testing/renderWithStore';
 import { Scenes } from '../ui/navigation';
-import { FinalizeScreen } from './FinalizeScreen';
+import { FinalizeScreen, LISTENING_TEXT } from './FinalizeScreen';
 import { RETRY_TEXT, RETRY_TITLE } from './useFinalize';
 
 jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
@@ -246,20 +246,37 @@ describe('FinalizeScreen', () => {
     expect(inserts(service)).toHaveLength(1);
   });
 
-  it('while the order is on its way says so, and after 20 s that it takes longer than usual', async () => {
+  it('waits at most 60 s for the placement, then says it may be placed and shows the late reply in place', async () => {
     jest.useFakeTimers();
     try {
-      fakeService({ '/Order_Insert': () => new Promise<HttpResult>(() => undefined) });
+      const held = deferred<HttpResult>();
+      const service = fakeService({
+        '/Order_Insert': () => held.promise,
+        '/Login': reply({ Result: false }),
+      });
       show(anOrder(2));
       expect(screen.getByText('Your order is being placed.')).toBeTruthy();
-      await act(async () => jest.advanceTimersByTimeAsync(19_999));
-      expect(screen.queryByText(/longer than usual/)).toBeNull();
-      await act(async () => jest.advanceTimersByTimeAsync(1));
+      await act(async () => jest.advanceTimersByTimeAsync(20_000));
       expect(
         screen.getByText(/still being placed\. This is taking longer than usual/),
       ).toBeTruthy();
       pressBack();
       expect(Scenes.back).not.toHaveBeenCalled();
+
+      await act(async () => jest.advanceTimersByTimeAsync(40_000));
+      expect(title()).toBe('Attention');
+      expect(screen.getByText(/so your order may have been placed/)).toBeTruthy();
+      expect(screen.getByText('₦2,530.00')).toBeTruthy();
+      expect(screen.getByText(LISTENING_TEXT)).toBeTruthy();
+      expect(screen.getByText('Contact Support')).toBeTruthy();
+      fireEvent.press(screen.getByText('Try Again'));
+      expect(jest.mocked(alert).mock.calls[0].slice(0, 2)).toEqual([RETRY_TITLE, RETRY_TEXT]);
+      expect(inserts(service)).toHaveLength(1);
+
+      await act(async () => held.resolve(placed));
+      expect(title()).toBe('Success');
+      expect(screen.getByText('58100231')).toBeTruthy();
+      expect(screen.queryByText(LISTENING_TEXT)).toBeNull();
     } finally {
       jest.useRealTimers();
     }

@@ -69,6 +69,10 @@ export const placingText = (isEnrol: boolean, slow: boolean) =>
 export const unansweredText = (isEnrol: boolean) =>
   `The service did not answer, so your ${wordOf(isEnrol)} may have been placed. Contact support before placing it again.`;
 
+/** Said while the call of a placement that ended its wait goes on. */
+export const LISTENING_TEXT =
+  'The app is still listening for the reply: if it comes while this screen is open, it is shown here.';
+
 export const unstartableText = (isEnrol: boolean) =>
   `Your ${wordOf(isEnrol)} has been placed, but its payment could not start: the service did not give its order number. Contact support to pay for it.`;
 
@@ -217,6 +221,11 @@ export function FinalizeScreen({ route }: SceneProps<'Finalize'>) {
         <Text style={styles.text}>{unansweredText(isEnrol)}</Text>
         {total}
         {state.message ? <Text style={styles.detail}>{state.message}</Text> : null}
+        {state.listening ? (
+          <Text style={styles.detail} role="status">
+            {LISTENING_TEXT}
+          </Text>
+        ) : null}
         <Button label="Contact Support" onPress={contactSupport} style={styles.action} />
         <Button
           outline

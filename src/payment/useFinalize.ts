@@ -24,6 +24,7 @@ import {
   order as placeOrder,
   selectMayBePlaced,
   selectOrderCreate,
+  watchPlacement,
 } from './placement';
 
 export interface FinalizeParams {
@@ -167,6 +168,7 @@ export function useFinalize(params: FinalizeParams) {
         type: 'failed',
         message: placement.message,
         unanswered: placement.ending === 'unanswered',
+        listening: placement.listening === true,
       });
   }, [placement, send]);
 
@@ -181,12 +183,18 @@ export function useFinalize(params: FinalizeParams) {
       underWay: now.orderCreate.isFetching,
       mayBePlaced: selectMayBePlaced(isEnrol)(now),
       placeAgain,
+      listening: now.orderCreate.listening === true,
     });
     if (canPlace && ongoing) dispatch(setLastShipping(ongoing.ObjSAddress));
-    return onBackPress(() => {
+    const unwatch = watchPlacement();
+    const unlisten = onBackPress(() => {
       send({ type: 'backAsked' });
       return true;
     });
+    return () => {
+      unwatch();
+      unlisten();
+    };
     // The screen's opening, once per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -19,6 +19,7 @@ import { dayFirstDateTime } from '../service/text';
 import { Button } from '../ui/Button';
 import { FailureView } from '../ui/FailureView';
 import { Icon } from '../ui/Icons';
+import { LeaveGuard } from '../ui/LeaveGuard';
 import { Scenes } from '../ui/navigation';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { colors } from '../ui/theme';
@@ -27,9 +28,9 @@ import { Confirmation, confirmationStyles } from './Confirmation';
 import { NewUserName, OfflineAmount, PaymentDeclined, PaymentNotConfirmed } from './Endings';
 import { isBusy, phaseOf, type Phase } from './finalize';
 import { cartText, methodName, supportMail } from './support';
-import { useFinalize, type FinalizeParams } from './useFinalize';
+import { placingText, useFinalize, wordOf, type FinalizeParams } from './useFinalize';
 
-export { CANCEL_PAYMENT } from './useFinalize';
+export { CANCEL_PAYMENT, placingText } from './useFinalize';
 export type { Payment } from './finalize';
 
 export const PAYMENT_FAILED = 'Your payment was not successful.';
@@ -57,14 +58,6 @@ const WITH_BACK: Phase[] = [
   'cardFailed',
   'cardUnconfirmed',
 ];
-
-const wordOf = (isEnrol: boolean) => (isEnrol ? 'enrollment' : 'order');
-
-/** What the busy overlay says while the order is on its way. */
-export const placingText = (isEnrol: boolean, slow: boolean) =>
-  slow
-    ? `Your ${wordOf(isEnrol)} is still being placed. This is taking longer than usual; please stay on this screen.`
-    : `Your ${wordOf(isEnrol)} is being placed.`;
 
 export const unansweredText = (isEnrol: boolean) =>
   `The service did not answer, so your ${wordOf(isEnrol)} may have been placed. Contact support before placing it again.`;
@@ -298,6 +291,7 @@ export function FinalizeScreen({ route }: SceneProps<'Finalize'>) {
           : undefined,
       }}
     >
+      <LeaveGuard prevent={finalize.guarded} onLeaveAsked={finalize.onLeaveAsked} />
       {content}
       {isBusy(state) || reset.isFetching ? (
         <LoadingOverlay label={placing ? placingText(isEnrol, state.slow) : undefined} />

@@ -1,0 +1,13 @@
+/**
+ * While registered, a reload, a closed tab or a Back that leaves the app is asked about by
+ * the browser (in its own words: a page may not set the text).
+ */
+export function askBeforePageLeave(): () => void {
+  const ask = (event: BeforeUnloadEvent) => {
+    event.preventDefault();
+    // Older browsers ask only when a value is set.
+    event.returnValue = '';
+  };
+  window.addEventListener('beforeunload', ask);
+  return () => window.removeEventListener('beforeunload', ask);
+}

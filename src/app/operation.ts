@@ -44,9 +44,7 @@ export type NoFields = Record<never, never>;
 /** An argument that may be left out when it has no fields to carry. */
 type Extra<E> = NoFields extends E ? [extra?: E] : [extra: E];
 
-export interface Operation<N extends string, V extends string, S, R, F> {
-  /** The three types by their names, for the domain's `*ActionTypes` table. */
-  types: { [P in Phase as `${N}_${P}`]: TypeText<V, P> };
+export interface Operation<V extends string, S, R, F> {
   REQUEST: TypeText<V, 'REQUEST'>;
   SUCCESS: TypeText<V, 'SUCCESS'>;
   FAILURE: TypeText<V, 'FAILURE'>;
@@ -60,7 +58,6 @@ export interface Operation<N extends string, V extends string, S, R, F> {
 
 /** What the factories below need of an operation, whatever it carries. */
 export interface AnyOperation {
-  types: object;
   REQUEST: string;
   SUCCESS: string;
   FAILURE: string;
@@ -79,15 +76,6 @@ export type ActionOf<O> = O extends {
   : never;
 export type ActionsOf<L extends readonly AnyOperation[]> = ActionOf<L[number]>;
 
-type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (
-  u: infer I,
-) => void
-  ? I
-  : never;
-
-/** The types of a list of operations, in one table by name. */
-export type TypesTable<L extends readonly AnyOperation[]> = UnionToIntersection<L[number]['types']>;
-
 /**
  * An operation named `name`: `operation('PRODUCTS').carrying<{ data: Product[] }>()`. The
  * type texts are the name with `_REQUEST`, `_SUCCESS`, `_FAILURE`, or, given a lower-case
@@ -99,13 +87,8 @@ export function operation<N extends string, V extends string = N>(name: N, value
   const lower = base === base.toLowerCase();
   const text = (phase: Phase) => `${base}_${lower ? phase.toLowerCase() : phase}`;
   return {
-    carrying<S = NoFields, R = NoFields, F = NoFields>(): Operation<N, V, S, R, F> {
+    carrying<S = NoFields, R = NoFields, F = NoFields>(): Operation<V, S, R, F> {
       const op = {
-        types: {
-          [`${name}_REQUEST`]: text('REQUEST'),
-          [`${name}_SUCCESS`]: text('SUCCESS'),
-          [`${name}_FAILURE`]: text('FAILURE'),
-        },
         REQUEST: text('REQUEST'),
         SUCCESS: text('SUCCESS'),
         FAILURE: text('FAILURE'),
@@ -132,14 +115,10 @@ export function operation<N extends string, V extends string = N>(name: N, value
         }),
       };
       // The literal types are the ones computed above; TypeScript cannot follow the template.
-      return op as unknown as Operation<N, V, S, R, F>;
+      return op as unknown as Operation<V, S, R, F>;
     },
   };
 }
-
-/** The types of `ops` by name: a domain's `*ActionTypes` table. */
-export const typesOf = <L extends readonly AnyOperation[]>(...ops: L): TypesTable<L> =>
-  Object.assign({}, ...ops.map((op) => op.types));
 
 /** The usual handler: the action's fields, `type` included, merged over the state. */
 export const merge = <S, A extends Partial<S>>(state: S, action: A): S => ({ ...state, ...action });

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../ui/Icons';
-import { borderRadius, colors } from '../ui/theme';
+import { Card } from '../ui/Card';
+import { colors } from '../ui/theme';
 
 export interface ChoiceCardProps {
   title: string;
@@ -25,7 +26,7 @@ export function ChoiceCard({
   children,
 }: ChoiceCardProps) {
   return (
-    <View style={[styles.card, marked && styles.marked]}>
+    <Card selected={marked} style={styles.card}>
       <Pressable
         accessibilityRole="radio"
         accessibilityState={{ checked: marked }}
@@ -52,22 +53,12 @@ export function ChoiceCard({
         {aside !== undefined ? <Text style={styles.aside}>{aside}</Text> : null}
       </Pressable>
       {children}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius,
-    borderWidth: 1,
-    borderColor: colors.gray,
-    marginHorizontal: 15,
-    marginTop: 12,
-  },
-  marked: { borderColor: colors.primary, borderWidth: 2 },
+  card: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 15, marginTop: 12 },
   press: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 14 },
   texts: { flex: 1, marginLeft: 12 },
   title: { fontSize: 16, fontWeight: 'bold', color: colors.dark },

@@ -2,9 +2,15 @@ import { render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { TabShownContext } from '../ui/tabShown';
+import { readProduct } from './products';
 import { ProductCard } from './ShopProductRow';
 
-const product = { Id: 1, Name: 'Aloe Gel', UnitPrice: 100, Image: 'http://pictures.test/1.png' };
+const product = readProduct({
+  Id: 1,
+  Name: 'Aloe Gel',
+  UnitPrice: 100,
+  Image: 'http://pictures.test/1.png',
+});
 
 it.each([
   [true, 1],

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OrderItem } from '../service/templates';
+import { Card } from '../ui/Card';
 import { Icon } from '../ui/Icons';
 import { DECORATIVE } from '../ui/pictures';
 import { useTabShown } from '../ui/tabShown';
@@ -28,16 +29,17 @@ export function ProductCard({ product, selected, onPress }: ProductCardProps) {
   const price = money(unitPriceOf(product));
   const soldOut = isSoldOut(product);
   const shown = useTabShown();
-  const picture =
-    shown && typeof product.Image === 'string' && product.Image ? product.Image : null;
+  const picture = shown ? product.Image : null;
   return (
-    <Pressable
+    <Card
       accessibilityRole="button"
       // what the card shows, in its order
       accessibilityLabel={[name, price, soldOut ? SOLD_OUT : ''].filter(Boolean).join(' ')}
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={[styles.card, selected && styles.cardSelected, soldOut && styles.cardSoldOut]}
+      selected={selected}
+      padding={8}
+      style={[styles.card, soldOut && styles.cardSoldOut]}
       testID="product-card"
     >
       <View style={[styles.picture, soldOut && styles.pictureSoldOut]}>
@@ -65,7 +67,7 @@ export function ProductCard({ product, selected, onPress }: ProductCardProps) {
           <Icon name="CHECKMARK_CIRCLE" size={24} color={colors.primary} />
         </View>
       ) : null}
-    </Pressable>
+    </Card>
   );
 }
 
@@ -123,16 +125,7 @@ export const ShopProductRow = memo(function ShopProductRow({
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 12, paddingTop: 10 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius,
-    borderWidth: 1,
-    borderColor: colors.gray,
-    padding: 8,
-  },
-  cardSelected: { borderColor: colors.primary, borderWidth: 2, padding: 7 },
+  card: { flexDirection: 'row', alignItems: 'center' },
   // Dimmed by its background and picture; its texts keep their contrast.
   cardSoldOut: { backgroundColor: colors.gray },
   pictureSoldOut: { opacity: 0.45 },

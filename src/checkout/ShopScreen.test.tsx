@@ -10,7 +10,8 @@ import { renderWithStore } from '../testing/renderWithStore';
 import { withRecords } from '../testing/shop';
 import { Scenes } from '../ui/navigation';
 import { cartLine } from './cart';
-import { getProducts, type Product } from './products';
+import { getProducts, readProduct } from './products';
+import type { JsonRecord } from '../service/schemas';
 import { recordInitial } from './records';
 import { ShopScreen } from './ShopScreen';
 
@@ -22,7 +23,12 @@ jest.mock('../platform/dialogs', () => ({
   notice: jest.fn(),
 }));
 
-const item = (Id: number, Name: string, CategoryName: string, fields: Product = {}): Product => ({
+const item = (
+  Id: number,
+  Name: string,
+  CategoryName: string,
+  fields: JsonRecord = {},
+): JsonRecord => ({
   Id,
   Name,
   CategoryName,
@@ -248,8 +254,8 @@ describe('checkout of an order', () => {
 
     await act(async () => jest.advanceTimersByTime(200));
     expect(store.getState().order.data!.Items).toEqual([
-      { ...cartLine(tea, 2), QualifyingVolume: 3, CommissionValue: 100 },
-      cartLine(omega),
+      { ...cartLine(readProduct(tea), 2), QualifyingVolume: 3, CommissionValue: 100 },
+      cartLine(readProduct(omega)),
     ]);
     expect(Scenes.push).toHaveBeenCalledTimes(1);
     expect(Scenes.push).toHaveBeenCalledWith('ShippingAddress', { isEnrol: false });
@@ -270,7 +276,7 @@ describe('checkout of an order', () => {
 });
 
 describe('checkout of an enrolment', () => {
-  const kitLine = cartLine(kit);
+  const kitLine = cartLine(readProduct(kit));
   const enrolling = (Items = [] as ReturnType<typeof cartLine>[]) => ({
     ...signedIn(),
     enrolment: {
@@ -305,7 +311,7 @@ describe('checkout of an enrolment', () => {
     tap('Checkout');
     expect(Scenes.push).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(200));
-    expect(store.getState().enrolment.data!.Items).toEqual([cartLine(tea)]);
+    expect(store.getState().enrolment.data!.Items).toEqual([cartLine(readProduct(tea))]);
     expect(store.getState().enrolment.data!.welcomeKit).toEqual(kitLine);
     expect(store.getState().order.data!.Items).toEqual([]);
     expect(Scenes.push).toHaveBeenCalledWith('ShippingAddress', { isEnrol: true });
@@ -313,7 +319,7 @@ describe('checkout of an enrolment', () => {
 
   it('takes back products handed over before that the cart no longer holds', async () => {
     fakeService({ '/GetProducts': listReply() });
-    const { store } = await show({ isEnrol: true }, enrolling([cartLine(tea)]));
+    const { store } = await show({ isEnrol: true }, enrolling([cartLine(readProduct(tea))]));
     tap('Starter Pack');
     tap('Checkout');
     await act(async () => jest.advanceTimersByTime(200));

@@ -52,7 +52,7 @@ export interface ShopScreenProps {
 }
 
 const keyOf = (product: Product, index: number) =>
-  product.Id === undefined || product.Id === null ? `#${index}` : String(product.Id);
+  product.Id === null ? `#${index}` : String(product.Id);
 
 /**
  * The catalogue by category, a cart with a quantity for each product, and "Checkout", which
@@ -92,8 +92,8 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
   });
   const lineOf = (product: Product) => shownCart.current.find((l) => l.ProductId === product.Id);
 
-  const _toggle = useCallback((product: Product) => {
-    trackEvent(ORDER_EVENTS, 'Produt Added To cart', { item: product });
+  const toggleProduct = useCallback((product: Product) => {
+    trackEvent(ORDER_EVENTS, 'Produt Added To cart', { item: product.sent });
     if (!lineOf(product) && isSoldOut(product)) notice(soldOutNotice(product));
     setCart((current) => {
       const at = current.findIndex((line) => line.ProductId === product.Id);
@@ -103,7 +103,7 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
     });
   }, []);
 
-  const _toggleAmount = useCallback((direction: Direction, product: Product) => {
+  const changeAmount = useCallback((direction: Direction, product: Product) => {
     const line = lineOf(product);
     const refused = direction === 'add' && line ? limitNotice(line, product) : null;
     if (refused) notice(refused);
@@ -115,7 +115,7 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
     });
   }, []);
 
-  const _checkout = () => {
+  const checkout = () => {
     const copy = [...cart];
     if (copy.length === 0) return;
     if (!isEnrol) {
@@ -139,7 +139,7 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
     if (!failed && record !== null) push('ShippingAddress', { isEnrol });
   });
 
-  const _onCategory = (category: string) => {
+  const chooseCategory = (category: string) => {
     trackEvent(ORDER_EVENTS, 'Category Changed', { category });
     setFilter(category);
   };
@@ -149,20 +149,17 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
   // (a store update, drawn at once) and a category's choice redraw the rest of the screen alone.
   const rows = useDeferredValue(shown);
   const rowsPending = rows !== shown;
-  const lines = useMemo(
-    () => new Map(cart.map((line) => [line.ProductId as unknown, line])),
-    [cart],
-  );
+  const lines = useMemo(() => new Map(cart.map((line) => [line.ProductId, line])), [cart]);
   const renderItem = useCallback<ListRenderItem<Product>>(
     ({ item }) => (
       <ShopProductRow
         product={item}
         line={lines.get(item.Id)}
-        onToggle={_toggle}
-        onAmount={_toggleAmount}
+        onToggle={toggleProduct}
+        onAmount={changeAmount}
       />
     ),
-    [lines, _toggle, _toggleAmount],
+    [lines, toggleProduct, changeAmount],
   );
 
   const loading = products.isFetching;
@@ -191,7 +188,7 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Checkout"
-              onPress={_checkout}
+              onPress={checkout}
               style={({ pressed }) => [styles.checkout, pressed && styles.checkoutPressed]}
             >
               <Text style={styles.checkoutText}>Checkout</Text>
@@ -204,7 +201,7 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
           <View style={styles.picker}>
             <Picker
               selectedValue={filter}
-              onValueChange={(value) => _onCategory(String(value))}
+              onValueChange={(value) => chooseCategory(String(value))}
               mode="dialog"
               prompt="Category"
               accessibilityLabel="Category"

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 
 import { createReducer } from '../app/createReducer';
-import { mergeAll, operation, statusInitial, typesOf } from '../app/operation';
+import { mergeAll, operation, statusInitial } from '../app/operation';
 import type { RootState } from '../app/store';
 import { selectDistributorId } from '../service/auth';
 import type { Fields } from '../service/protocol';
@@ -35,8 +35,6 @@ export const SET_LAST_SHIPPING = operation('SET_LAST_SHIPPING').carrying<{ data:
 export const GET_LAST_SHIPPING = operation('GET_LAST_SHIPPING').carrying<{
   data: SavedAddress | null;
 }>();
-export const addressOperations = [ADDRESSES, STATES, SET_LAST_SHIPPING, GET_LAST_SHIPPING] as const;
-export const AddressActionTypes = typesOf(...addressOperations);
 
 export interface ListState<E> {
   isFetching: boolean;
@@ -87,7 +85,7 @@ export const getAddresses = (): Thunk<Promise<void>> => async (dispatch, getStat
     endpoint: 'ADDRESSES',
     fields: [addressesRequest, { distributorId }],
     schema: z.looseObject({ LstAddresses: z.array(addressRecord) }),
-    fixed: UNKNOWN_ERROR,
+    fallbackMessage: UNKNOWN_ERROR,
     resultOptional: true,
   });
   // Sign-out has put the slice back as it was; the answer belongs to nobody on screen.
@@ -123,7 +121,7 @@ export const getStates = (): Thunk<Promise<void>> => async (dispatch, getState) 
   const result = await serviceCall(getState, {
     endpoint: 'STATES',
     schema: z.looseObject({ LstStates: placeList }),
-    fixed: UNKNOWN_ERROR,
+    fallbackMessage: UNKNOWN_ERROR,
     resultOptional: true,
   });
   if (result.kind === 'dropped') return;
@@ -147,7 +145,7 @@ export const getLocations =
       endpoint: 'LOCATIONS',
       fields: [{ state }],
       schema: z.looseObject({ Areas: placeList }),
-      fixed: UNKNOWN_ERROR,
+      fallbackMessage: UNKNOWN_ERROR,
     });
 
 /** The areas of `state` kept on the device, or null when none are (or they are unreadable). */

@@ -13,22 +13,24 @@ import {
   unitBound,
   unitPriceOf,
 } from './cart';
-import type { Product } from './products';
+import { readProduct, type Product } from './products';
+import type { JsonRecord } from '../service/schemas';
 
-const product = (fields: Product = {}): Product => ({
-  Id: 7,
-  Name: 'Moringa Tea',
-  CategoryName: 'Nutrition',
-  UnitPrice: 500,
-  TaxablePrice: 37.5,
-  QualifyingVolume: 0.35,
-  CommissionValue: 12.1,
-  SkuId: 71,
-  WarehouseId: 3,
-  QuantityOnHand: 10,
-  MaxOrderQty: 0,
-  ...fields,
-});
+const product = (fields: JsonRecord = {}): Product =>
+  readProduct({
+    Id: 7,
+    Name: 'Moringa Tea',
+    CategoryName: 'Nutrition',
+    UnitPrice: 500,
+    TaxablePrice: 37.5,
+    QualifyingVolume: 0.35,
+    CommissionValue: 12.1,
+    SkuId: 71,
+    WarehouseId: 3,
+    QuantityOnHand: 10,
+    MaxOrderQty: 0,
+    ...fields,
+  });
 
 describe('cartLine', () => {
   it('is the order line template with the product copied in, one unit', () => {

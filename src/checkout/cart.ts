@@ -1,26 +1,16 @@
 import { orderItem, type OrderItem } from '../service/templates';
-import { amountOf } from '../service/money';
-import { shownText, toDecimal } from '../service/text';
+import { shownText } from '../service/text';
 import type { Product } from './products';
 
 export const ALL_CATEGORIES = 'All Categories';
 
-/** A number the service sent as a number or a numeric text; null when there is none. */
-function numberOf(value: unknown): number | null {
-  const n = toDecimal(value);
-  return Number.isFinite(n) ? n : null;
-}
-
 /** Units in stock as a whole number; stock that cannot be read counts as none. */
-export function stockOf(product: Product): number {
-  const n = numberOf(product.QuantityOnHand);
-  return n === null ? 0 : Math.trunc(n);
-}
+export const stockOf = (product: Product): number => product.QuantityOnHand;
 
 export const isSoldOut = (product: Product) => stockOf(product) < 1;
 
 /** The price of one unit, or null when the service sent none that may be used. */
-export const unitPriceOf = (product: Product) => amountOf(product.UnitPrice);
+export const unitPriceOf = (product: Product) => product.price;
 
 /**
  * Whether a tap may put the product into the cart: it is in stock, and it has a price, as a
@@ -34,7 +24,7 @@ export const canAdd = (product: Product) => !isSoldOut(product) && unitPriceOf(p
  */
 export function unitBound(product: Product): number {
   const stock = stockOf(product);
-  const max = Math.trunc(numberOf(product.MaxOrderQty) ?? 0);
+  const max = product.MaxOrderQty;
   return max === 0 || max > stock ? stock : max;
 }
 
@@ -49,22 +39,24 @@ export function limitNotice(line: OrderItem, product: Product): string | null {
   return line.Quantity >= bound ? `You can order at most ${bound} of this product.` : null;
 }
 
-/** A line of `quantity` units of the product, its totals unrounded. */
+/**
+ * A line of `quantity` units of the product (a cart's line, or the welcome kit's line of
+ * one), its totals unrounded; ids and taxable price as the service sent them.
+ */
 export function cartLine(product: Product, Quantity = 1): OrderItem {
-  const template = orderItem();
   const UnitPrice = unitPriceOf(product) ?? 0;
   return {
-    ...template,
-    SkuId: (product.SkuId ?? template.SkuId) as OrderItem['SkuId'],
+    ...orderItem(),
+    SkuId: product.SkuId,
     Quantity,
     UnitPrice,
     TotalPrice: Quantity * UnitPrice,
-    TaxablePrice: (product.TaxablePrice ?? template.TaxablePrice) as number,
-    QualifyingVolume: Quantity * (numberOf(product.QualifyingVolume) ?? 0),
-    CommissionValue: Quantity * (numberOf(product.CommissionValue) ?? 0),
-    Name: product.Name === undefined || product.Name === null ? null : String(product.Name),
-    ProductId: product.Id as number,
-    WarehouseId: (product.WarehouseId ?? template.WarehouseId) as number,
+    TaxablePrice: product.TaxablePrice,
+    QualifyingVolume: Quantity * (product.QualifyingVolume ?? 0),
+    CommissionValue: Quantity * (product.CommissionValue ?? 0),
+    Name: product.Name,
+    ProductId: product.Id,
+    WarehouseId: product.WarehouseId,
   };
 }
 
@@ -84,8 +76,8 @@ export function stepQuantity(line: OrderItem, product: Product, direction: Direc
     ...line,
     Quantity: next,
     TotalPrice: next * line.UnitPrice,
-    QualifyingVolume: next * (numberOf(product.QualifyingVolume) ?? 0),
-    CommissionValue: next * (numberOf(product.CommissionValue) ?? 0),
+    QualifyingVolume: next * (product.QualifyingVolume ?? 0),
+    CommissionValue: next * (product.CommissionValue ?? 0),
   };
 }
 
@@ -100,8 +92,7 @@ export function cartTotals(cart: OrderItem[]) {
   return { count, total };
 }
 
-const categoryOf = (product: Product) =>
-  typeof product.CategoryName === 'string' ? product.CategoryName : null;
+const categoryOf = (product: Product) => product.CategoryName;
 
 /** "All Categories", then each category of the list in the order first met. */
 export function categoriesOf(list: Product[]): string[] {

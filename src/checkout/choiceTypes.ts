@@ -1,4 +1,4 @@
-import { operation, typesOf } from '../app/operation';
+import { operation } from '../app/operation';
 import type { CheckoutRecord } from './records';
 
 /**
@@ -8,6 +8,3 @@ import type { CheckoutRecord } from './records';
 type Choice = { data: CheckoutRecord; isEnrol: boolean };
 export const SELECT_SHIPPING_METHOD = operation('SELECT_SHIPPING_METHOD').carrying<Choice>();
 export const SELECT_PAYMENT_METHOD = operation('SELECT_PAYMENT_METHOD').carrying<Choice>();
-
-export const choiceOperations = [SELECT_SHIPPING_METHOD, SELECT_PAYMENT_METHOD] as const;
-export const CheckoutChoiceActionTypes = typesOf(...choiceOperations);

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 
 import { createReducer } from '../app/createReducer';
-import { mergeAll, operation, statusInitial, typesOf, type Status } from '../app/operation';
+import { mergeAll, operation, statusInitial, type Status } from '../app/operation';
 import type { RootState } from '../app/store';
 import { NO_ONGOING_ENROLMENT } from '../enrolment/enrolment';
 import { serviceCall, sessionLasts } from '../service/serviceCall';
@@ -28,7 +28,6 @@ export type ShippingMethod = z.infer<typeof methodSchema>;
 export const GET_SHIPPING_METHODS = operation('GET_SHIPPING_METHODS').carrying<{
   data: ShippingMethod[];
 }>();
-export const ShippingMethodsActionTypes = typesOf(GET_SHIPPING_METHODS);
 
 export interface ShippingMethodsState {
   isFetching: boolean;
@@ -91,7 +90,7 @@ export const getShippingMethods =
       endpoint: 'SHIPPING_METHODS',
       fields: [body],
       schema: z.looseObject({ ShippingMethods: z.array(methodSchema) }),
-      fixed: SHIPPING_METHODS_FAILED,
+      fallbackMessage: SHIPPING_METHODS_FAILED,
       transportText: SHIPPING_METHODS_FAILED,
     });
     if (result.kind === 'dropped') return;

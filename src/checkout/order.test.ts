@@ -2,7 +2,7 @@ import { LOGOUT_SUCCESS } from '../app/createReducer';
 import { newOrder as orderTemplate, orderItem } from '../service/templates';
 import { recordingStore } from '../testing/recordingStore';
 import { authState, demoUser } from '../testing/renderWithStore';
-import { CheckoutChoiceActionTypes as C } from './choiceTypes';
+import { SELECT_PAYMENT_METHOD, SELECT_SHIPPING_METHOD } from './choiceTypes';
 import { buildOrder, newOrder, selectProducts, setOrderSAddress } from './order';
 
 const STATUS = { isFetching: false, failed: false, message: null };
@@ -80,7 +80,7 @@ describe('newOrder', () => {
     await jest.advanceTimersByTimeAsync(200);
     const held = store.state().order.data!;
     store.dispatch({
-      type: C.SELECT_PAYMENT_METHOD_SUCCESS,
+      type: SELECT_PAYMENT_METHOD.SUCCESS,
       isEnrol: false,
       data: { ...held, PaymentType: 2, Status: 1, DeliveryId: '7', TotalShipping: 1500 },
     });
@@ -150,7 +150,7 @@ describe('setOrderSAddress', () => {
     for (let round = 0; round < 2; round++) {
       const held = store.state().order.data!;
       store.dispatch({
-        type: C.SELECT_SHIPPING_METHOD_SUCCESS,
+        type: SELECT_SHIPPING_METHOD.SUCCESS,
         isEnrol: false,
         data: {
           ...held,
@@ -199,10 +199,10 @@ describe('setOrderSAddress', () => {
 
 describe('the order slice', () => {
   it.each([
-    [C.SELECT_SHIPPING_METHOD_SUCCESS, false, true],
-    [C.SELECT_PAYMENT_METHOD_SUCCESS, false, true],
-    [C.SELECT_SHIPPING_METHOD_SUCCESS, true, false],
-    [C.SELECT_PAYMENT_METHOD_SUCCESS, true, false],
+    [SELECT_SHIPPING_METHOD.SUCCESS, false, true],
+    [SELECT_PAYMENT_METHOD.SUCCESS, false, true],
+    [SELECT_SHIPPING_METHOD.SUCCESS, true, false],
+    [SELECT_PAYMENT_METHOD.SUCCESS, true, false],
   ])('takes %s with isEnrol %s: %s', async (type, isEnrol, taken) => {
     const store = await withOrder();
     const before = store.state().order;

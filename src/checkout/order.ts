@@ -1,4 +1,4 @@
-import { operation, typesOf } from '../app/operation';
+import { operation } from '../app/operation';
 import type { RootState } from '../app/store';
 import type { Fields } from '../service/protocol';
 import type { ServiceId } from '../service/schemas';
@@ -21,7 +21,6 @@ export const SELECT_ORDER_PRODUCTS = operation('SELECT_ORDER_PRODUCTS').carrying
 export const SET_ORDER_SADDRESS = operation('SET_ORDER_SADDRESS').carrying<Carrying>();
 
 export const orderOperations = [NEW_ORDER, SELECT_ORDER_PRODUCTS, SET_ORDER_SADDRESS] as const;
-export const OrderActionTypes = typesOf(...orderOperations);
 
 export const NO_ONGOING_ORDER = 'No ongoing order found.';
 

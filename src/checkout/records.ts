@@ -68,7 +68,6 @@ export const CLEARED_SHIPPING = {
 /** An operation whose success carries an ongoing record, and any further fields `E`. */
 export type RecordOperation<E = NoFields> = Operation<
   string,
-  string,
   { data: CheckoutRecord } & E,
   NoFields,
   NoFields

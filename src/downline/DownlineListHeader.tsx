@@ -1,3 +1,4 @@
+import type { MemberValue } from './downline';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
@@ -16,7 +17,7 @@ export interface DownlineListHeaderProps {
   /** How many members the report holds, for the select-all mark. */
   memberCount: number;
   /** A rank, or null for all levels. */
-  selectedLevel: unknown;
+  selectedLevel: MemberValue;
   onFilter: () => void;
   onToggleSelecting: () => void;
   onSort: () => void;

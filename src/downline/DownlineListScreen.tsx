@@ -23,13 +23,19 @@ import { trackScreen } from '../analytics/Analytics';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { LoadingOverlay } from '../app/LoadingOverlay';
 import { alert } from '../platform/dialogs';
-import { isRecord } from '../service/protocol';
+import { isRecord } from '../service/schemas';
 import { FailureView } from '../ui/FailureView';
 import { Icon } from '../ui/Icons';
 import type { NavHeaderProps } from '../ui/NavHeader';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { colors } from '../ui/theme';
-import { getDownLines, refreshDownlines, type DownlineMember } from './downline';
+import {
+  getDownLines,
+  refreshDownlines,
+  type DownlineMember,
+  type MemberId,
+  type MemberValue,
+} from './downline';
 import { downlineList, initialDownlineList, type DownlineListEvent } from './downlineList';
 import { DownlineListHeader } from './DownlineListHeader';
 import { DownlineRow, ROW_HEIGHT } from './DownlineRow';
@@ -61,7 +67,7 @@ const rowLayout = (_: ArrayLike<PreparedMember> | null | undefined, index: numbe
 interface MemberListProps {
   members: PreparedMember[];
   isSelecting: boolean;
-  selected: unknown[];
+  selected: MemberId[];
   onSelect: (member: DownlineMember) => void;
   isRefreshing: boolean;
   onRefresh: () => void;
@@ -132,7 +138,7 @@ const FIRST_ROWS = 30;
  * leave the frame free: the rows a person sees are drawn without waiting for the whole list,
  * and the next key is never held up by it.
  */
-function useVisibleMembers(list: PreparedMember[], level: unknown, text: string) {
+function useVisibleMembers(list: PreparedMember[], level: MemberValue, text: string) {
   const sliced = list.length >= SEARCHED_IN_SLICES && text !== '';
   const first = useMemo(
     () => visibleMembers(list, level, text, sliced ? FIRST_ROWS : Infinity),

@@ -6,13 +6,13 @@ import { trackScreen } from '../analytics/Analytics';
 import { alert } from '../platform/dialogs';
 import { canOpenURL, dial, openURL } from '../platform/links';
 import { Icon } from '../ui/Icons';
-import { isRecord } from '../service/protocol';
+import { isRecord } from '../service/schemas';
 import { Panel } from '../ui/Panel';
 import { VolumeSummary } from '../ui/VolumeSummary';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { colors } from '../ui/theme';
 import type { DownlineMember } from './downline';
-import { shown } from './members';
+import { readMember, shown } from './members';
 import { formatPhoneNumber } from './phone';
 
 export const NO_WHATSAPP = 'You need to have WhatsApp installed to use this feature.';
@@ -46,7 +46,7 @@ function Pair({ label, children }: { label: string; children: ReactNode }) {
 export function DownlineMemberScreen({ route }: SceneProps<'DownLineItem'>) {
   // Read defensively all the same: a member is whatever the report held.
   const param: unknown = route.params?.downline;
-  const member: DownlineMember = isRecord(param) ? param : {};
+  const member: DownlineMember = isRecord(param) ? readMember(param) : {};
   const phone = formatPhoneNumber(member.MobilePhone);
 
   useEffect(() => {

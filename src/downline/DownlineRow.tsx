@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../ui/Icons';
 import { useScenePush } from '../ui/navigation';
 import { borderRadius, colors } from '../ui/theme';
-import type { DownlineMember } from './downline';
+import type { DownlineMember, MemberValue } from './downline';
 import { shown } from './members';
 
 /** Every row has this height, so the list can place rows without measuring them. */
@@ -17,7 +17,7 @@ export interface DownlineRowProps {
   onSelect: (member: DownlineMember) => void;
 }
 
-function Column({ label, value }: { label: keyof typeof labels; value: unknown }) {
+function Column({ label, value }: { label: keyof typeof labels; value: MemberValue | undefined }) {
   return (
     <View style={styles.column}>
       {labels[label]}

@@ -6,14 +6,14 @@ import { notice, toast } from '../platform/dialogs';
 import { selectDistributorId } from '../service/auth';
 import { retryWhenOnline } from '../service/connection';
 import { readDownlineCopy, writeDownlineCopy, type CopyTimes } from '../service/downlineCopy';
-import { isRecord, type Fields } from '../service/protocol';
-import { idText } from '../service/schemas';
+import type { Fields } from '../service/protocol';
+import { idText, isRecord } from '../service/schemas';
 import { serviceCall, sessionLasts } from '../service/serviceCall';
-import { eachSliced, parseJsonSliced, Slicer, stringifySliced } from '../service/slices';
+import { parseJsonSliced, Slicer, stringifySliced } from '../service/slices';
 import { downlineRequest } from '../service/templates';
 import { serviceDate } from '../service/text';
 import { delay, type Thunk } from '../service/thunk';
-import { prepareReportSliced } from './members';
+import { prepareReportSliced, readMembersSliced } from './members';
 
 export const DOWNLINE_FAILED = 'An unkown error occured, please try again in a moment.';
 export const DOWNLINE_FETCH_DELAY_MS = 100;
@@ -21,19 +21,28 @@ export const DOWNLINE_OFFLINE = 'No connection: the downline shown is the one do
 /** The notice of a day copy that the device could not keep; the fresh lists are shown. */
 export const DOWNLINE_NOT_KEPT = 'Your downline could not be saved on this device.';
 
-/** One member of the report as the service sends it; any field may be missing or odd. */
-export interface DownlineMember extends Fields {
-  ID?: unknown;
-  FirstName?: unknown;
-  LastName?: unknown;
-  EmailAddress?: unknown;
-  MobilePhone?: unknown;
-  Rank?: unknown;
-  Pv?: unknown;
-  Fv?: unknown;
-  LastOrderDate?: unknown;
-  EnrollerId?: unknown;
+/** A member's field as the service sent it: a text, a number, a truth value or null. */
+export type MemberValue = string | number | boolean | null;
+
+/**
+ * One member of the report. A field may be missing; one that the service sent as a record or
+ * a list is left out (the screens showed nothing for it either).
+ */
+export interface DownlineMember {
+  ID?: MemberValue;
+  FirstName?: MemberValue;
+  LastName?: MemberValue;
+  EmailAddress?: MemberValue;
+  MobilePhone?: MemberValue;
+  Rank?: MemberValue;
+  Pv?: MemberValue;
+  Fv?: MemberValue;
+  LastOrderDate?: MemberValue;
+  EnrollerId?: MemberValue;
 }
+
+/** A member's ID as the list and the selection hold it; absent when the service sent none. */
+export type MemberId = DownlineMember['ID'];
 
 export interface DownlineState {
   isFetching: boolean;
@@ -65,7 +74,6 @@ export const downlineStored = (copy: Report): { type: typeof DOWN_LINE_STORED } 
   ...copy,
 });
 export type DownlineAction = ActionOf<typeof DOWN_LINE> | ReturnType<typeof downlineStored>;
-export const DownlineActionTypes = { ...DOWN_LINE.types, DOWN_LINE_STORED } as const;
 
 export const downlineInitial: DownlineState = {
   isFetching: false,
@@ -93,7 +101,7 @@ const reportShape = z.object({ ReportDownline: list, ReportDownlineTotal: list }
 
 /** The device's copy of the report: both lists, and when it was fetched and stops being today's. */
 const storedCopyShape = z.looseObject({
-  ReportDownline: z.custom<DownlineMember[]>((value) => Array.isArray(value)),
+  ReportDownline: list,
   ReportDownlineTotal: z.custom<Fields[]>((value) => Array.isArray(value)),
   expiresAt: z.optional(z.unknown()),
   fetchedAt: z.optional(z.unknown()),
@@ -121,9 +129,10 @@ async function usableStoredCopy(now: number, anyDay = false) {
     const parsed = storedCopyShape.safeParse(await parseJsonSliced(text));
     if (!parsed.success || !expired(parsed.data.expiresAt)) return null;
     const copy = parsed.data;
-    await prepareReportSliced(copy.ReportDownline);
+    const ReportDownline = await readMembersSliced(copy.ReportDownline);
+    await prepareReportSliced(ReportDownline);
     return {
-      ReportDownline: copy.ReportDownline,
+      ReportDownline,
       ReportDownlineTotal: copy.ReportDownlineTotal,
       expiresAt: typeof copy.expiresAt === 'number' ? copy.expiresAt : null,
       fetchedAt: typeof copy.fetchedAt === 'number' ? copy.fetchedAt : null,
@@ -166,7 +175,7 @@ export const getDownLines =
       endpoint: 'DOWN_LINE_ACTIVITY',
       fields: [downlineRequest, { endDate: serviceDate(startedAt), legacyNumber }],
       schema: reportShape,
-      fixed: DOWNLINE_FAILED,
+      fallbackMessage: DOWNLINE_FAILED,
       resultOptional: true,
     });
     // A reply that lands after its sign-in ended belongs to the distributor who left: it
@@ -194,12 +203,7 @@ export const getDownLines =
     // A large report is checked, prepared and written out a slice at a time: the screen
     // keeps its busy state, and taps, meanwhile.
     const slicer = new Slicer();
-    const ReportDownline: DownlineMember[] = [];
-    await eachSliced(
-      result.value.ReportDownline,
-      (m) => isRecord(m) && ReportDownline.push(m),
-      slicer,
-    );
+    const ReportDownline = await readMembersSliced(result.value.ReportDownline, slicer);
     const ReportDownlineTotal = result.value.ReportDownlineTotal.filter(isRecord);
     await prepareReportSliced(ReportDownline, slicer);
     const parts = await stringifySliced(

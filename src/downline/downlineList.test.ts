@@ -1,3 +1,4 @@
+import type { DownlineMember } from './downline';
 import {
   downlineList,
   initialDownlineList,
@@ -54,7 +55,8 @@ describe('the member list of the store', () => {
     const state = run([
       { type: 'toggleSelecting' },
       { type: 'toggle', id: 1001 },
-      { type: 'storeListChanged', list: gone },
+      // a list the store could only hold by a fault elsewhere
+      { type: 'storeListChanged', list: gone as DownlineMember[] | null },
     ]);
     expect(state.downlines).toEqual([]);
     expect(state.selected).toEqual([]);

@@ -2,6 +2,7 @@
  * The downline list screen's own state, as one pure reducer of the screen's events. The
  * screen renders from it and turns the user's touches and the store's changes into events.
  */
+import type { DownlineMember, MemberId, MemberValue } from './downline';
 import {
   ALL_LEVELS,
   CANCEL,
@@ -17,11 +18,11 @@ import {
 } from './members';
 
 export interface DownlineListState {
-  /** The member list of the store this state was made from (any value the store holds). */
-  storeList: unknown;
+  /** The member list of the store this state was made from. */
+  storeList: DownlineMember[] | null | typeof NOT_SEEN;
   report: PreparedReport;
   /** "All Levels", the ranks, "Cancel": the options of the level sheet. */
-  levels: unknown[];
+  levels: MemberValue[];
   /**
    * The report's own order, which "Select All" takes the first 50 of: as received, until a
    * sort by last order date rearranges it.
@@ -32,11 +33,11 @@ export interface DownlineListState {
   sortBy: SortBy;
   text: string;
   /** A rank, or null for all levels. */
-  selectedLevel: unknown;
+  selectedLevel: MemberValue;
   showList: boolean;
   isSelecting: boolean;
   /** The IDs selected, in the order of selection. */
-  selected: unknown[];
+  selected: MemberId[];
   isRefreshing: boolean;
   /** Whether the store was fetching when last seen. */
   wasFetching: boolean;
@@ -45,14 +46,14 @@ export interface DownlineListState {
 }
 
 export type DownlineListEvent =
-  | { type: 'storeListChanged'; list: unknown }
+  | { type: 'storeListChanged'; list: DownlineMember[] | null }
   | { type: 'fetchingChanged'; isFetching: boolean }
   | { type: 'sort'; sortBy: NonNullable<SortBy> }
   /** An answer of the level sheet, by its index in `levels`. */
   | { type: 'level'; index: number }
   | { type: 'clearLevel' }
   | { type: 'search'; text: string }
-  | { type: 'toggle'; id: unknown }
+  | { type: 'toggle'; id: MemberId }
   | { type: 'selectAll' }
   | { type: 'toggleSelecting' }
   | { type: 'leaveSelection' }
@@ -63,7 +64,10 @@ export type DownlineListEvent =
 const NOT_SEEN = Symbol('not seen');
 
 /** The state on opening, for the store's member list and fetching flag. */
-export function initialDownlineList(list: unknown, isFetching: boolean): DownlineListState {
+export function initialDownlineList(
+  list: DownlineMember[] | null,
+  isFetching: boolean,
+): DownlineListState {
   return downlineList(
     {
       storeList: NOT_SEEN,

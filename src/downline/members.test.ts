@@ -85,7 +85,7 @@ describe('sortMembers', () => {
         const order = (x as number) < (y as number) ? -1 : (x as number) > (y as number) ? 1 : 0;
         return descending ? -order : order;
       });
-    const n = (list: typeof mixed) => list.map((m) => m.member.n);
+    const n = (list: typeof mixed) => list.map((m) => ('n' in m.member ? m.member.n : null));
     expect(n(sortMembers(mixed, 'PV'))).toEqual(n(reference('pv', true)));
     expect(n(sortMembers(mixed, 'FV'))).toEqual(n(reference('fv', true)));
     expect(n(sortMembers(mixed, null))).toEqual(n(reference('id', false)));

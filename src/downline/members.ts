@@ -4,9 +4,9 @@
  * Pure: no React Native, so the benchmarks can load it in Node.
  */
 import { addLeadingZero, plainText } from '../service/text';
-import { isRecord } from '../service/protocol';
+import { isRecord } from '../service/schemas';
 import { eachSliced, Slicer } from '../service/slices';
-import type { DownlineMember } from './downline';
+import type { DownlineMember, MemberId, MemberValue } from './downline';
 
 export const ALL_LEVELS = 'All Levels';
 export const CANCEL = 'Cancel';
@@ -20,10 +20,10 @@ export const MESSAGE_LIMIT_TEXT = 'Sorry, this action is limited to only 50 pers
 
 export interface PreparedMember {
   member: DownlineMember;
-  id: unknown;
-  rank: unknown;
-  pv: unknown;
-  fv: unknown;
+  id: MemberId;
+  rank: MemberValue | undefined;
+  pv: MemberValue | undefined;
+  fv: MemberValue | undefined;
   /** The searched fields in one text, each followed by SEPARATOR. */
   key: string;
   year: number;
@@ -34,7 +34,7 @@ export interface PreparedMember {
 export interface PreparedReport {
   /** The members in the order received; entries that are not records are left out. */
   members: PreparedMember[];
-  byId: Map<unknown, DownlineMember>;
+  byId: Map<MemberId, DownlineMember>;
 }
 
 const SEPARATOR = '\u0000';
@@ -42,9 +42,55 @@ const SEPARATOR = '\u0000';
 /** A field as text, or null when the member lacks it (or it is not a plain value). */
 const asText = plainText;
 
+const MEMBER_FIELDS = [
+  'ID',
+  'FirstName',
+  'LastName',
+  'EmailAddress',
+  'MobilePhone',
+  'Rank',
+  'Pv',
+  'Fv',
+  'LastOrderDate',
+  'EnrollerId',
+] as const;
+
+const isMemberValue = (value: unknown): value is MemberValue =>
+  value === null || ['string', 'number', 'boolean'].includes(typeof value);
+
+/** Whether every member field of the entry is a plain value or missing. */
+const hasMemberFields = (
+  entry: Record<string, unknown>,
+): entry is Record<string, unknown> & DownlineMember =>
+  MEMBER_FIELDS.every((field) => entry[field] === undefined || isMemberValue(entry[field]));
+
+/**
+ * A report entry as a member: the entry itself, or, when the service put a record or a list in
+ * a member field, a copy without that field. Other fields stay, as received.
+ */
+export function readMember(entry: Record<string, unknown>): DownlineMember {
+  if (hasMemberFields(entry)) return entry;
+  const copy: Record<string, unknown> = { ...entry };
+  for (const field of MEMBER_FIELDS) if (!isMemberValue(copy[field])) delete copy[field];
+  return hasMemberFields(copy) ? copy : {};
+}
+
+/** The members of a report's list; entries that are not records are left out. */
+const readMembers = (list: unknown[]): DownlineMember[] => list.filter(isRecord).map(readMember);
+
+/** The same, read a slice at a time. */
+export async function readMembersSliced(
+  list: unknown[],
+  slicer = new Slicer(),
+): Promise<DownlineMember[]> {
+  const members: DownlineMember[] = [];
+  await eachSliced(list, (m) => isRecord(m) && members.push(readMember(m)), slicer);
+  return members;
+}
+
 /** The fields the search looks in: names and e-mail lower-cased, the others as received. */
 function searchFields(m: DownlineMember): (string | null)[] {
-  const lower = (value: unknown) => asText(value)?.toLowerCase() ?? null;
+  const lower = (value: MemberValue | undefined) => asText(value)?.toLowerCase() ?? null;
   return [
     asText(m.ID),
     lower(m.FirstName),
@@ -55,7 +101,7 @@ function searchFields(m: DownlineMember): (string | null)[] {
   ];
 }
 
-function dateParts(value: unknown): [number, number, number] {
+function dateParts(value: MemberValue | undefined): [number, number, number] {
   if (typeof value !== 'string') return [NaN, NaN, NaN];
   const [month, day, year] = value.split('/').map((part) => parseInt(part, 10));
   return [year ?? NaN, month ?? NaN, day ?? NaN];
@@ -80,7 +126,7 @@ function prepare(member: DownlineMember): PreparedMember {
 }
 
 function reportOf(members: PreparedMember[]): PreparedReport {
-  const byId = new Map<unknown, DownlineMember>();
+  const byId = new Map<MemberId, DownlineMember>();
   for (const m of members) if (!byId.has(m.id)) byId.set(m.id, m.member);
   return { members, byId };
 }
@@ -88,9 +134,10 @@ function reportOf(members: PreparedMember[]): PreparedReport {
 /** Reports prepared ahead, in slices, by the list they were made from. */
 const prepared = new WeakMap<unknown[], PreparedReport>();
 
+/** The prepared report of the store's list (anything else, or no list, gives an empty one). */
 export function prepareReport(list: unknown): PreparedReport {
   if (!Array.isArray(list)) return reportOf([]);
-  return prepared.get(list) ?? reportOf(list.filter(isRecord).map(prepare));
+  return prepared.get(list) ?? reportOf(readMembers(list).map(prepare));
 }
 
 /**
@@ -98,10 +145,10 @@ export function prepareReport(list: unknown): PreparedReport {
  * what the list's first showing needs (the order by ID, its search, the levels); the screen's
  * own preparation of that list then finds it all done.
  */
-export async function prepareReportSliced(list: unknown[], slicer = new Slicer()) {
+export async function prepareReportSliced(list: DownlineMember[], slicer = new Slicer()) {
   if (prepared.has(list)) return;
   const members: PreparedMember[] = [];
-  await eachSliced(list, (m) => isRecord(m) && members.push(prepare(m)), slicer);
+  await eachSliced(list, (m) => members.push(prepare(m)), slicer);
   await slicer.pause();
   const report = reportOf(members);
   await slicer.pause();
@@ -175,7 +222,7 @@ function placeByRank(
 
 function orderByValue(
   list: PreparedMember[],
-  value: (m: PreparedMember) => unknown,
+  value: (m: PreparedMember) => MemberValue | undefined,
   descending: boolean,
 ): PreparedMember[] {
   const n = list.length;
@@ -234,16 +281,13 @@ export const isSortOption = (option: string): option is NonNullable<SortBy> =>
 /** Deep equality of plain JSON values. */
 function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
-    return Number.isNaN(a) && Number.isNaN(b);
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((v, i) => sameValue(v, b[i]));
   }
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (!isRecord(a) || !isRecord(b)) return Number.isNaN(a) && Number.isNaN(b);
   const ka = Object.keys(a);
-  const kb = Object.keys(b);
-  if (ka.length !== kb.length) return false;
-  const ra = a as Record<string, unknown>;
-  const rb = b as Record<string, unknown>;
-  return ka.every((k) => Object.prototype.hasOwnProperty.call(rb, k) && sameValue(ra[k], rb[k]));
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && sameValue(a[k], b[k]));
 }
 
 /**
@@ -258,15 +302,15 @@ export function sameMembersByFv(next: PreparedMember[], held: PreparedMember[]):
 }
 
 /** "All Levels", each distinct rank in order of first appearance, "Cancel"; empty without a list. */
-const levelsOf = new WeakMap<unknown[], unknown[]>();
+const levelsOf = new WeakMap<unknown[], MemberValue[]>();
 
-export function levelOptions(list: unknown): unknown[] {
+export function levelOptions(list: unknown): MemberValue[] {
   if (!Array.isArray(list)) return [];
   const held = levelsOf.get(list);
   if (held) return held;
-  const ranks = new Set<unknown>();
-  for (const m of list) {
-    if (isRecord(m) && asText(m.Rank) !== null) ranks.add(m.Rank);
+  const ranks = new Set<MemberValue>();
+  for (const m of readMembers(list)) {
+    if (m.Rank !== undefined && asText(m.Rank) !== null) ranks.add(m.Rank);
   }
   return [ALL_LEVELS, ...ranks, CANCEL];
 }
@@ -332,7 +376,7 @@ function memberAt(starts: Int32Array, at: number): number {
   return lo;
 }
 
-const anyLevelOf = (level: unknown) =>
+const anyLevelOf = (level: MemberValue | undefined) =>
   level === null || level === undefined || level === ALL_LEVELS || level === CANCEL;
 
 /**
@@ -341,7 +385,7 @@ const anyLevelOf = (level: unknown) =>
  */
 export function visibleMembers(
   list: PreparedMember[],
-  level: unknown,
+  level: MemberValue | undefined,
   text: string,
   limit = Infinity,
 ): PreparedMember[] {
@@ -378,7 +422,7 @@ function searchKeys(
   list: PreparedMember[],
   query: string,
   anyLevel: boolean,
-  level: unknown,
+  level: MemberValue | undefined,
   out: PreparedMember[],
   from: number,
   until: number,
@@ -405,7 +449,7 @@ const SEARCH_SLICE_CHARS = 256 * 1024;
  */
 export async function visibleMembersSliced(
   list: PreparedMember[],
-  level: unknown,
+  level: MemberValue | undefined,
   text: string,
   cancelled: () => boolean,
   slicer = new Slicer(),
@@ -426,14 +470,14 @@ export async function visibleMembersSliced(
 }
 
 /** Touching a member in selection mode: the new selection, or 'limit' when 50 are held. */
-export function toggleSelection(selected: unknown[], id: unknown): unknown[] | 'limit' {
+export function toggleSelection(selected: MemberId[], id: MemberId): MemberId[] | 'limit' {
   if (selected.includes(id)) return selected.filter((s) => s !== id);
   if (selected.length >= SELECTION_LIMIT) return 'limit';
   return [...selected, id];
 }
 
 /** The select-all control: clears a selection, else takes the first 50 of the report's list. */
-export function selectAll(selected: unknown[], list: PreparedMember[]): unknown[] {
+export function selectAll(selected: MemberId[], list: PreparedMember[]): MemberId[] {
   if (selected.length > 0) return [];
   return list.slice(0, SELECTION_LIMIT).map((m) => m.id);
 }
@@ -446,7 +490,7 @@ export function selectAllIcon(selectedCount: number, listCount: number): SelectA
 }
 
 /** The selected members in the order of selection; IDs no longer in the report are dropped. */
-export function recipients(selected: unknown[], byId: Map<unknown, DownlineMember>) {
+export function recipients(selected: MemberId[], byId: Map<MemberId, DownlineMember>) {
   return selected.flatMap((id) => {
     const member = byId.get(id);
     return member ? [member] : [];

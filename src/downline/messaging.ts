@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { alert } from '../platform/dialogs';
 import { canOpenURL, openURL } from '../platform/links';
-import type { DownlineMember } from './downline';
+import type { DownlineMember, MemberId } from './downline';
 import {
   CANCEL,
   emailUrl,
@@ -31,8 +31,8 @@ export async function openOrTell(url: string, missing: string): Promise<void> {
 /** Sends a message to the selected members by the option chosen in "Send A Message". */
 export function sendMessage(
   option: string | undefined,
-  selected: unknown[],
-  byId: Map<unknown, DownlineMember>,
+  selected: MemberId[],
+  byId: Map<MemberId, DownlineMember>,
 ): void {
   if (option === undefined || option === CANCEL) return;
   if (selected.length > SELECTION_LIMIT) {

@@ -156,14 +156,14 @@ export function EnrolmentFormScreen() {
     }, RESET_DELAY_MS);
   });
 
-  const _handleChange = (change: Parameters<typeof changeForm>[1]) => {
+  const handleChange = (change: Parameters<typeof changeForm>[1]) => {
     editing.current = true;
     setForm((current) => (current ? changeForm(current, change) : current));
   };
 
   const onValidation = useCallback((report: FormValidation) => setValidation(report), []);
 
-  const _continue = () => {
+  const goOn = () => {
     trackEvent('Enroll', 'New User Enrolled');
     if (!validation.valid || !form) return;
     void dispatch(setDistributor(enrolmentRecords(form)));
@@ -185,7 +185,7 @@ export function EnrolmentFormScreen() {
         label={spec.label}
         message={messageOf(field)}
         value={String(form[field] ?? '')}
-        onChangeText={(value) => _handleChange({ field, value })}
+        onChangeText={(value) => handleChange({ field, value })}
         keyboardType={spec.keyboardType}
         secureTextEntry={spec.secure}
         autoCapitalize={spec.autoCapitalize ?? 'none'}
@@ -226,7 +226,7 @@ export function EnrolmentFormScreen() {
                 aria={aria}
                 selected={form.Gender}
                 style={formStyles.picker}
-                onValueChange={(value) => _handleChange({ field: 'Gender', value })}
+                onValueChange={(value) => handleChange({ field: 'Gender', value })}
               />
             ))}
             {textField('Bvn')}
@@ -244,7 +244,7 @@ export function EnrolmentFormScreen() {
                 aria={aria}
                 selected={form.State}
                 style={formStyles.picker}
-                onValueChange={(value: Choice) => _handleChange({ field: 'State', value })}
+                onValueChange={(value: Choice) => handleChange({ field: 'State', value })}
               />
             ))}
             {form.State !== ''
@@ -254,14 +254,14 @@ export function EnrolmentFormScreen() {
                     state={form.State}
                     selected={form.AreaId}
                     style={formStyles.picker}
-                    onValueChange={(value: Choice) => _handleChange({ field: 'AreaId', value })}
+                    onValueChange={(value: Choice) => handleChange({ field: 'AreaId', value })}
                   />
                 ))
               : null}
             {textField('LandMark')}
             <Button
               label="Continue"
-              onPress={_continue}
+              onPress={goOn}
               disabled={!validation.valid}
               style={styles.button}
             />

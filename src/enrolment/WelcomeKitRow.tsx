@@ -2,15 +2,16 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { amountOf } from '../service/money';
+import type { JsonValue } from '../service/schemas';
 import { naira, shownText as text } from '../service/text';
 import { Icon } from '../ui/Icons';
 import { DECORATIVE } from '../ui/pictures';
 import { borderRadius, colors } from '../ui/theme';
 
 export interface WelcomeKitRowProps {
-  Name?: unknown;
-  Image?: unknown;
-  UnitPrice?: unknown;
+  Name: string | null;
+  Image: string | null;
+  UnitPrice: number | null;
   selected: boolean;
   /** A kit without a usable price is shown but cannot be chosen. */
   disabled?: boolean;
@@ -21,7 +22,7 @@ export interface WelcomeKitRowProps {
  * The price with commas between thousands and no fixed decimals (numeric text such as
  * "95000.00" shows the number it holds); "₦-" for a price that cannot be used.
  */
-export const kitPrice = (value: unknown): string => {
+export const kitPrice = (value: JsonValue | undefined): string => {
   const amount = amountOf(value);
   return naira(amount === null ? '-' : amount);
 };
@@ -36,7 +37,7 @@ export function WelcomeKitRow({
   onPress,
 }: WelcomeKitRowProps) {
   const name = text(Name);
-  const uri = text(image);
+  const uri = image;
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,3 +1,4 @@
+import { readProduct } from '../checkout/products';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { trackEvent, trackScreen } from '../analytics/Analytics';
@@ -78,7 +79,7 @@ describe('WelcomeKitsScreen', () => {
     const { store, count } = await show(KITS, { Items: [{ ...orderItem(), ProductId: 7 }] });
     await tap('Starter Welcome Kit');
     expect(trackEvent).toHaveBeenLastCalledWith('Welcome Kit', 'Welcome Kit', starter);
-    expect(store.getState().enrolment.data?.welcomeKit).toEqual(kitOrderItem(starter));
+    expect(store.getState().enrolment.data?.welcomeKit).toEqual(kitOrderItem(readProduct(starter)));
     expect(screen.getAllByTestId('welcome-kit-selected')).toHaveLength(1);
     expect(button('Add Products')).toBeOnTheScreen();
     expect(button('Checkout')).toBeOnTheScreen();
@@ -108,7 +109,7 @@ describe('WelcomeKitsScreen', () => {
   });
 
   it('goes on to the Shop for more products, or straight to the shipping address', async () => {
-    await show(KITS, { welcomeKit: kitOrderItem(builder) });
+    await show(KITS, { welcomeKit: kitOrderItem(readProduct(builder)) });
     expect(screen.getByRole('button', { name: 'Business Builder Kit' })).toBeSelected();
     fireEvent.press(screen.getByRole('button', { name: 'Add Products' }));
     expect(Scenes.push).toHaveBeenLastCalledWith('Shop', { isEnrol: true, title: 'Add Products' });
@@ -120,14 +121,14 @@ describe('WelcomeKitsScreen', () => {
     const held = buildEnrolment('1000017');
     const { store } = await show(KITS, {
       ObjDistributor: { ...held.ObjDistributor, EnrollerId: '0' },
-      welcomeKit: kitOrderItem(starter),
+      welcomeKit: kitOrderItem(readProduct(starter)),
     });
     await tap('Business Builder Kit');
     expect(store.getState().welcomeKit).toMatchObject({ failed: true });
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.queryByText("Please enter you sponsor's ID to continue.")).toBeNull();
     expect(screen.getByRole('button', { name: 'Starter Welcome Kit' })).toBeSelected();
-    expect(store.getState().enrolment.data?.welcomeKit).toEqual(kitOrderItem(starter));
+    expect(store.getState().enrolment.data?.welcomeKit).toEqual(kitOrderItem(readProduct(starter)));
   });
 
   it('hides the list under the busy overlay while a choice is stored', async () => {

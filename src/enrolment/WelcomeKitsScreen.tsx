@@ -37,12 +37,12 @@ export function WelcomeKitsScreen() {
     void dispatch(getWelcomeKits());
   }, [dispatch]);
 
-  const list: WelcomeKit[] = Array.isArray(kits.data) ? (kits.data as WelcomeKit[]) : [];
+  const list: WelcomeKit[] = kits.data;
   const retry = () => void dispatch(getWelcomeKits());
 
-  const _select = (kit: WelcomeKit) => {
+  const selectKit = (kit: WelcomeKit) => {
     if (!canChooseKit(kit)) return;
-    trackEvent('Welcome Kit', 'Welcome Kit', { ...kit });
+    trackEvent('Welcome Kit', 'Welcome Kit', { ...kit.sent });
     if (!isChosenKit(chosen, kit)) void dispatch(selectWelcomeKit(kitOrderItem(kit)));
   };
 
@@ -71,10 +71,10 @@ export function WelcomeKitsScreen() {
             <WelcomeKitRow
               Name={item.Name}
               Image={item.Image}
-              UnitPrice={item.UnitPrice}
+              UnitPrice={item.price}
               selected={isChosenKit(chosen, item)}
               disabled={!canChooseKit(item)}
-              onPress={() => _select(item)}
+              onPress={() => selectKit(item)}
             />
           )}
           ListFooterComponent={

@@ -1,5 +1,5 @@
 import { LOGOUT_SUCCESS } from '../app/createReducer';
-import { CheckoutChoiceActionTypes as C } from '../checkout/choiceTypes';
+import { SELECT_PAYMENT_METHOD, SELECT_SHIPPING_METHOD } from '../checkout/choiceTypes';
 import { newOrder as orderTemplate, orderItem } from '../service/templates';
 import type { Dispatch } from '../service/thunk';
 import { recordingStore } from '../testing/recordingStore';
@@ -90,7 +90,7 @@ describe('newEnrolment', () => {
     store.run(setEnrolSAddress(address));
     await jest.advanceTimersByTimeAsync(200);
     store.dispatch({
-      type: C.SELECT_PAYMENT_METHOD_SUCCESS,
+      type: SELECT_PAYMENT_METHOD.SUCCESS,
       isEnrol: true,
       data: { ...store.state().enrolment.data!, PaymentType: 6 },
     });
@@ -234,7 +234,7 @@ describe('the edits', () => {
     const store = await withEnrolment();
     for (let round = 0; round < 2; round++) {
       store.dispatch({
-        type: C.SELECT_SHIPPING_METHOD_SUCCESS,
+        type: SELECT_SHIPPING_METHOD.SUCCESS,
         isEnrol: true,
         data: {
           ...store.state().enrolment.data!,
@@ -259,7 +259,7 @@ describe('the edits', () => {
   it('a choice made for the order leaves the enrolment alone', async () => {
     const store = await withEnrolment();
     const before = store.state().enrolment;
-    store.dispatch({ type: C.SELECT_PAYMENT_METHOD_SUCCESS, isEnrol: false, data: {} });
+    store.dispatch({ type: SELECT_PAYMENT_METHOD.SUCCESS, isEnrol: false, data: {} });
     expect(store.state().enrolment).toBe(before);
   });
 

@@ -1,4 +1,4 @@
-import { operation, typesOf } from '../app/operation';
+import { operation } from '../app/operation';
 import type { RootState } from '../app/store';
 import { selectDistributorId } from '../service/auth';
 import {
@@ -32,7 +32,6 @@ export const enrolmentOperations = [
   SELECT_ENROL_PRODUCTS,
   SET_ENROL_SADDRESS,
 ] as const;
-export const EnrolmentActionTypes = typesOf(...enrolmentOperations);
 
 export const NEW_ENROLMENT_DELAY_MS = 100;
 export const RELAUNCH = 'Please relaunch app and try again.';

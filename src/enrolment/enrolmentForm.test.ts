@@ -78,7 +78,7 @@ describe('the form record', () => {
   });
 });
 
-describe('_handleChange', () => {
+describe('changeForm', () => {
   it('a user name is also the replicated site', () => {
     const next = changeForm(
       { ...filled, ReplicatedSite: 'old' },

@@ -1,3 +1,4 @@
+import { readProduct } from '../checkout/products';
 import { orderItem } from '../service/templates';
 import { BAD_AMOUNTS } from '../testing/amounts';
 import { isChosenKit, kitOrderItem } from './welcomeKit';
@@ -17,7 +18,7 @@ const kit = {
 };
 
 test('the kit order line: one of the kit at its price, the rest from the template', () => {
-  expect(kitOrderItem(kit)).toEqual({
+  expect(kitOrderItem(readProduct(kit))).toEqual({
     ...orderItem(),
     SkuId: 95001,
     Quantity: 1,
@@ -39,7 +40,7 @@ test.each([
   [{ ProductId: 5002 }, false],
   [{}, false],
 ])('held kit %j is the chosen one: %s', (held, chosen) => {
-  expect(isChosenKit(held, kit)).toBe(chosen);
+  expect(isChosenKit(held, readProduct(kit))).toBe(chosen);
 });
 
 test.each([

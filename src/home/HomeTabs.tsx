@@ -140,7 +140,7 @@ export function HomeTabs() {
   }, [dispatch]);
 
   // Asked before every switch; asking about Invite is what opens the invitation.
-  const _canJumpToTab = (key: TabKey): boolean => {
+  const canJumpToTab = (key: TabKey): boolean => {
     if (key !== 'invite') return true;
     const user = selectUser(store.getState());
     if (user)
@@ -154,7 +154,7 @@ export function HomeTabs() {
 
   const jumpTo = (target: number): boolean => {
     const key = TAB_ROUTES[target].key;
-    if (!_canJumpToTab(key)) return false;
+    if (!canJumpToTab(key)) return false;
     setIndex(target);
     setEverShown((before) => (before.has(key) ? before : new Set([...before, key])));
     return true;

@@ -163,7 +163,7 @@ export function FinalizeScreen({ route }: SceneProps<'Finalize'>) {
     if (!failed) Scenes.reset('Home');
   });
 
-  const _reset = () => {
+  const startAfresh = () => {
     if (reset.isFetching) return;
     dispatch(isEnrol ? newEnrolment() : newOrder());
   };
@@ -232,7 +232,7 @@ export function FinalizeScreen({ route }: SceneProps<'Finalize'>) {
     content = (
       <Confirmation
         legacyOrder={legacyOrder}
-        onDone={_reset}
+        onDone={startAfresh}
         amount={<OfflineAmount paymentType={paymentType} amount={TotalAmount} />}
         more={isEnrol ? <NewUserName username={newUsername} /> : null}
       >
@@ -251,7 +251,7 @@ export function FinalizeScreen({ route }: SceneProps<'Finalize'>) {
         <Text style={styles.text}>{unstartableText(isEnrol)}</Text>
         {total}
         <Button label="Contact Support" onPress={contactSupport} style={styles.action} />
-        <Button outline label="Done" onPress={_reset} style={styles.action} />
+        <Button outline label="Done" onPress={startAfresh} style={styles.action} />
       </Notice>
     );
   } else if (phase === 'cardPaying' && legacyOrder) {

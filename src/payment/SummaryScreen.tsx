@@ -101,12 +101,12 @@ export function SummaryScreen({ route }: SceneProps<'Summary'>) {
 
   if (!record) return <ScreenLayout header={{ title: 'Summary', leftAction: 'goBack' }} />;
 
-  const _getOrderTotal = () => {
+  const retryFee = () => {
     setFee((before) => ({ ...before, isFetching: true, failed: false, message: null }));
     void ask(record);
   };
 
-  const _goNext = () => {
+  const goNext = () => {
     const data = fee.data;
     if (!data) return;
     const go = (placeAgain: boolean) =>
@@ -129,7 +129,7 @@ export function SummaryScreen({ route }: SceneProps<'Summary'>) {
   return (
     <ScreenLayout header={{ title: 'Summary', leftAction: 'goBack' }}>
       {fee.failed && !fee.isFetching ? (
-        <FailureView message={fee.message} retryLabel="Try Again" retryAction={_getOrderTotal} />
+        <FailureView message={fee.message} retryLabel="Try Again" retryAction={retryFee} />
       ) : null}
       {ready && fee.data ? (
         <>
@@ -211,7 +211,7 @@ export function SummaryScreen({ route }: SceneProps<'Summary'>) {
                 </View>
               }
               accessibilityLabel="Continue "
-              onPress={_goNext}
+              onPress={goNext}
             />
           </View>
         </>

@@ -1,6 +1,6 @@
 import type { CheckoutRecord } from '../checkout/records';
 import { amountOf, numericValue } from '../service/money';
-import { isRecord } from '../service/protocol';
+import { isRecord } from '../service/schemas';
 import { PAYMENT_METHODS, servicePaymentType, type OrderItem } from '../service/templates';
 import { serviceDate, serviceDateTime } from '../service/text';
 

@@ -31,7 +31,7 @@ export const getOrderTotal =
       endpoint: 'GET_ORDER_TOTAL',
       fields: [{ amount, paymentType: servicePaymentType(paymentType) }],
       schema: feeReply,
-      fixed: FEE_FAILED,
+      fallbackMessage: FEE_FAILED,
       // Any value of Result that reads as true is a success here, not only `true`; any
       // other is a refusal with its own text, whatever else the reply holds.
       resultTruthy: true,

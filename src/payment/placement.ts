@@ -1,14 +1,7 @@
 import * as z from 'zod/mini';
 
 import { createReducer } from '../app/createReducer';
-import {
-  merge,
-  mergeAll,
-  operation,
-  statusInitial,
-  typesOf,
-  type ActionOf,
-} from '../app/operation';
+import { merge, mergeAll, operation, statusInitial, type ActionOf } from '../app/operation';
 import type { RootState } from '../app/store';
 import type { CheckoutRecord } from '../checkout/records';
 import { selectDistributorId } from '../service/auth';
@@ -34,7 +27,6 @@ export const ORDER = operation('ORDER').carrying<
   { paymentType: unknown; isEnrol: boolean; ending: null; listening: false },
   { ending: 'refused' | 'unanswered'; listening: boolean }
 >();
-export const OrderCreateActionTypes = typesOf(ORDER);
 
 export const NO_REPLY = 'An unknown error occured.';
 export const ORDER_TRANSPORT_FAILED = 'An unknown erorr occured, please try again.';
@@ -210,8 +202,8 @@ export const order =
       endpoint: 'NEW_ORDER',
       fields: [{ orderHeader: orderHeader(record) }],
       schema: z.looseObject({}),
-      fixed: NO_REPLY,
-      transportFixed: ORDER_TRANSPORT_FAILED,
+      fallbackMessage: NO_REPLY,
+      transportFallbackMessage: ORDER_TRANSPORT_FAILED,
     });
     let result = await within(call, PLACEMENT_WAIT_MS);
     if (result === null) {

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shownText as text } from '../service/text';
 import { Icon } from '../ui/Icons';
-import { borderRadius, colors } from '../ui/theme';
+import { Card } from '../ui/Card';
+import { colors } from '../ui/theme';
 import { checkIfFileExists, downloadResource, NOTICES, openResource } from './resourceFiles';
 import type { Resource } from './resources';
 
@@ -53,7 +54,7 @@ export function ResourceRow({ resource }: ResourceRowProps) {
   const percent = Math.round(progress * 100);
   return (
     <View style={styles.row} testID="resource-row">
-      <Pressable onPress={press} style={styles.card} accessible={false}>
+      <Card onPress={press} raised style={styles.card} accessible={false}>
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={3}>
             {text(resource.Title)}
@@ -71,7 +72,7 @@ export function ResourceRow({ resource }: ResourceRowProps) {
         >
           <Icon name={downloaded ? 'OPENFILE' : 'DOWNLOAD'} size={28} color={ACTION_COLOR} />
         </Pressable>
-      </Pressable>
+      </Card>
       {downloading ? (
         <View style={styles.progress}>
           <Text style={styles.percent}>{`${percent}%`}</Text>
@@ -92,19 +93,7 @@ export function ResourceRow({ resource }: ResourceRowProps) {
 
 const styles = StyleSheet.create({
   row: { marginHorizontal: 10, marginTop: 10 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius,
-    paddingVertical: 14,
-    paddingHorizontal: 15,
-    shadowColor: '#000000',
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
+  card: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 15 },
   texts: { flex: 1, marginRight: 10 },
   title: { fontSize: 16, fontWeight: 'bold', color: colors.dark },
   description: { fontSize: 14, color: colors.muted, marginTop: 4 },

@@ -3,14 +3,14 @@ import * as z from 'zod/mini';
 import { createReducer } from '../app/createReducer';
 import { mergeAll, operation } from '../app/operation';
 import type { RootState } from '../app/store';
-import { isRecord, type Fields } from '../service/protocol';
+import type { Fields } from '../service/protocol';
+import { isRecord } from '../service/schemas';
 import { serviceCall } from '../service/serviceCall';
 import { resourcesRequest } from '../service/templates';
 import type { Thunk } from '../service/thunk';
 
-// Kept out of the merged ActionTypes table; their values are lower case.
+// Its type texts are lower case, as the downline's.
 export const RESOURCES = operation('RESOURCES', 'resources').carrying<{ data: Fields }>();
-export const ResourcesActionTypes = RESOURCES.types;
 
 export const RESOURCES_FAILED = 'An unkown error occured, please try again in a moment.';
 
@@ -54,7 +54,7 @@ export const getResources =
       endpoint: 'RESOURCES',
       fields: [resourcesRequest],
       schema: catalogueShape,
-      fixed: RESOURCES_FAILED,
+      fallbackMessage: RESOURCES_FAILED,
       resultOptional: true,
     });
     // The sign-in that asked has ended; the slice was reset with it.

@@ -3,7 +3,6 @@ import {
   mergeAll,
   operation,
   statusInitial,
-  typesOf,
   type ActionsOf,
   type NoFields,
 } from '../app/operation';
@@ -11,7 +10,7 @@ import type { RootState } from '../app/store';
 import { storage } from '../platform/storage';
 import { moveCredentials, removeCredentialRecord } from './credentials';
 import { removeDownlineCopy } from './downlineCopy';
-import { isPlainRecord, isServiceId, type ServiceId } from './schemas';
+import { isRecord, isServiceId, type ServiceId } from './schemas';
 import type { Fields } from './protocol';
 import { AUTH_KEY, DOWNLINES_INFO_KEY, USER_KEY } from './storageKeys';
 import { readStored, type StoredShape } from './stored';
@@ -63,7 +62,6 @@ export const GET_USER = operation('GET_USER').carrying<
 >();
 
 export const signinOperations = [LOGIN, LOGOUT, AUTHENTICATED, GET_USER] as const;
-export const SigninActionTypes = typesOf(...signinOperations);
 
 export const INCORRECT = 'Username or password incorrect.';
 export const UNKNOWN = 'An unknown error occured.';
@@ -111,8 +109,7 @@ export const selectUserStatus = (s: RootState) => s.userStatus;
 
 /** What the sign-in key holds: a record (one that names no distributor is no sign-in). */
 const storedRecord: StoredShape<Fields> = {
-  safeParse: (value) =>
-    isPlainRecord(value) ? { success: true, data: value } : { success: false },
+  safeParse: (value) => (isRecord(value) ? { success: true, data: value } : { success: false }),
 };
 
 /** A sign-in reply laid over `authResponse`: the record that `auth.user` holds. */

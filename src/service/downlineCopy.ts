@@ -1,6 +1,6 @@
 import { largeFiles } from '../platform/largeFiles';
 import { storage } from '../platform/storage';
-import { isRecord } from './protocol';
+import { isRecord } from './schemas';
 import { parseJsonSliced } from './slices';
 import { DOWNLINES_INFO_KEY } from './storageKeys';
 

@@ -1,5 +1,6 @@
 import { httpRequest } from '../platform/http';
 import { cultureName, headers, marketId, readTimeoutMs, settings } from './settings';
+import { isRecord } from './schemas';
 import { parseJsonSliced } from './slices';
 import { utf8Encode } from './utf8';
 
@@ -81,10 +82,6 @@ export type Outcome =
       message: string | null;
       /** Its HTTP status, when it had one. */ status?: number | null;
     };
-
-/** A JSON record: an object that is neither null nor a list. */
-export const isRecord = (value: unknown): value is Fields =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The reply's JSON record, or null; a large reply is read in slices that yield to the frame. */
 export async function parseBody(text: string): Promise<Fields | null> {

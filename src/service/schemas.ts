@@ -13,6 +13,16 @@ export const isServiceId = (value: unknown): value is ServiceId =>
 /** An ID as a query field or a storage key takes it; null stays null. */
 export const idText = (id: ServiceId | null): string | null => (id === null ? null : String(id));
 
-/** A JSON record: an object that is not a list. */
-export const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+/** A JSON record: an object that is neither null nor a list. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A value as JSON holds it. */
+export type JsonValue =
+  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+/** A JSON record: a reply's record as the service sent it. */
+export type JsonRecord = { [key: string]: JsonValue | undefined };
+
+/** A scalar the service sends as a number or a text; null for anything else. */
+export const numberOrText = (value: JsonValue | undefined): number | string | null =>
+  typeof value === 'number' || typeof value === 'string' ? value : null;

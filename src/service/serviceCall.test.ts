@@ -9,7 +9,7 @@ import { serviceCall } from './serviceCall';
 jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 
 const schema = z.object({ LstStates: z.array(z.object({ Id: z.unknown() })) });
-const spec = { endpoint: 'STATES' as const, schema, fixed: 'Fixed text.' };
+const spec = { endpoint: 'STATES' as const, schema, fallbackMessage: 'Fixed text.' };
 const signedIn = () => recordingStore({ auth: authState(demoUser, { session: 7 }) });
 
 describe('serviceCall', () => {

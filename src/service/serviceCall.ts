@@ -46,17 +46,18 @@ export interface CallSpec<T> {
   fields?: Fields[];
   /** The payload's shape, checked against the whole reply record. */
   schema: z.ZodMiniType<T>;
-  /** The operation's own text, where the failure has none. */
-  fixed: string;
+  /** The operation's own text, for a failure that brings none (an empty reply, say). */
+  fallbackMessage: string;
   /**
    * The text of a reply that has text but is not a JSON record (a proxy's error page), or
-   * whose payload fails its schema (default `fixed`). An empty reply keeps `fixed`.
+   * whose payload fails its schema (default `fallbackMessage`). An empty reply keeps
+   * `fallbackMessage`.
    */
-  badDataFixed?: string;
-  /** Take a refusal's `Response` as it comes, also when empty. */
-  responseAsIs?: boolean;
-  /** The text of a transport failure without a message of its own (default `fixed`). */
-  transportFixed?: string;
+  badDataFallbackMessage?: string;
+  /** The text of a refusal whose `Response` is empty (default `fallbackMessage`). */
+  refusalFallbackMessage?: string;
+  /** The text of a transport failure without a message of its own (default `fallbackMessage`). */
+  transportFallbackMessage?: string;
   /** The text of a transport failure, whatever the client said (sign-in's rule). */
   transportText?: string;
   /** The endpoint's replies carry no `Result` of their own; a refusal still counts. */
@@ -83,15 +84,21 @@ export async function serviceCall<T>(
 
 function readOutcome<T>(outcome: Outcome, spec: CallSpec<T>, offlineNow: boolean): CallEnding<T> {
   if (outcome.kind === 'transport') {
-    const message = spec.transportText ?? (outcome.message || spec.transportFixed || spec.fixed);
+    const message =
+      spec.transportText ??
+      (outcome.message || spec.transportFallbackMessage || spec.fallbackMessage);
     const status = outcome.status ? { status: outcome.status } : {};
     const offline = offlineNow || outcome.message === NETWORK_MESSAGE;
     return { kind: 'failed', message, reason: 'transport', ...status, offline };
   }
   const body = outcome.body;
-  const badData = spec.badDataFixed ?? spec.fixed;
+  const badData = spec.badDataFallbackMessage ?? spec.fallbackMessage;
   if (!body) {
-    return { kind: 'failed', message: outcome.empty ? spec.fixed : badData, reason: 'badData' };
+    return {
+      kind: 'failed',
+      message: outcome.empty ? spec.fallbackMessage : badData,
+      reason: 'badData',
+    };
   }
   const refused = spec.resultTruthy
     ? !body.Result
@@ -100,7 +107,7 @@ function readOutcome<T>(outcome: Outcome, spec: CallSpec<T>, offlineNow: boolean
       : body.Result !== true;
   if (refused) {
     const response = typeof body.Response === 'string' ? body.Response : '';
-    const message = spec.responseAsIs ? response : response || spec.fixed;
+    const message = response || (spec.refusalFallbackMessage ?? spec.fallbackMessage);
     return { kind: 'failed', message, reason: 'refused' };
   }
   const parsed = spec.schema.safeParse(body);

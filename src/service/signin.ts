@@ -39,10 +39,10 @@ const loginCall = (fields: Fields[]): CallSpec<Fields> => ({
   endpoint: 'LOGIN',
   fields,
   schema: signinShape,
-  fixed: INCORRECT,
-  transportFixed: UNKNOWN,
+  fallbackMessage: INCORRECT,
+  transportFallbackMessage: UNKNOWN,
   // A proxy's error page or a record without an ID says nothing about the password.
-  badDataFixed: UNKNOWN,
+  badDataFallbackMessage: UNKNOWN,
 });
 
 export const login =

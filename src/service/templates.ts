@@ -59,14 +59,15 @@ export const orderItem = () => ({
   UnitPrice: 0,
   TotalPrice: 0,
   SalesTax: 0,
-  TaxablePrice: 0,
+  // ids and the taxable price go back as the catalogue sent them, a number or a text
+  TaxablePrice: 0 as number | string,
   QualifyingVolume: 0,
   CommissionValue: 0,
   Name: null as string | null,
   AttributeId: 0,
-  ProductId: 0,
+  ProductId: 0 as number | string | null,
   ListChildren: [] as unknown[],
-  WarehouseId: 0,
+  WarehouseId: 0 as number | string,
 });
 
 export type OrderItem = ReturnType<typeof orderItem>;

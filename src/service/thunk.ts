@@ -1,7 +1,7 @@
 import type { RootState } from '../app/store';
 
 /**
- * The store's dispatch: an action record (those of the app are `Action`, in ActionTypes)
+ * The store's dispatch: an action record (a `type` and the fields its slice takes over)
  * gives itself back; an operation (a thunk) receives dispatch and the current state, never
  * throws, and gives what it returns.
  */

@@ -1,5 +1,7 @@
+import type { JsonValue } from '../service/schemas';
+
 /** Amounts that may never move money, as a service might send them, each with its name. */
-export const BAD_AMOUNTS: [string, unknown][] = [
+export const BAD_AMOUNTS: [string, JsonValue | undefined][] = [
   ['negative', -500],
   ['negative text', '-32500'],
   ['a word', 'abc'],

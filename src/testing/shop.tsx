@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import type { RootState } from '../app/store';
 import { buildOrder } from '../checkout/order';
-import type { Product } from '../checkout/products';
+import type { JsonRecord } from '../service/schemas';
 import { recordInitial } from '../checkout/records';
 import { ShopScreen, type ShopScreenProps } from '../checkout/ShopScreen';
 import { buildEnrolment } from '../enrolment/enrolment';
@@ -17,7 +17,7 @@ export const withRecords = (): Partial<RootState> => ({
 });
 
 /** Three products in three categories, one of whose names holds another's. */
-export const threeCategories: Product[] = [
+export const threeCategories: JsonRecord[] = [
   { Id: 1, Name: 'Moringa Tea', CategoryName: 'Nutrition', UnitPrice: 500, QuantityOnHand: 10 },
   {
     Id: 2,
@@ -34,7 +34,7 @@ export const threeCategories: Product[] = [
  * fakeHttp) and the analytics.
  */
 export async function renderShop(
-  list: Product[] = threeCategories,
+  list: JsonRecord[] = threeCategories,
   props: Partial<ShopScreenProps> = {},
   preloaded: Partial<RootState> = withRecords(),
 ) {

@@ -30,7 +30,6 @@ export const ORDER = operation('ORDER').carrying<
 
 export const NO_REPLY = 'An unknown error occured.';
 export const ORDER_TRANSPORT_FAILED = 'An unknown erorr occured, please try again.';
-/** The ending of an order whose amounts fail the last check: nothing was sent. */
 /** The ending of a placement still without a reply when the screen stops waiting for it. */
 export const NO_REPLY_YET = 'No reply came within 60 seconds.';
 /**
@@ -38,6 +37,7 @@ export const NO_REPLY_YET = 'No reply came within 60 seconds.';
  * and the call goes on: a reply that comes later still ends it (see `PLACEMENT_TIMEOUT_MS`).
  */
 export const PLACEMENT_WAIT_MS = 60_000;
+/** The ending of an order whose amounts fail the last check: nothing was sent. */
 export const ORDER_NOT_SANE =
   'This order was not placed: its amounts could not be read. Please go back and try again.';
 
@@ -206,6 +206,7 @@ export const order =
       transportFallbackMessage: ORDER_TRANSPORT_FAILED,
     });
     let result = await within(call, PLACEMENT_WAIT_MS);
+    const late = result === null;
     if (result === null) {
       if (shown()) dispatch(ORDER.failure(NO_REPLY_YET, { ending: 'unanswered', listening: true }));
       result = await call;
@@ -213,8 +214,8 @@ export const order =
     const outcome = placementOutcome(result.kind === 'dropped' ? result.late : result);
     // The store follows this placement (its sign-in lasts, no newer one was sent)...
     const current = result.kind !== 'dropped' && shown();
-    // ...and a screen shows what it says.
-    const seen = current && watchers > 0;
+    // ...and a screen shows what it says (until the wait ends, leaving its screen is refused).
+    const seen = current && (!late || watchers > 0);
     const legacyOrder = outcome.ending === 'placed' ? legacyOrderOf(outcome.data) : null;
     if (distributorId)
       await settlePlacementEnding(distributorId, kept, outcome.ending, legacyOrder, seen);

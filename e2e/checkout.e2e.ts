@@ -236,17 +236,20 @@ test('states, areas and shipping methods that fail to load say so and load on a 
   await signIn(page);
   await checkout(page, ['Moringa Tea']);
 
+  // the enrolment form under the checkout, kept built, says it too
   await expect(
-    page.getByText('An error occured while loading states list.', { exact: false }),
+    page
+      .getByText('An error occured while loading states list.', { exact: false })
+      .filter({ visible: true }),
   ).toBeVisible();
   await controls.failEndpoint('/GetStates', 'none');
-  await page.getByText('Retry', { exact: true }).click();
+  await page.getByRole('button', { name: 'Retry', exact: true }).click();
   await page.getByRole('combobox', { name: 'State' }).selectOption({ label: 'Rivers' });
   await expect(
     page.getByText('An error occured while loading areas.', { exact: false }),
   ).toBeVisible();
   await controls.failEndpoint('/GetLocations', 'none');
-  await page.getByText('Retry', { exact: true }).click();
+  await page.getByRole('button', { name: 'Retry', exact: true }).click();
   await page.getByRole('combobox', { name: 'Area' }).selectOption({ label: 'Port Harcourt' });
   await page.getByRole('textbox', { name: 'Address Line 1' }).fill('3 Aba Road');
   await page.getByRole('button', { name: 'Submit' }).click();

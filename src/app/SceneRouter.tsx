@@ -1,13 +1,20 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationState,
+  useRoute,
+  type NavigationState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { memo, useEffect, useState, type ComponentType } from 'react';
+import { memo, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
 import { useCardPaymentReminder } from '../payment/useCardPaymentReminder';
 import { SceneKeyContext, sceneOnTop, setSceneDriver } from '../ui/navigation';
 import { MenuLayer } from '../ui/popupMenu';
 import { colors } from '../ui/theme';
+import { unreachable } from '../ui/unreachable';
 import { completeAppStore } from './appStore';
 import { useAppDispatch, useAppStore } from './hooks';
 import { sceneFocused } from './route';
@@ -23,6 +30,31 @@ completeAppStore(rootReducer);
 
 const Stack = createNativeStackNavigator();
 
+const MODAL_SCENES = new Set<string>(sceneTable.filter((e) => e.modal).map((e) => e.key));
+
+/** Whether the route `key` lies under a scene drawn in its place (a modal scene covers nothing). */
+export function isCovered(state: Pick<NavigationState, 'routes' | 'index'>, key: string): boolean {
+  const at = state.routes.findIndex((r) => r.key === key);
+  if (at < 0) return false;
+  return state.routes.slice(at + 1, state.index + 1).some((r) => !MODAL_SCENES.has(r.name));
+}
+
+/**
+ * In the browser a covered scene stays laid out, kept from sight and reach here: the stack
+ * would take it out of the layout (`display: none`), and what measures itself there (the
+ * Home tabs' pager) would see a width of zero and drop the pages it holds.
+ */
+function CoveredScene({ children }: { children: ReactNode }) {
+  const { key } = useRoute();
+  const covered = useNavigationState((state) => isCovered(state, key));
+  return (
+    <View style={[styles.scene, covered && styles.covered]} {...unreachable(covered)}>
+      {children}
+    </View>
+  );
+}
+const KEPT_IN_LAYOUT = Platform.OS === 'web';
+
 /** A scene's component: its screen inside its gates, outermost first, knowing its route. */
 function wrap(entry: AnyScene): ComponentType<object> {
   // The router hands each screen the parameters its scene was opened with, which the push
@@ -30,14 +62,13 @@ function wrap(entry: AnyScene): ComponentType<object> {
   const Screen = entry.screen as ComponentType<{ route: { params?: object } }>;
   const Scene = (props: object) => {
     const { route } = props as { route: { key: string; params?: object } };
+    const gated = entry.gates.reduceRight<ReactNode>(
+      (child, Gate) => <Gate>{child}</Gate>,
+      <Screen {...(props as { route: { params?: object } })} />,
+    );
     return (
       <SceneKeyContext.Provider value={route.key}>
-        {entry.gates.reduceRight<React.ReactNode>(
-          (child, Gate) => (
-            <Gate>{child}</Gate>
-          ),
-          <Screen {...(props as { route: { params?: object } })} />,
-        )}
+        {KEPT_IN_LAYOUT ? <CoveredScene>{gated}</CoveredScene> : gated}
       </SceneKeyContext.Provider>
     );
   };
@@ -125,7 +156,11 @@ export const SceneRouter = memo(function SceneRouter() {
                   name={entry.key}
                   component={component}
                   options={{
-                    ...(entry.modal ? { presentation: 'transparentModal', animation: 'fade' } : {}),
+                    // in the browser every scene leaves the one below in the layout (see
+                    // CoveredScene), which hides it itself
+                    ...(entry.modal || KEPT_IN_LAYOUT
+                      ? { presentation: 'transparentModal', animation: 'fade' }
+                      : {}),
                     ...entry.options,
                   }}
                 />
@@ -136,4 +171,9 @@ export const SceneRouter = memo(function SceneRouter() {
       </MenuProvider>
     </>
   );
+});
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  covered: { visibility: 'hidden' } as object,
 });

@@ -43,7 +43,10 @@ import {
 } from './enrolmentForm';
 import { GenderPicker } from './GenderPicker';
 
-/** How long the emptied form stays away after an enrolment was placed and a new one begun. */
+/**
+ * How long the emptied form stays away after an enrolment was placed and a new one begun: the
+ * system's own timing, kept; the form comes back with the validator's touched marks gone.
+ */
 export const RESET_DELAY_MS = 400;
 
 type TextFieldName = Exclude<

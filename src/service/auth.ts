@@ -64,9 +64,12 @@ export const GET_USER = operation('GET_USER').carrying<
 export const signinOperations = [LOGIN, LOGOUT, AUTHENTICATED, GET_USER] as const;
 
 export const INCORRECT = 'Username or password incorrect.';
+// The system's own text, its spelling included: used verbatim, as distributors know it.
 export const UNKNOWN = 'An unknown error occured.';
 export const NO_USER_STORED = 'No user stored.';
 
+// The system's own pauses: the sign-in's success comes after the stored record is confirmed,
+// and the sign-out's overlay is seen for a whole second.
 export const SIGNIN_SUCCESS_DELAY_MS = 200;
 export const SIGNOUT_DELAY_MS = 1000;
 

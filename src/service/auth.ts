@@ -9,7 +9,7 @@ import {
 import type { RootState } from '../app/store';
 import { storage } from '../platform/storage';
 import { moveCredentials, removeCredentialRecord } from './credentials';
-import { removeDownlineCopy } from './downlineCopy';
+import type * as DownlineCopy from './downlineCopy';
 import { isRecord, isServiceId, type ServiceId } from './schemas';
 import type { Fields } from './protocol';
 import { AUTH_KEY, DOWNLINES_INFO_KEY, USER_KEY } from './storageKeys';
@@ -170,6 +170,11 @@ export const authenticated = (): Thunk<Promise<void>> => async (dispatch) => {
   }
 };
 
+// The day copy's code (its files and slices) runs at the first sign-out, not with the first screen.
+const downlineCopy = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run when first needed
+  require('./downlineCopy') as typeof DownlineCopy;
+
 export const logout = (): Thunk<Promise<void>> => async (dispatch, getState) => {
   const user = selectUser(getState());
   dispatch(LOGOUT.request());
@@ -183,6 +188,8 @@ export const logout = (): Thunk<Promise<void>> => async (dispatch, getState) => 
   credentialsStored()
     .then(removeCredentialRecord)
     .catch(() => undefined);
-  removeDownlineCopy().catch(() => undefined);
+  downlineCopy()
+    .removeDownlineCopy()
+    .catch(() => undefined);
   dispatch(LOGOUT.success({ user: null, isLoggedIn: false, session: null }));
 };

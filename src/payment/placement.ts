@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 
 import { createReducer } from '../app/createReducer';
+import { keepsSignin } from '../platform/signinStore';
 import { merge, mergeAll, operation, statusInitial, type ActionOf } from '../app/operation';
 import type { RootState } from '../app/store';
 import type { CheckoutRecord } from '../checkout/records';
@@ -24,7 +25,7 @@ import {
 /** The placement: its request names the payment method of the record sent. */
 export const ORDER = operation('ORDER').carrying<
   { data: Fields; ending: 'placed'; listening: false },
-  { paymentType: unknown; isEnrol: boolean; ending: null; listening: false },
+  { paymentType: number | null; isEnrol: boolean; ending: null; listening: false },
   { ending: 'refused' | 'unanswered'; listening: boolean }
 >();
 
@@ -61,7 +62,7 @@ export interface OrderCreateState {
    * The payment method (the app's number) of the record last sent, so that every screen
    * showing this placement shows it for the method it was placed with.
    */
-  paymentType?: unknown;
+  paymentType?: number | null;
   /** Whether the record last sent was an enrolment. */
   isEnrol?: boolean;
   /** Ended without a reply for now, the call still going: a late reply ends it again. */
@@ -200,6 +201,8 @@ export const order =
     const distributorId = idText(selectDistributorId(getState()));
     const kept = placementEndingOf(record);
     if (distributorId) await keepPlacementEnding(distributorId, kept);
+    // A browser sign-in kept for the tab only leaves nothing of the person at its sign-out.
+    const outlastsSignout = keepsSignin();
     const call = serviceCall(getState, {
       endpoint: 'NEW_ORDER',
       fields: [{ orderHeader: orderHeader(record) }],
@@ -219,7 +222,7 @@ export const order =
     // ...and a screen shows what it says (until the wait ends, leaving its screen is refused).
     const seen = current && (!late || watchers > 0);
     const legacyOrder = outcome.ending === 'placed' ? legacyOrderOf(outcome.data) : null;
-    if (distributorId)
+    if (distributorId && (result.kind !== 'dropped' || outlastsSignout))
       await settlePlacementEnding(distributorId, kept, outcome.ending, legacyOrder, seen);
     if (!current) return;
     if (outcome.ending === 'placed' && !seen) {

@@ -7,10 +7,10 @@ import {
   type NoFields,
 } from '../app/operation';
 import type { RootState } from '../app/store';
-import { storage } from '../platform/storage';
+import { chooseKeepSignin, keepsSignin, signinStore } from '../platform/signinStore';
 import { moveCredentials, removeCredentialRecord } from './credentials';
 import type * as DownlineCopy from './downlineCopy';
-import { isRecord, isServiceId, type ServiceId } from './schemas';
+import { idText, isRecord, isServiceId, type ServiceId } from './schemas';
 import type { Fields } from './protocol';
 import { AUTH_KEY, DOWNLINES_INFO_KEY, USER_KEY } from './storageKeys';
 import { readStored, type StoredShape } from './stored';
@@ -152,7 +152,7 @@ export const authenticated = (): Thunk<Promise<void>> => async (dispatch) => {
   // The first start after an update moves the credentials of an earlier version over.
   void moveCredentials();
   try {
-    const stored = await readStored(AUTH_KEY, storedRecord);
+    const stored = await readStored(AUTH_KEY, storedRecord, signinStore);
     // A record that names no distributor cannot be used for anything: no sign-in.
     const user = stored && distributorIdOf(stored) !== null ? signinRecord(stored) : null;
     dispatch(
@@ -180,7 +180,7 @@ export const logout = (): Thunk<Promise<void>> => async (dispatch, getState) => 
   dispatch(LOGOUT.request());
   await delay(SIGNOUT_DELAY_MS);
   try {
-    await storage.removeItem(AUTH_KEY);
+    await signinStore.removeItem(AUTH_KEY);
   } catch (error) {
     dispatch(LOGOUT.failure(errorText(error) ?? UNKNOWN, { user }));
     return;
@@ -190,6 +190,12 @@ export const logout = (): Thunk<Promise<void>> => async (dispatch, getState) => 
     .catch(() => undefined);
   downlineCopy()
     .removeDownlineCopy()
+    .catch(() => undefined);
+  const kept = keepsSignin();
+  chooseKeepSignin(false);
+  // fetched at sign-out: nothing before it needs the code
+  import('./signoutCleanup')
+    .then(({ forgetDistributor }) => forgetDistributor(idText(distributorIdOf(user)), kept))
     .catch(() => undefined);
   dispatch(LOGOUT.success({ user: null, isLoggedIn: false, session: null }));
 };

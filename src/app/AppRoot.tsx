@@ -155,21 +155,19 @@ export function AppRoot() {
       <View style={styles.window}>
         <View style={styles.root}>
           {/* behind an open dialog, the app is out of reach */}
-          <View style={styles.app} {...unreachable(dialogOpen)}>
-            <ConnectionBanner>
-              {sceneRouter ? (
-                // out of reach (and hidden from the page's tests) while covered
-                <View style={styles.root} {...unreachable(stackCovered)}>
-                  {createElement(sceneRouter)}
-                </View>
-              ) : null}
-              {/* its screens fill the space above the stack themselves */}
-              {firstScenesShown ? <FirstScene onFormShown={wantStack} /> : null}
-              {leavingForHome ? createElement(loadingOverlay()) : null}
-              {signingOut ? createElement(loadingOverlay()) : null}
-              {sceneRouter || !painted ? null : createElement(waitingTap())}
-            </ConnectionBanner>
-          </View>
+          <ConnectionBanner {...unreachable(dialogOpen)}>
+            {sceneRouter ? (
+              // out of reach (and hidden from the page's tests) while covered
+              <View style={styles.root} {...unreachable(stackCovered)}>
+                {createElement(sceneRouter)}
+              </View>
+            ) : null}
+            {/* its screens fill the space above the stack themselves */}
+            {firstScenesShown ? <FirstScene onFormShown={wantStack} /> : null}
+            {leavingForHome ? createElement(loadingOverlay()) : null}
+            {signingOut ? createElement(loadingOverlay()) : null}
+            {sceneRouter || !painted ? null : createElement(waitingTap())}
+          </ConnectionBanner>
           {painted ? <DialogHost /> : null}
         </View>
       </View>
@@ -251,7 +249,6 @@ function FirstScene({ onFormShown }: { onFormShown: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  app: { flex: 1 },
   hidden: { display: 'none' },
   window: { flex: 1, backgroundColor: colors.gray, alignItems: 'center' },
   // a phone-like column on a wide window

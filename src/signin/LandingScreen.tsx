@@ -5,7 +5,6 @@ import { toast } from '../platform/dialogs';
 import { settings } from '../service/settings';
 import { Button } from '../ui/Button';
 import { Scenes, useScenePush } from '../ui/navigation';
-import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors } from '../ui/theme';
 import type * as VersionCheck from '../update/checkAppVersion';
 import type * as OptionalUpdate from '../update/optionalUpdate';
@@ -62,8 +61,9 @@ function Landing({ checkVersion, onLogIn }: { checkVersion: boolean; onLogIn?: (
     else push('Login');
   };
 
+  // one view for the screen: nothing here needs the frame's room for a header or the keyboard
   return (
-    <ScreenFrame>
+    <View style={styles.screen}>
       <View style={styles.top}>
         <Image
           source={require('../../assets/logo.png')}
@@ -77,11 +77,12 @@ function Landing({ checkVersion, onLogIn }: { checkVersion: boolean; onLogIn?: (
         </Text>
       </View>
       <Button label="Log In" onPress={logIn} style={styles.button} />
-    </ScreenFrame>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
   top: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 200, height: 60 },
   tagline: { marginTop: 12, color: colors.dark, fontSize: 15 },

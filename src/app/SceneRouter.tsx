@@ -25,6 +25,9 @@ import { rootReducer } from './store';
 
 // The sign-in operation comes with this chunk in the browser, for the form drawn before it.
 export { login } from '../service/signin';
+// and so does what a sign-out clears, which only a signed-in screen (of this chunk) starts
+export { removeDownlineCopy } from '../service/downlineCopy';
+export { forgetDistributor } from '../service/signoutCleanup';
 
 // The scenes' slices come with their code (in the browser's second chunk).
 completeAppStore(rootReducer);

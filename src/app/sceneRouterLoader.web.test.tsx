@@ -1,8 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useSceneRouter, whenNotPressing } from './sceneRouterLoader';
+import { signoutCleanupNow } from './signoutCleanupLoader';
 
-jest.mock('./SceneRouter', () => ({ SceneRouter: () => null }));
+const mockForget = jest.fn();
+jest.mock('./SceneRouter', () => ({
+  SceneRouter: () => null,
+  removeDownlineCopy: jest.fn(),
+  forgetDistributor: mockForget,
+}));
 
 const press = (type: 'pointerdown' | 'pointerup') =>
   document.dispatchEvent(new Event(type, { bubbles: true }));
@@ -15,10 +21,13 @@ it('fetches the scene router once the sign-in is known, after the first frame', 
   );
   await act(() => jest.advanceTimersByTimeAsync(100));
   expect(result.current).toBeNull();
+  // a sign-out's cleanup comes with the same chunk
+  expect(signoutCleanupNow()).toBeNull();
 
   rerender({ start: 'afterPaint' });
   await act(() => jest.advanceTimersByTimeAsync(100));
   expect(result.current).toEqual(expect.any(Function));
+  expect(signoutCleanupNow()?.forgetDistributor).toBe(mockForget);
   unmount();
   jest.useRealTimers();
 });

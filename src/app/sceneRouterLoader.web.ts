@@ -12,6 +12,7 @@ type RouterComponent = typeof RouterModule.SceneRouter;
 /** How soon a failed fetch of the router's chunk is tried again. */
 export const RETRY_MS = 1000;
 let loaded: RouterComponent | null = null;
+let loadedModule: typeof RouterModule | null = null;
 let loading: Promise<typeof RouterModule> | null = null;
 /** The last fetch of the router's chunk failed (offline, or the build was replaced). */
 let failed = false;
@@ -28,6 +29,7 @@ function loadRouterModule(): Promise<typeof RouterModule> {
     .then(
       (module) => {
         loaded = module.SceneRouter;
+        loadedModule = module;
         failed = false;
         notify();
         return module;
@@ -51,6 +53,20 @@ export const loadSceneRouter = (): Promise<RouterComponent> =>
 
 /** The sign-in operation, which comes with the scene stack's chunk. */
 export const loadSignInFromRouter = () => loadRouterModule().then((module) => module.login);
+
+/**
+ * What a sign-out clears besides the sign-in, which comes with the scene stack's chunk too:
+ * null until the chunk is in.
+ */
+export const signoutCleanupFromRouter = () =>
+  loadedModule && {
+    removeDownlineCopy: loadedModule.removeDownlineCopy,
+    forgetDistributor: loadedModule.forgetDistributor,
+  };
+
+/** The same, once the chunk is in. */
+export const loadSignoutCleanupFromRouter = () =>
+  loadRouterModule().then(() => signoutCleanupFromRouter()!);
 
 // A press under way: the first screen must not be taken away between its pointer going down
 // and up, or the press (a tap on "Log In") is lost.

@@ -6,10 +6,14 @@ import {
   type ActionsOf,
   type NoFields,
 } from '../app/operation';
+import {
+  loadSignoutCleanup,
+  signoutCleanupNow,
+  type SignoutCleanup,
+} from '../app/signoutCleanupLoader';
 import type { RootState } from '../app/store';
 import { chooseKeepSignin, keepsSignin, signinStore } from '../platform/signinStore';
 import { moveCredentials, removeCredentialRecord } from './credentials';
-import type * as DownlineCopy from './downlineCopy';
 import { idText, isRecord, isServiceId, type ServiceId } from './schemas';
 import type { Fields } from './protocol';
 import { AUTH_KEY, DOWNLINES_INFO_KEY, USER_KEY } from './storageKeys';
@@ -170,10 +174,14 @@ export const authenticated = (): Thunk<Promise<void>> => async (dispatch) => {
   }
 };
 
-// The day copy's code (its files and slices) runs at the first sign-out, not with the first screen.
-const downlineCopy = () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run when first needed
-  require('./downlineCopy') as typeof DownlineCopy;
+/** A part of the sign-out's cleanup: if it fails, even to load its code, the sign-out still ends. */
+function quietly(part: () => Promise<unknown>) {
+  try {
+    part().catch(() => undefined);
+  } catch {
+    // what it would have removed is left; the sign-out itself is done
+  }
+}
 
 export const logout = (): Thunk<Promise<void>> => async (dispatch, getState) => {
   const user = selectUser(getState());
@@ -188,14 +196,16 @@ export const logout = (): Thunk<Promise<void>> => async (dispatch, getState) => 
   credentialsStored()
     .then(removeCredentialRecord)
     .catch(() => undefined);
-  downlineCopy()
-    .removeDownlineCopy()
-    .catch(() => undefined);
   const kept = keepsSignin();
   chooseKeepSignin(false);
-  // fetched at sign-out: nothing before it needs the code
-  import('./signoutCleanup')
-    .then(({ forgetDistributor }) => forgetDistributor(idText(distributorIdOf(user)), kept))
-    .catch(() => undefined);
+  // the cleanup's code (the day copy's files and slices) runs at the first sign-out, not with
+  // the first screen; it starts at once when its code is in, before a read of the copy can
+  const clean = ({ removeDownlineCopy, forgetDistributor }: SignoutCleanup) => {
+    quietly(removeDownlineCopy);
+    quietly(() => forgetDistributor(idText(distributorIdOf(user)), kept));
+  };
+  const cleanup = signoutCleanupNow();
+  if (cleanup) clean(cleanup);
+  else loadSignoutCleanup().then(clean, () => undefined);
   dispatch(LOGOUT.success({ user: null, isLoggedIn: false, session: null }));
 };

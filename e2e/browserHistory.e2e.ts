@@ -1,0 +1,140 @@
+import type { Page } from '@playwright/test';
+
+import { DEMO, expect, heading, productCard, signIn, test } from './fixtures';
+
+const path = (page: Page) => new URL(page.url()).pathname;
+const bar = (page: Page) => page.getByTestId('checkout-bar');
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const rows = (page: Page) => page.getByTestId('downline-row');
+
+/** Goes back (or forward) and sees the address and a sign of the screen come. */
+async function move(page: Page, how: 'back' | 'forward', address: string) {
+  await (how === 'back' ? page.goBack() : page.goForward());
+  await expect.poll(() => path(page)).toBe(address);
+}
+
+test('Back and Forward walk the tabs, the downline list, a member and the checkout, keeping the cart', async ({
+  page,
+  controls,
+}) => {
+  void controls;
+  await signIn(page);
+  expect(path(page)).toBe('/');
+
+  await tab(page, 'Shop').click();
+  await productCard(page, 'Moringa Tea').click();
+  await productCard(page, 'Ginger Honey Drink').click();
+  expect(path(page)).toBe('/shop');
+
+  await tab(page, 'Downline').click();
+  await expect(page.getByText('DOWNLINE TOTAL')).toBeVisible();
+  expect(path(page)).toBe('/downline');
+  await page.getByRole('button', { name: 'View All' }).click();
+  await page.getByLabel('Search').fill('Balogun');
+  expect(path(page)).toBe('/downline/list');
+  await rows(page).first().click();
+  await expect(page.getByText('Mobile Phone Number')).toBeVisible();
+  expect(path(page)).toBe('/downline/member');
+
+  // Back: the list as it was, then the totals, then the Shop with its cart
+  await move(page, 'back', '/downline/list');
+  await expect(page.getByLabel('Search')).toHaveValue('Balogun');
+  await expect(rows(page)).toHaveCount(12);
+  await move(page, 'back', '/downline');
+  await expect(page.getByText('DOWNLINE TOTAL')).toBeVisible();
+  await move(page, 'back', '/shop');
+  await expect(bar(page)).toContainText('2 item(s)');
+
+  // Forward again to the member
+  await move(page, 'forward', '/downline');
+  await move(page, 'forward', '/downline/list');
+  await move(page, 'forward', '/downline/member');
+  await expect(page.getByText('Mobile Phone Number')).toBeVisible();
+
+  // the app's own back arrow and the tab bar, then the checkout by Back and Forward
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(() => path(page)).toBe('/downline/list');
+  await tab(page, 'Shop').click();
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await expect(heading(page, 'Shipping Address')).toBeVisible();
+  expect(path(page)).toBe('/checkout/address');
+  await page.getByRole('combobox', { name: 'State' }).selectOption({ label: 'Lagos' });
+  await page.getByRole('combobox', { name: 'Area' }).selectOption({ label: 'Ikeja' });
+  await page.getByRole('textbox', { name: 'Address Line 1' }).fill('22 Herbert Macaulay Way');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await expect(heading(page, 'Shipping Method')).toBeVisible();
+  expect(path(page)).toBe('/checkout/shipping');
+  await move(page, 'back', '/checkout/address');
+  await expect(heading(page, 'Shipping Address')).toBeVisible();
+  await move(page, 'back', '/shop');
+  await expect(bar(page)).toContainText('2 item(s)');
+  await move(page, 'forward', '/checkout/address');
+  await expect(heading(page, 'Shipping Address')).toBeVisible();
+});
+
+test('a reload and a typed address keep the place; a checkout step falls back to the Shop', async ({
+  page,
+  controls,
+}) => {
+  void controls;
+  await signIn(page);
+  await tab(page, 'Downline').click();
+  await page.getByRole('button', { name: 'View All' }).click();
+  await expect(rows(page).first()).toBeVisible();
+  await page.reload();
+  await expect(page.getByLabel('Search')).toBeVisible();
+  expect(path(page)).toBe('/downline/list');
+
+  await page.goto('/shop');
+  await expect(heading(page, 'Shop')).toBeVisible();
+  await productCard(page, 'Moringa Tea').click();
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await expect(heading(page, 'Shipping Address')).toBeVisible();
+  await page.reload();
+  await expect(heading(page, 'Shop')).toBeVisible();
+  expect(path(page)).toBe('/shop');
+
+  await page.goto('/resources');
+  await expect(heading(page, 'Resources')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Distributor ID: ', { exact: false })).toBeVisible();
+  expect(path(page)).toBe('/');
+});
+
+test('signed out, an address is kept through the sign-in; after a sign-out Back shows nothing of the person', async ({
+  page,
+  controls,
+}) => {
+  void controls;
+  await page.goto('/downline/list');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByLabel('Username').fill(DEMO.username);
+  await page.getByLabel('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(page.getByLabel('Search')).toBeVisible();
+  expect(path(page)).toBe('/downline/list');
+
+  await rows(page).first().click();
+  await expect(page.getByText('Mobile Phone Number')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await tab(page, 'Home').click();
+  await page.getByText('Log Out', { exact: true }).click();
+  await page.getByRole('button', { name: 'Yes, Log out' }).click();
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+
+  const nothingOfThePerson = async () => {
+    await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+    await expect(page.getByText('Distributor ID: ', { exact: false })).toHaveCount(0);
+    await expect(page.getByText('Mobile Phone Number')).toHaveCount(0);
+    await expect(rows(page)).toHaveCount(0);
+  };
+  // Back to the signed-in list's entry, then out of the app and Forward into it again
+  await page.goBack();
+  await nothingOfThePerson();
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+  await page.goForward();
+  await nothingOfThePerson();
+  await page.goForward();
+  await nothingOfThePerson();
+});

@@ -6,6 +6,7 @@ import { connection } from '../service/connection';
 import type { AnyAction } from './createReducer';
 import { route } from './route';
 import type { AppStore, RootState } from './store';
+import type { WebPairOf } from '../platform/platformPair';
 
 let created: AppStore | null = null;
 
@@ -26,3 +27,6 @@ export function makeAppStore(): AppStore {
 export function completeAppStore(rootReducer: Reducer<RootState, AnyAction>) {
   created?.replaceReducer(rootReducer);
 }
+
+/** Checked by the compiler: this module offers what the phones' module offers, typed to fit. */
+export type PhonesModule = WebPairOf<typeof import('./appStore'), typeof import('./appStore.web')>;

@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 
 import type * as RouterModule from './SceneRouter';
+import type { WebPairOf } from '../platform/platformPair';
 
 type RouterComponent = typeof RouterModule.SceneRouter;
 
@@ -124,3 +125,9 @@ export function useSceneRouter(start: 'now' | 'afterPaint' | null): RouterCompon
   }, [router, start]);
   return router;
 }
+
+/** Checked by the compiler: this module offers what the phones' module offers, typed to fit. */
+export type PhonesModule = WebPairOf<
+  typeof import('./sceneRouterLoader'),
+  typeof import('./sceneRouterLoader.web')
+>;

@@ -1,5 +1,6 @@
 import type { login } from '../service/signin';
 import { loadSignInFromRouter, RETRY_MS } from './sceneRouterLoader.web';
+import type { WebPairOf } from '../platform/platformPair';
 
 let loaded: typeof login | null = null;
 
@@ -17,3 +18,9 @@ export function loadSignIn(): Promise<typeof login> {
     () => new Promise<void>((again) => setTimeout(again, RETRY_MS)).then(loadSignIn),
   );
 }
+
+/** Checked by the compiler: this module offers what the phones' module offers, typed to fit. */
+export type PhonesModule = WebPairOf<
+  typeof import('./signInLoader'),
+  typeof import('./signInLoader.web')
+>;

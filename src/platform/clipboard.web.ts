@@ -1,3 +1,5 @@
+import type { WebPairOf } from './platformPair';
+
 /**
  * Puts `text` on the browser's clipboard; false where there is none (a page over plain http)
  * or it refuses.
@@ -11,3 +13,9 @@ export async function copyText(text: string): Promise<boolean> {
     return false;
   }
 }
+
+/** Checked by the compiler: this module offers what the phones' module offers, typed to fit. */
+export type PhonesModule = WebPairOf<
+  typeof import('./clipboard'),
+  typeof import('./clipboard.web')
+>;

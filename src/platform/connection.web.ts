@@ -1,4 +1,5 @@
 import { isOffline } from './connectionState';
+import type { WebPairOf } from './platformPair';
 
 const RETRY_MS = 1000;
 
@@ -29,3 +30,9 @@ export function subscribeConnection(listener: (offline: boolean) => void): () =>
     stop?.();
   };
 }
+
+/** Checked by the compiler: this module offers what the phones' module offers, typed to fit. */
+export type PhonesModule = WebPairOf<
+  typeof import('./connection'),
+  typeof import('./connection.web')
+>;

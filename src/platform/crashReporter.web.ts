@@ -1,4 +1,5 @@
 import type { CrashReporter, CrashReporterSetup } from './crashSdk';
+import type { WebPairOf } from './platformPair';
 
 export type { CrashReporter, CrashReporterSetup } from './crashSdk';
 
@@ -76,3 +77,9 @@ export function startCrashReporter(setup: CrashReporterSetup): CrashReporter {
     },
   };
 }
+
+/** Checked by the compiler: this module offers what the phones' module offers, typed to fit. */
+export type PhonesModule = WebPairOf<
+  typeof import('./crashReporter'),
+  typeof import('./crashReporter.web')
+>;

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { Alert, Platform, ToastAndroid } from 'react-native';
 
 export interface DialogButton {
@@ -37,6 +38,6 @@ export function notice(text: string): void {
 export const useDialogOpen = (): boolean => false;
 
 /** The browser draws dialogs and toasts itself; on phones the system does. */
-export function DialogHost(): null {
+export function DialogHost(): ReactElement | null {
   return null;
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogButton, DialogOptions } from './dialogs';
+import type { WebPairOf } from './platformPair';
 
 export type { DialogButton, DialogOptions } from './dialogs';
 
@@ -184,3 +185,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
   },
 });
+
+/** Checked by the compiler: this module offers what the phones' module offers, typed to fit. */
+export type PhonesModule = WebPairOf<typeof import('./dialogs'), typeof import('./dialogs.web')>;

@@ -1,3 +1,5 @@
+import type { WebPairOf } from './platformPair';
+
 /**
  * The browser keeps downloaded files in Cache Storage, keyed under "Zelvora/"; opening one
  * shows it from an object URL in a window opened in the same tap (a pop-up blocker stops a
@@ -136,3 +138,10 @@ export async function requestStoragePermission(): Promise<boolean> {
 export function openFile(name: string, mimeType: string): Promise<OpenResult> {
   return viewerIn(blankWindow()).show(name, mimeType);
 }
+
+/** Checked by the compiler: this module offers what the phones' module offers, typed to fit. */
+export type PhonesModule = WebPairOf<
+  // the Android file provider's parts, which the browser has no use for
+  Omit<typeof import('./files'), 'contentUri' | 'FILE_PROVIDER_AUTHORITY' | 'VIEW_ACCEPTED_MS'>,
+  typeof import('./files.web')
+>;

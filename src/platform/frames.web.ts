@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { WebPairOf } from './platformPair';
 
 /** Waiting ends at the latest after this, so that nothing waits on a screen that never comes. */
 const LONGEST_WAIT_MS = 3000;
@@ -45,3 +46,6 @@ export function useAfterScreenDrawn(): boolean {
   }, []);
   return drawn;
 }
+
+/** Checked by the compiler: this module offers what the phones' module offers, typed to fit. */
+export type PhonesModule = WebPairOf<typeof import('./frames'), typeof import('./frames.web')>;

@@ -1,4 +1,5 @@
 import { nextTask } from './nextTask';
+import type { WebPairOf } from './platformPair';
 
 /**
  * Large texts the app keeps for itself (a downline's day copy), in the browser's IndexedDB:
@@ -54,3 +55,9 @@ export const largeFiles = {
     await run('readwrite', (store) => store.delete(name));
   },
 };
+
+/** Checked by the compiler: this module offers what the phones' module offers, typed to fit. */
+export type PhonesModule = WebPairOf<
+  typeof import('./largeFiles'),
+  typeof import('./largeFiles.web')
+>;

@@ -1,3 +1,5 @@
+import type { WebPairOf } from './platformPair';
+
 // The browser opens what it can in a new window; app schemes such as whatsapp:// it cannot.
 const OPENABLE = /^(https?:|mailto:|sms:|tel:)/i;
 
@@ -10,3 +12,6 @@ export async function openURL(url: string): Promise<unknown> {
 }
 
 export const dial = (number: string): Promise<unknown> => openURL('tel:' + number);
+
+/** Checked by the compiler: this module offers what the phones' module offers, typed to fit. */
+export type PhonesModule = WebPairOf<typeof import('./links'), typeof import('./links.web')>;

@@ -1,3 +1,5 @@
+import type { WebPairOf } from './platformPair';
+
 /**
  * In the browser the scene router wraps an overlay scene in full-window layers that catch
  * every click. This lets clicks outside the overlay's box reach the scene below, as on the
@@ -16,3 +18,9 @@ export function letTouchesPassAround(overlay: unknown): () => void {
   layers.forEach((el) => (el.style.pointerEvents = 'none'));
   return () => layers.forEach((el, i) => (el.style.pointerEvents = before[i]));
 }
+
+/** Checked by the compiler: this module offers what the phones' module offers, typed to fit. */
+export type PhonesModule = WebPairOf<
+  typeof import('./passTouches'),
+  typeof import('./passTouches.web')
+>;

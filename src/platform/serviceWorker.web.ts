@@ -1,3 +1,5 @@
+import type { WebPairOf } from './platformPair';
+
 /** The worker the export writes beside index.html (see the build's offline shell). */
 const WORKER = '/sw.js';
 
@@ -21,3 +23,9 @@ export function registerServiceWorker(): void {
   if (idle) idle(register, { timeout: 5000 });
   else setTimeout(register, 1000);
 }
+
+/** Checked by the compiler: this module offers what the phones' module offers, typed to fit. */
+export type PhonesModule = WebPairOf<
+  typeof import('./serviceWorker'),
+  typeof import('./serviceWorker.web')
+>;

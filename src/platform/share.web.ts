@@ -1,6 +1,7 @@
 import { copyText } from './clipboard';
 import { alert, toast } from './dialogs';
 import type { ShareOptions } from './share';
+import type { WebPairOf } from './platformPair';
 
 export type { ShareOptions } from './share';
 
@@ -25,3 +26,6 @@ export async function shareSheet(options: ShareOptions): Promise<void> {
   if (await copyText(text)) toast(LINK_COPIED);
   else alert(COPY_BY_HAND, text);
 }
+
+/** Checked by the compiler: this module offers what the phones' module offers, typed to fit. */
+export type PhonesModule = WebPairOf<typeof import('./share'), typeof import('./share.web')>;

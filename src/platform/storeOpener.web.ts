@@ -1,4 +1,5 @@
 import type { StoreIds } from './storeOpener';
+import type { WebPairOf } from './platformPair';
 
 export type { StoreIds } from './storeOpener';
 
@@ -10,3 +11,9 @@ export async function openStorePage({ playstore_id }: StoreIds): Promise<void> {
   );
   if (!opened) throw new Error('The store page could not be opened');
 }
+
+/** Checked by the compiler: this module offers what the phones' module offers, typed to fit. */
+export type PhonesModule = WebPairOf<
+  typeof import('./storeOpener'),
+  typeof import('./storeOpener.web')
+>;

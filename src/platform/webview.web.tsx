@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 // Types only: the phones' module describes the same view.
 import type { PageViewProps } from './webview';
+import type { WebPairOf } from './platformPair';
 
 /** The page's address, readable because the payment pages share the app's origin. */
 function addressOf(frame: HTMLIFrameElement | null): string | undefined {
@@ -79,3 +80,6 @@ export function PageView(props: PageViewProps) {
     </View>
   );
 }
+
+/** Checked by the compiler: this module offers what the phones' module offers, typed to fit. */
+export type PhonesModule = WebPairOf<typeof import('./webview'), typeof import('./webview.web')>;

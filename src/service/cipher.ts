@@ -10,6 +10,12 @@ import { utf8Decode, utf8Encode as utf8 } from './utf8';
  * format of `openssl enc` (saltedFormat.ts). The browser has its own (cipher.web.ts).
  */
 
+/** The phones' cipher answers at once, the browser's (WebCrypto) in a promise. */
+export interface Cipher {
+  encrypt(plaintext: string, passphrase: string): string | Promise<string>;
+  decrypt(stored: string, passphrase: string): string | Promise<string>;
+}
+
 export function encrypt(plaintext: string, passphrase: string): string {
   const salt = randomBytes(SALT_BYTES);
   const { key, iv } = deriveKeyAndIv(passphrase, salt, md5);

@@ -2,6 +2,8 @@ import { randomBytes } from '../platform/random';
 import { md5 } from './md5';
 import { deriveKeyAndIv, openedText, SALT_BYTES, sealedText } from './saltedFormat';
 import { utf8Decode, utf8Encode as utf8 } from './utf8';
+import type { Cipher } from './cipher';
+import type { WebPairOf } from '../platform/platformPair';
 
 /*
  * The browser's credentials cipher: the same salted records as the phones' (saltedFormat.ts),
@@ -68,3 +70,6 @@ export async function decrypt(stored: string, passphrase: string): Promise<strin
   const { key, iv } = deriveKeyAndIv(passphrase, salt, md5);
   return utf8Decode(await (await aesCbc()).decrypt(key, iv, body));
 }
+
+/** Checked by the compiler: this module offers what the phones' module offers, typed to fit. */
+export type PhonesModule = WebPairOf<Cipher, typeof import('./cipher.web')>;

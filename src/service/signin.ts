@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 
 import { afterScreenDrawn } from '../platform/frames';
+import type { Cipher } from './cipher';
 import {
   distributorIdOf,
   GET_USER,
@@ -75,12 +76,6 @@ export const login =
  * drawn: the credentials it seals can wait that long, the dashboard not.
  */
 const loadCipher = (): Promise<Cipher> => afterScreenDrawn().then(() => import('./cipher'));
-
-/** The phones' cipher answers at once, the browser's (WebCrypto) in a promise. */
-interface Cipher {
-  encrypt(plaintext: string, passphrase: string): string | Promise<string>;
-  decrypt(stored: string, passphrase: string): string | Promise<string>;
-}
 
 async function storeCredentials(credentials: Credentials): Promise<void> {
   try {

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import type { WebPairOf } from '../platform/platformPair';
 
 /**
  * The back arrow of the header bars, drawn with two views: a header bar (the sign-in form's,
@@ -42,3 +43,9 @@ const styles = StyleSheet.create({
   part: { position: 'absolute' },
   turned: { transform: [{ rotate: '45deg' }] },
 });
+
+/** Checked by the compiler: this module offers what the phones' module offers, typed to fit. */
+export type PhonesModule = WebPairOf<
+  typeof import('./BackArrow'),
+  typeof import('./BackArrow.web')
+>;

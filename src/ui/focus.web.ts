@@ -1,4 +1,5 @@
 import { colors } from './theme';
+import type { WebPairOf } from '../platform/platformPair';
 
 /**
  * A ring around the control the keyboard is on (`:focus-visible`: not after a click), inset
@@ -84,3 +85,6 @@ export function focusHeading(heading: unknown): boolean {
   );
   return true;
 }
+
+/** Checked by the compiler: this module offers what the phones' module offers, typed to fit. */
+export type PhonesModule = WebPairOf<typeof import('./focus'), typeof import('./focus.web')>;

@@ -1,3 +1,5 @@
+import type { WebPairOf } from '../platform/platformPair';
+
 // The font the icon sets draw with (iconSets.ts); in the browser build a font's module is the
 // address of its file.
 const IONICONS: unknown = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
@@ -23,3 +25,6 @@ export function prefetchIconFont(): void {
     }, 0),
   );
 }
+
+/** Checked by the compiler: this module offers what the phones' module offers, typed to fit. */
+export type PhonesModule = WebPairOf<typeof import('./iconFont'), typeof import('./iconFont.web')>;

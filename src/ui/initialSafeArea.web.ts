@@ -1,4 +1,5 @@
 import type { Metrics } from 'react-native-safe-area-context';
+import type { WebPairOf } from '../platform/platformPair';
 
 /**
  * The page's safe area, measured as the safe area provider measures it once it is mounted.
@@ -33,3 +34,9 @@ export function initialSafeArea(): Metrics {
   const page = document.documentElement;
   return { insets, frame: { x: 0, y: 0, width: page.offsetWidth, height: page.offsetHeight } };
 }
+
+/** Checked by the compiler: this module offers what the phones' module offers, typed to fit. */
+export type PhonesModule = WebPairOf<
+  typeof import('./initialSafeArea'),
+  typeof import('./initialSafeArea.web')
+>;

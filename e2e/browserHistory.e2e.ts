@@ -93,6 +93,26 @@ test('a reload and a typed address keep the place; a checkout step falls back to
   await page.reload();
   await expect(heading(page, 'Shop')).toBeVisible();
   expect(path(page)).toBe('/shop');
+  // the cart is kept on the device: through the reload, and in a tab opened afresh
+  await expect(bar(page)).toContainText('1 item(s)');
+  const another = await page.context().newPage();
+  await another.goto('/shop');
+  await expect(bar(another)).toContainText('1 item(s)');
+  await another.close();
+
+  // so is an enrolment begun, but for its secrets
+  await tab(page, 'Enrol').click();
+  expect(path(page)).toBe('/enrol');
+  await page.getByLabel('First Name').fill('Chidi');
+  await page.getByLabel('Bank Verification Number').fill('22233344455');
+  await page.getByLabel('Password', { exact: true }).fill('secret123');
+  await page.reload();
+  await expect(page.getByLabel('First Name')).toHaveValue('Chidi');
+  await expect(page.getByLabel('Bank Verification Number')).toHaveValue('');
+  await expect(page.getByLabel('Password', { exact: true })).toHaveValue('');
+  const stored = await page.evaluate(() => JSON.stringify(window.localStorage));
+  expect(stored).not.toContain('22233344455');
+  expect(stored).not.toContain('secret123');
 
   await page.goto('/resources');
   await expect(heading(page, 'Resources')).toBeVisible();
@@ -117,10 +137,20 @@ test('signed out, an address is kept through the sign-in; after a sign-out Back 
   await rows(page).first().click();
   await expect(page.getByText('Mobile Phone Number')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
+  await tab(page, 'Shop').click();
+  await productCard(page, 'Moringa Tea').click();
+  await tab(page, 'Enrol').click();
+  await page.getByLabel('First Name').fill('Chidi');
+  const keptWork = () =>
+    page.evaluate(() =>
+      Object.keys(window.localStorage).filter((k) => /:(cart|enrolment):/.test(k)),
+    );
+  await expect.poll(keptWork).toHaveLength(2);
   await tab(page, 'Home').click();
   await page.getByText('Log Out', { exact: true }).click();
   await page.getByRole('button', { name: 'Yes, Log out' }).click();
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  expect(await keptWork()).toEqual([]);
 
   const nothingOfThePerson = async () => {
     await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
@@ -128,11 +158,13 @@ test('signed out, an address is kept through the sign-in; after a sign-out Back 
     await expect(page.getByText('Mobile Phone Number')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
   };
-  // Back to the signed-in list's entry, then out of the app and Forward into it again
-  await page.goBack();
-  await nothingOfThePerson();
-  await page.goBack();
-  await expect.poll(() => page.url()).toBe('about:blank');
+  // Back through every signed-in entry and out of the app, then Forward into it again
+  for (let entries = 0; ; entries++) {
+    expect(entries).toBeLessThan(10);
+    await page.goBack();
+    if (page.url() === 'about:blank') break;
+    await nothingOfThePerson();
+  }
   await page.goForward();
   await nothingOfThePerson();
   await page.goForward();

@@ -37,6 +37,7 @@ import {
   type Direction,
 } from './cart';
 import { selectProducts } from './order';
+import { useKeptCart } from './keptCart';
 import { getProducts, type Product } from './products';
 import { ShopProductRow } from './ShopProductRow';
 import { useOperationEnd } from './useOperationEnd';
@@ -79,6 +80,9 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
     setWasFetching(products.isFetching);
     if (wasFetching && !products.failed) setList(products.data);
   }
+
+  // The order's cart outlives the page: kept on the device until the order is placed.
+  useKeptCart(!isEnrol, cart, setCart, list.length > 0 ? list : null);
 
   useEffect(() => {
     trackScreen('Product List');

@@ -12,7 +12,13 @@ import { moveCredentials, removeCredentialRecord } from './credentials';
 import { removeDownlineCopy } from './downlineCopy';
 import { isRecord, isServiceId, type ServiceId } from './schemas';
 import type { Fields } from './protocol';
-import { AUTH_KEY, DOWNLINES_INFO_KEY, USER_KEY } from './storageKeys';
+import {
+  AUTH_KEY,
+  DOWNLINES_INFO_KEY,
+  keptCartKey,
+  keptEnrolmentKey,
+  USER_KEY,
+} from './storageKeys';
 import { readStored, type StoredShape } from './stored';
 import { authResponse } from './templates';
 import { delay, errorText, type Thunk } from './thunk';
@@ -164,5 +170,10 @@ export const logout = (): Thunk<Promise<void>> => async (dispatch, getState) => 
   }
   removeCredentialRecord().catch(() => undefined);
   removeDownlineCopy().catch(() => undefined);
+  // the work left in hand: the cart and an enrolment begun
+  const id = distributorIdOf(user);
+  if (id !== null)
+    for (const key of [keptCartKey(id), keptEnrolmentKey(id)])
+      storage.removeItem(key).catch(() => undefined);
   dispatch(LOGOUT.success({ user: null, isLoggedIn: false, session: null }));
 };

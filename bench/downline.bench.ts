@@ -1,6 +1,6 @@
 import { generateDownline } from '../sandbox/downline';
 import { prepareReport, selectAll, sortMembers, visibleMembers } from '../src/downline/members';
-import { medianMs, startSandboxForBench, throttle, timeRuns, type Report } from './support';
+import { startSandboxForBench, throttle, timedLine, timeRuns, type Report } from './support';
 
 const SIZES = [1000, 10_000, 100_000];
 // What a distributor types into the search field, one keystroke per run.
@@ -15,34 +15,37 @@ async function listWork(report: Report) {
 
     let typed = 0;
     const searchRuns = 41;
-    report({
-      name: `downline.search.${n}`,
-      median_ms: await timeRuns(
-        () => visibleMembers(shown, level, KEYSTROKES[typed++ % KEYSTROKES.length]),
-        searchRuns,
+    report(
+      timedLine(
+        `downline.search.${n}`,
+        await timeRuns(
+          () => visibleMembers(shown, level, KEYSTROKES[typed++ % KEYSTROKES.length]),
+          searchRuns,
+        ),
+        3,
       ),
-      runs: searchRuns,
-    });
+    );
 
     const sortRuns = n >= 100_000 ? 7 : 21;
-    report({
-      name: `downline.sort_pv.${n}`,
-      median_ms: await timeRuns(() => sortMembers(members, 'PV'), sortRuns),
-      runs: sortRuns,
-    });
-    report({
-      name: `downline.sort_date.${n}`,
-      median_ms: await timeRuns(() => sortMembers(members, 'Last Order Date'), sortRuns),
-      runs: sortRuns,
-    });
+    report(
+      timedLine(
+        `downline.sort_pv.${n}`,
+        await timeRuns(() => sortMembers(members, 'PV'), sortRuns),
+        3,
+      ),
+    );
+    report(
+      timedLine(
+        `downline.sort_date.${n}`,
+        await timeRuns(() => sortMembers(members, 'Last Order Date'), sortRuns),
+        3,
+      ),
+    );
 
     const selectRuns = 41;
-    report({
-      name: `downline.select_all.${n}`,
-      // the selection and the lookup the rows draw their mark from
-      median_ms: await timeRuns(() => new Set(selectAll([], members)), selectRuns),
-      runs: selectRuns,
-    });
+    // the selection and the lookup the rows draw their mark from
+    const selecting = await timeRuns(() => new Set(selectAll([], members)), selectRuns);
+    report(timedLine(`downline.select_all.${n}`, selecting, 3));
   }
 }
 
@@ -82,11 +85,7 @@ async function firstRows(report: Report) {
       await page.getByRole('button', { name: 'Summary' }).click();
       await page.getByText('DOWNLINE TOTAL').waitFor();
     }
-    report({
-      name: 'downline.list_first_rows.10k',
-      median_ms: medianMs(times),
-      runs,
-    });
+    report(timedLine('downline.list_first_rows.10k', times));
   } finally {
     await bench.stop();
   }
@@ -212,8 +211,8 @@ export async function typing(report: Report, n: number, runs: number, rate = 1) 
       await page.waitForTimeout(300);
     }
     const prefix = rate === 1 ? '' : `throttled.${rate}x.`;
-    report({ name: `${prefix}downline.keystroke.${n}`, median_ms: medianMs(keystrokes), runs });
-    report({ name: `${prefix}downline.results.${n}`, median_ms: medianMs(results), runs });
+    report(timedLine(`${prefix}downline.keystroke.${n}`, keystrokes));
+    report(timedLine(`${prefix}downline.results.${n}`, results));
   } finally {
     await bench.stop();
   }

@@ -2,7 +2,8 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { DEMO } from '../sandbox/seed';
 import { buildBlankWeb } from '../scripts/webBuild';
-import { medianMs, serveExport, startSandboxForBench, type Report } from './support';
+import { medianMs, serveExport, startSandboxForBench, timedLine, type Report } from './support';
+import { reportRatio } from './web.bench';
 
 /** Chromium's Fast 3G, as DevTools names it: latency and throughput of the emulated link. */
 const FAST_3G = {
@@ -207,22 +208,10 @@ export async function run(report: Report) {
       times.signin.push(signin);
       times.bytes.push(bytes);
     }
-    const appMs = medianMs(times.app);
-    const blankMs = medianMs(times.blank);
-    report({ name: 'net.fast3g.start_to_login_ms', median_ms: appMs, runs });
-    report({ name: 'net.fast3g.blank_start_to_login_ms', median_ms: blankMs, runs });
-    report({
-      name: 'net.fast3g.start_ratio',
-      ratio: Math.round((appMs / blankMs) * 100) / 100,
-      runs,
-    });
-    report({ name: 'net.fast3g.first_tap_to_form_ms', median_ms: medianMs(times.tap), runs });
-    report({
-      name: 'net.fast3g.second_visit_to_login_ms',
-      median_ms: medianMs(times.second),
-      runs,
-    });
-    report({ name: 'net.fast3g.signin_to_dashboard_ms', median_ms: medianMs(times.signin), runs });
+    reportRatio(report, 'net.fast3g', times.app, times.blank);
+    report(timedLine('net.fast3g.first_tap_to_form_ms', times.tap));
+    report(timedLine('net.fast3g.second_visit_to_login_ms', times.second));
+    report(timedLine('net.fast3g.signin_to_dashboard_ms', times.signin));
     report({ name: 'net.fast3g.signin_bytes', bytes: Math.round(medianMs(times.bytes)), runs });
   } finally {
     await blank.close();

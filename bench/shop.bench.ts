@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { medianMs, startSandboxForBench, type Report } from './support';
+import { startSandboxForBench, timedLine, type Report } from './support';
 
 const CATALOGUE = 1000;
 const RUNS = 7;
@@ -58,7 +58,7 @@ async function firstRows(page: Page, report: Report) {
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByText('Distributor ID: ', { exact: false }).waitFor();
   }
-  report({ name: `shop.first_rows.${CATALOGUE}`, median_ms: medianMs(times), runs: RUNS });
+  report(timedLine(`shop.first_rows.${CATALOGUE}`, times));
 }
 
 /** A product's card, named by what it shows: the name, then the price. */
@@ -80,7 +80,7 @@ async function addToCart(page: Page, report: Report) {
     await card.click();
     await page.getByText('1 item(s)').waitFor();
   }
-  report({ name: `shop.add_to_cart.${CATALOGUE}`, median_ms: medianMs(times), runs: RUNS });
+  report(timedLine(`shop.add_to_cart.${CATALOGUE}`, times));
 }
 
 export async function run(report: Report) {

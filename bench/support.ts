@@ -11,11 +11,18 @@ import { readSettings } from '../src/service/settingsSource';
 export interface BenchLine {
   name: string;
   median_ms?: number;
+  /** The fastest and slowest run beside the median: how far the runs spread. */
+  min_ms?: number;
+  max_ms?: number;
   runs?: number;
   bytes?: number;
   ratio?: number;
   /** A median size in MB (a heap). */
   median_mb?: number;
+  /** The module (its path in the project) a size is of. */
+  module?: string;
+  /** The machine's load average over 1, 5 and 15 minutes. */
+  load_avg?: number[];
 }
 export type Report = (line: BenchLine) => void;
 
@@ -67,7 +74,21 @@ export function median(values: number[]): number {
 /** The median of `times`, rounded to 0.1 ms. */
 export const medianMs = (times: number[]) => Math.round(median(times) * 10) / 10;
 
-/** Runs `fn` `runs` times (after `warmup` unmeasured runs) and gives the median in ms. */
+const roundTo = (ms: number, places: number) => Math.round(ms * 10 ** places) / 10 ** places;
+
+/** A timed line: the median of `times` with their fastest and slowest, in ms. */
+export function timedLine(name: string, times: number[], places = 1): BenchLine {
+  if (times.length === 0) throw new Error(`${name}: no runs`);
+  return {
+    name,
+    median_ms: roundTo(median(times), places),
+    min_ms: roundTo(Math.min(...times), places),
+    max_ms: roundTo(Math.max(...times), places),
+    runs: times.length,
+  };
+}
+
+/** Runs `fn` `runs` times (after `warmup` unmeasured runs) and gives each run's time in ms. */
 export async function timeRuns(fn: () => unknown | Promise<unknown>, runs: number, warmup = 1) {
   for (let i = 0; i < warmup; i++) await fn();
   const times: number[] = [];
@@ -76,7 +97,7 @@ export async function timeRuns(fn: () => unknown | Promise<unknown>, runs: numbe
     await fn();
     times.push(performance.now() - start);
   }
-  return Math.round(median(times) * 1000) / 1000;
+  return times;
 }
 
 /** The browser build served by a sandbox of its own, and a headless Chromium to open it with. */

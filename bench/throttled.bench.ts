@@ -1,7 +1,14 @@
 import { buildBlankWeb } from '../scripts/webBuild';
 import { typing } from './downline.bench';
-import { medianMs, serveExport, startSandboxForBench, throttle, type Report } from './support';
-import { startToLogin } from './web.bench';
+import {
+  medianMs,
+  serveExport,
+  startSandboxForBench,
+  throttle,
+  timedLine,
+  type Report,
+} from './support';
+import { reportRatio, startToLogin } from './web.bench';
 
 const RATE = 4;
 const prefix = `throttled.${RATE}x`;
@@ -20,15 +27,7 @@ export async function start(report: Report) {
       app.push(await startToLogin(bench.browser, bench.url, RATE));
       blankTimes.push(await startToLogin(bench.browser, blank.url, RATE));
     }
-    const appMs = medianMs(app);
-    const blankMs = medianMs(blankTimes);
-    report({ name: `${prefix}.start_to_login_ms`, median_ms: appMs, runs });
-    report({ name: `${prefix}.blank_start_to_login_ms`, median_ms: blankMs, runs });
-    report({
-      name: `${prefix}.start_ratio`,
-      ratio: Math.round((appMs / blankMs) * 100) / 100,
-      runs,
-    });
+    reportRatio(report, prefix, app, blankTimes);
   } finally {
     await blank.close();
     await bench.stop();
@@ -36,6 +35,7 @@ export async function start(report: Report) {
 }
 
 // Texts, not functions: the bench's own compiler wraps named functions in helpers the page lacks.
+/** From the first tap on "Log In" until the sign-in form's field is painted. */
 const FORM_CLOCK = `window.__formPainted = new Promise((resolve) => {
   let pressed = 0;
   document.addEventListener('pointerdown', (e) => (pressed = e.timeStamp), { capture: true, once: true });
@@ -46,104 +46,77 @@ const FORM_CLOCK = `window.__formPainted = new Promise((resolve) => {
     } else requestAnimationFrame(frame);
   }
   requestAnimationFrame(frame);
-});
-undefined;`;
-
-/** From the first tap on "Log In" until the sign-in form is painted, in a fresh page. */
-export async function firstTap(report: Report) {
-  const bench = await startSandboxForBench();
-  try {
-    const runs = 9;
-    const times: number[] = [];
-    for (let i = 0; i < runs + 1; i++) {
-      const context = await bench.browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await throttle(page, RATE);
-      await page.goto(bench.url);
-      const logIn = page.getByRole('button', { name: 'Log In' });
-      await logIn.waitFor();
-      // a quick person's tap, once the button is there
-      await page.evaluate(FORM_CLOCK);
-      await logIn.click();
-      const ms = await page.evaluate(
-        () => (window as unknown as { __formPainted: Promise<number> }).__formPainted,
-      );
-      if (i > 0) times.push(ms);
-      await context.close();
-    }
-    report({ name: `${prefix}.first_tap_to_login_form_ms`, median_ms: medianMs(times), runs });
-  } finally {
-    await bench.stop();
-  }
-}
-
-const LONG_TASKS = `window.__longest = 0;
-new PerformanceObserver((list) => {
-  for (const e of list.getEntries()) {
-    if (window.__pressedAt && e.startTime + e.duration >= window.__pressedAt &&
-        e.startTime <= window.__pressedAt + 5000) {
-      window.__longest = Math.max(window.__longest, e.duration);
-    }
-  }
-}).observe({ type: 'longtask', buffered: true });
-document.addEventListener('pointerdown', (e) => {
-  if (e.target && e.target.closest && e.target.closest('[role="button"]') &&
-      document.querySelector('input[aria-label="Password"]')) window.__pressedAt = e.timeStamp;
-}, true);`;
-
-/** Signs in on the slowed CPU; gives the page. */
-async function signIn(bench: Awaited<ReturnType<typeof startSandboxForBench>>, rate: number) {
-  const page = await bench.browser.newPage({ viewport: { width: 390, height: 844 } });
-  const cdp = await throttle(page, rate);
-  await page.addInitScript({ content: LONG_TASKS });
-  await page.goto(bench.url);
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByLabel('Username').fill('demo');
-  await page.getByLabel('Password').fill('demo1234');
-  await page.getByRole('button', { name: 'Log In' }).click();
-  await page.getByText('Distributor ID: ', { exact: false }).waitFor();
-  return { page, cdp };
-}
+});`;
 
 /**
- * With a downline of `n`, the Downline tab not opened: the longest main-thread task in the 5 s
- * after the sign-in press (at 4x), and the JS heap after a forced GC (at 1x).
+ * Every long task of the page, and the time of the sign-in press: a press on a button while
+ * the password field is shown (the form is in the page, hidden, before the first tap).
  */
-async function signedIn(report: Report, n: number) {
+const LONG_TASKS = `window.__tasks = [];
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) window.__tasks.push([e.startTime, e.duration]);
+}).observe({ type: 'longtask', buffered: true });
+document.addEventListener('pointerdown', (e) => {
+  const field = document.querySelector('input[aria-label="Password"]');
+  if (e.target && e.target.closest && e.target.closest('[role="button"]') &&
+      field && field.offsetParent !== null) window.__pressedAt = e.timeStamp;
+}, true);`;
+
+const SIGNED_IN_WINDOW_MS = 5000;
+
+/**
+ * With a downline of `n`, the Downline tab not opened, each in a fresh page: at 4x, the time
+ * from the first tap on "Log In" until the form is painted and the longest main-thread task in
+ * the 5 s after the sign-in press, both of one visit; at 1x, the JS heap after a forced GC.
+ */
+export async function signedIn(report: Report, n: number, firstTaps: number[]) {
   const bench = await startSandboxForBench({ downline: n });
   try {
-    const runs = 6;
+    const runs = 10;
     const longest: number[] = [];
     const heaps: number[] = [];
     for (let i = 0; i < runs; i++) {
-      const { page, cdp } = await signIn(bench, i % 2 ? RATE : 1);
-      // until 5 s after the press
+      const rate = i % 2 ? RATE : 1;
+      const page = await bench.browser.newPage({ viewport: { width: 390, height: 844 } });
+      const cdp = await throttle(page, rate);
+      await page.addInitScript({ content: `${FORM_CLOCK}\n${LONG_TASKS}` });
+      await page.goto(bench.url);
+      // a quick person: each step as soon as its control is there
+      await page.getByRole('button', { name: 'Log In' }).click();
+      await page.getByLabel('Username').fill('demo');
+      await page.getByLabel('Password').fill('demo1234');
+      await page.getByRole('button', { name: 'Log In' }).click();
+      await page.getByText('Distributor ID: ', { exact: false }).waitFor();
       await page.waitForFunction(
-        () => {
+        (ms) => {
           const w = window as unknown as { __pressedAt?: number };
-          return w.__pressedAt !== undefined && performance.now() > w.__pressedAt + 5000;
+          return w.__pressedAt !== undefined && performance.now() > w.__pressedAt + ms;
         },
-        undefined,
+        SIGNED_IN_WINDOW_MS,
         { timeout: 20_000, polling: 250 },
       );
-      if (i % 2)
-        longest.push(
-          await page.evaluate(() => (window as unknown as { __longest: number }).__longest),
-        );
-      else {
+      if (rate === RATE) {
+        const [tap, task] = await page.evaluate((ms) => {
+          const w = window as unknown as {
+            __formPainted: Promise<number>;
+            __tasks: [number, number][];
+            __pressedAt: number;
+          };
+          const after = w.__tasks.filter(
+            ([start, duration]) => start + duration >= w.__pressedAt && start <= w.__pressedAt + ms,
+          );
+          return w.__formPainted.then((t) => [t, Math.max(0, ...after.map(([, d]) => d))]);
+        }, SIGNED_IN_WINDOW_MS);
+        firstTaps.push(tap);
+        longest.push(task);
+      } else {
         await cdp.send('HeapProfiler.collectGarbage');
         const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
         heaps.push(usedSize / 1e6);
       }
       await page.close();
     }
-    if (n === 100_000) {
-      report({
-        name: `${prefix}.signin_longest_task_ms.${n}`,
-        median_ms: medianMs(longest),
-        runs: longest.length,
-      });
-    }
+    report(timedLine(`${prefix}.signin_longest_task_ms.${n}`, longest));
     const mb = Math.round(medianMs(heaps) * 10) / 10;
     report({ name: `heap.after_signin_mb.${n}`, median_mb: mb, runs: heaps.length });
   } finally {
@@ -153,9 +126,10 @@ async function signedIn(report: Report, n: number) {
 
 export async function run(report: Report) {
   await start(report);
-  await firstTap(report);
-  await signedIn(report, 120);
-  await signedIn(report, 100_000);
+  const firstTaps: number[] = [];
+  await signedIn(report, 120, firstTaps);
+  await signedIn(report, 100_000, firstTaps);
+  report(timedLine(`${prefix}.first_tap_to_login_form_ms`, firstTaps));
   await typing(report, 120, 9, RATE);
   await typing(report, 100_000, 7, RATE);
 }

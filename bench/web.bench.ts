@@ -1,16 +1,31 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser } from '@playwright/test';
 
-import { buildBlankWeb, jsFiles } from '../scripts/webBuild';
-import { medianMs, serveExport, startSandboxForBench, throttle, type Report } from './support';
+import { biggest, bytesBySource, type SourceMap } from '../scripts/sourceMapSizes';
+import { buildBlankWeb, jsFiles, mapsOf } from '../scripts/webBuild';
+import { serveExport, startSandboxForBench, throttle, timedLine, type Report } from './support';
 
 /** The scripts an exported index.html loads before anything is drawn. */
 export function firstChunks(webRoot: string): string[] {
   const html = readFileSync(join(webRoot, 'index.html'), 'utf8');
   return [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((m) => join(webRoot, m[1]));
+}
+
+/** The bytes of the first chunks by the module they come from, read from the build's maps. */
+export function firstChunkModules(webRoot: string): Map<string, number> {
+  const sizes = new Map<string, number>();
+  for (const file of firstChunks(webRoot)) {
+    const map = JSON.parse(
+      readFileSync(join(mapsOf(webRoot), `${relative(webRoot, file)}.map`), 'utf8'),
+    ) as SourceMap;
+    for (const [source, bytes] of bytesBySource(readFileSync(file, 'utf8'), map)) {
+      sizes.set(source, (sizes.get(source) ?? 0) + bytes);
+    }
+  }
+  return sizes;
 }
 
 /**
@@ -48,6 +63,22 @@ export async function startToLogin(browser: Browser, url: string, rate = 1): Pro
   }
 }
 
+/**
+ * The app's start times beside the blank app's, as `<prefix>.start_to_login_ms`,
+ * `<prefix>.blank_start_to_login_ms` and their medians' ratio `<prefix>.start_ratio`.
+ */
+export function reportRatio(report: Report, prefix: string, app: number[], blank: number[]) {
+  const appLine = timedLine(`${prefix}.start_to_login_ms`, app);
+  const blankLine = timedLine(`${prefix}.blank_start_to_login_ms`, blank);
+  report(appLine);
+  report(blankLine);
+  report({
+    name: `${prefix}.start_ratio`,
+    ratio: Math.round(((appLine.median_ms ?? 0) / (blankLine.median_ms ?? 1)) * 100) / 100,
+    runs: app.length,
+  });
+}
+
 /** Size of the exported browser app, and its cold start beside a blank Expo app's. */
 export async function run(report: Report) {
   const blankRoot = buildBlankWeb(() => undefined);
@@ -67,6 +98,10 @@ export async function run(report: Report) {
       name: 'web.first_chunk.gzip_bytes',
       bytes: first.reduce((n, c) => n + gzipSync(c, { level: 9 }).length, 0),
     });
+    // what makes the first chunk's size (module wrappers and line breaks: "(unmapped)")
+    biggest(firstChunkModules(bench.webRoot), 10).forEach(([module, bytes], i) =>
+      report({ name: `web.first_chunk.module.${i + 1}`, module: module.replace(/^\//, ''), bytes }),
+    );
 
     // Interleaved, so that a busy moment of the machine weighs on both alike.
     const app: number[] = [];
@@ -78,11 +113,7 @@ export async function run(report: Report) {
       app.push(await startToLogin(bench.browser, bench.url));
       blankTimes.push(await startToLogin(bench.browser, blank.url));
     }
-    const appMs = medianMs(app);
-    const blankMs = medianMs(blankTimes);
-    report({ name: 'web.start_to_login_ms', median_ms: appMs, runs });
-    report({ name: 'web.blank_start_to_login_ms', median_ms: blankMs, runs });
-    report({ name: 'web.start_ratio', ratio: Math.round((appMs / blankMs) * 100) / 100, runs });
+    reportRatio(report, 'web', app, blankTimes);
   } finally {
     await blank.close();
     await bench.stop();

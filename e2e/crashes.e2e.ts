@@ -55,7 +55,7 @@ test('errors in the first moments, before the crash SDK’s chunk is in, reach t
   let release: () => void = () => undefined;
   const failed = new Promise<void>((resolve) => (release = resolve));
   let fetched = 0;
-  await page.route(/\/_expo\/static\/js\/web\/crashSdk-[\w]+\.js$/, async (route) => {
+  await page.route(/\/_expo\/static\/js\/web\/crashSdkChunk-[\w]+\.js$/, async (route) => {
     fetched += 1;
     await failed;
     await route.continue();

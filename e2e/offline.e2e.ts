@@ -50,7 +50,7 @@ test('the sign-in form comes at once; a sign-in pressed before its code has come
   // the connection
   let release: (how: 'abort' | 'continue') => void = () => undefined;
   let held = true;
-  await page.route(/SceneRouter-[0-9a-f]+\.js$/, async (route) => {
+  await page.route(/stackChunk-[0-9a-f]+\.js$/, async (route) => {
     if (!held) await route.continue();
     else
       release = (how) =>

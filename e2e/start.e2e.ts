@@ -48,7 +48,7 @@ test('the sign-in form is drawn without the stack’s code, and a sign-in waits 
   // Hold the scene stack's chunk back until the form's "Log In" has been pressed.
   let release: () => void = () => undefined;
   const pressed = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/_expo\/static\/js\/web\/SceneRouter-[\w]+\.js$/, async (route) => {
+  await page.route(/\/_expo\/static\/js\/web\/stackChunk-[\w]+\.js$/, async (route) => {
     await pressed;
     await route.continue();
   });
@@ -109,13 +109,13 @@ test('the crash SDK and the service worker come after the sign-in, never sharing
   void controls;
   const seen: string[] = [];
   page.on('request', (r) => {
-    if (/crashSdk-|\/Login\?/.test(r.url()))
+    if (/crashSdkChunk-|\/Login\?/.test(r.url()))
       seen.push(r.url().includes('/Login?') ? 'sign-in' : 'crash SDK');
   });
   page.on('response', (r) => {
     if (r.url().includes('/Login?')) seen.push('signed in');
   });
-  const router = page.waitForResponse(/SceneRouter-[\w]+\.js$/);
+  const router = page.waitForResponse(/stackChunk-[\w]+\.js$/);
   await page.goto('/');
   // the stack's code is in and the form drawn: still neither
   await page.getByRole('button', { name: 'Log In' }).click();

@@ -1,7 +1,16 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 
 import {
   SETTING_VARIABLES,
@@ -60,6 +69,29 @@ export function sandboxEnv(port: number): Record<string, string> {
 
 export type ExportPlatform = 'web' | 'android' | 'ios';
 
+/** Where the source maps of the export in `out` are kept: beside it, never served with it. */
+export const mapsOf = (out: string) => `${out}.maps`;
+
+/**
+ * Moves the export's `.map` files out of what is served, into `mapsOf(out)`, and takes their
+ * links (address and debug id) out of the bundles: they are then those of an export without
+ * maps.
+ */
+function moveMaps(out: string) {
+  const maps = mapsOf(out);
+  rmSync(maps, { recursive: true, force: true });
+  for (const file of jsFiles(out, '.map')) {
+    const to = join(maps, relative(out, file));
+    mkdirSync(dirname(to), { recursive: true });
+    renameSync(file, to);
+  }
+  for (const file of jsFiles(out)) {
+    const code = readFileSync(file, 'utf8');
+    const unlinked = code.replace(/\n\/\/# (sourceMappingURL|debugId)=[^\n]*/g, '');
+    if (unlinked !== code) writeFileSync(file, unlinked);
+  }
+}
+
 /**
  * `expo export --platform PLATFORM` of the project at `projectRoot` into `out`, then for the
  * browser the script `webStep` on it, unless its inputs and `env` are unchanged since the last
@@ -74,6 +106,7 @@ function exportProject(
   log: (line: string) => void,
   platform: ExportPlatform,
   webStep?: string,
+  withMaps = false,
 ): string {
   const hash = createHash('sha256');
   for (const file of inputs.flatMap(files).sort()) {
@@ -82,13 +115,23 @@ function exportProject(
   }
   hash.update(JSON.stringify(env));
   hash.update(platform);
+  if (withMaps) hash.update('maps');
   const stamp = hash.digest('hex');
   const stampFile = join(out, '.build-stamp');
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return out;
   log(`Building the ${platform} app into ${relative(ROOT, out)} ...`);
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', out, '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      out,
+      '--clear',
+      ...(withMaps ? ['--source-maps', 'external'] : []),
+    ],
     {
       cwd: projectRoot,
       env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
@@ -99,6 +142,7 @@ function exportProject(
   if (result.status !== 0) {
     throw new Error(`The ${platform} build failed:\n${result.stdout}\n${result.stderr}`);
   }
+  if (withMaps) moveMaps(out);
   if (webStep) {
     const step = spawnSync('npx', ['tsx', join(ROOT, 'scripts', webStep), out], {
       cwd: ROOT,
@@ -115,8 +159,8 @@ function exportProject(
 }
 
 /**
- * Exports the browser app for a sandbox on `port` into dist/web-PORT, unless the sources and
- * settings are unchanged since the last export there.
+ * Exports the browser app for a sandbox on `port` into dist/web-PORT (its source maps into
+ * dist/web-PORT.maps), unless the sources and settings are unchanged since the last export there.
  */
 export function buildWeb(port: number, log: (line: string) => void = console.log): string {
   return exportProject(
@@ -127,6 +171,8 @@ export function buildWeb(port: number, log: (line: string) => void = console.log
     log,
     'web',
     'offlineShell.ts',
+    // for the bench's breakdown of the first chunk; the bundles do not name them
+    true,
   );
 }
 

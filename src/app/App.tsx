@@ -1,11 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { afterPaint } from '../platform/afterPaint';
 import { AppRoot } from './AppRoot';
 import { authenticated } from '../service/auth';
-import { migrateDownlineCopy } from '../service/downlineCopy';
+import type * as DownlineCopy from '../service/downlineCopy';
 import { installBrowserFocus } from '../ui/focus';
 import { watchConnection } from '../service/connection';
 import { initialSafeArea } from '../ui/initialSafeArea';
@@ -17,17 +19,23 @@ const store = makeAppStore();
 void store.dispatch(authenticated());
 // A large downline copy kept whole in the key-value store by an earlier version moves to its
 // file, in slices, while the first screen is up; the connection is followed from then on too.
-// In the browser both start after the first frame, whose code does not wait for their modules.
+// In the browser both start after the frame that shows the first screen, whose code does not
+// wait for their modules.
+let started = false;
 const afterStart = () => {
+  if (started) return;
+  started = true;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- its code runs from here
+  const { migrateDownlineCopy } = require('../service/downlineCopy') as typeof DownlineCopy;
   migrateDownlineCopy().catch(() => undefined);
   store.dispatch(watchConnection());
 };
-if (Platform.OS === 'web') requestAnimationFrame(() => setTimeout(afterStart, 0));
-else afterStart();
+if (Platform.OS !== 'web') afterStart();
 const safeArea = initialSafeArea();
 installBrowserFocus();
 
 export default function App() {
+  useEffect(() => (Platform.OS === 'web' ? afterPaint(afterStart) : undefined), []);
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
       <Provider store={store}>

@@ -10,13 +10,14 @@ import {
 } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { afterPaint, usePainted } from '../platform/afterPaint';
 import { DialogHost, useDialogOpen } from '../platform/dialogs';
 import { afterScreenDrawn } from '../platform/frames';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { ArrivesWhenShownContext, sceneReachable } from '../ui/navigation';
 import { authenticated } from '../service/auth';
 import { FirstLandingScreen } from '../signin/LandingScreen';
-import { LoginScreen } from '../signin/LoginScreen';
+import type * as LoginModule from '../signin/LoginScreen';
 import { COLUMN_MAX_WIDTH } from '../ui/column';
 import { prefetchIconFont } from '../ui/iconFont';
 import { colors } from '../ui/theme';
@@ -26,9 +27,9 @@ import { crashReporter } from './crashReporter';
 import { useAppDispatch, useAppSelector } from './hooks';
 import type { RootState } from './store';
 import { selectSceneKey } from './route';
-import { LoadingOverlay } from './LoadingOverlay';
+import type * as Overlay from './LoadingOverlay';
 import { useSceneRouter, whenNotPressing } from './sceneRouterLoader';
-import { WaitingTap } from './WaitingTap';
+import type * as Waiting from './WaitingTap';
 
 /** Hands a render error to the crash reporter; there is no fallback screen. */
 export class CrashBoundary extends Component<{ children: ReactNode }, { crashed: boolean }> {
@@ -93,6 +94,9 @@ export function AppRoot() {
   // The stack is out of reach under the first Landing and behind a dialog; once it is back,
   // the scene on top may take the focus to its heading.
   const dialogOpen = useDialogOpen();
+  // What no first frame shows (the dialogs' host, which draws any raised meanwhile, and the
+  // wait for a tap on the form) comes after it, with its code.
+  const painted = usePainted();
   const stackCovered = firstSceneUp && !isLoggedIn;
   const stackReachable = !stackCovered && !dialogOpen;
   useEffect(() => {
@@ -141,21 +145,31 @@ export function AppRoot() {
                   {createElement(sceneRouter)}
                 </View>
               ) : null}
-              {firstSceneUp && !isLoggedIn ? (
-                <View style={StyleSheet.absoluteFill}>
-                  <FirstScene onFormShown={wantStack} />
-                </View>
-              ) : null}
-              {signingOut ? <LoadingOverlay /> : null}
-              {sceneRouter ? null : <WaitingTap />}
+              {/* its screens fill the space above the stack themselves */}
+              {firstSceneUp && !isLoggedIn ? <FirstScene onFormShown={wantStack} /> : null}
+              {signingOut ? createElement(loadingOverlay()) : null}
+              {sceneRouter || !painted ? null : createElement(waitingTap())}
             </ConnectionBanner>
           </View>
-          <DialogHost />
+          {painted ? <DialogHost /> : null}
         </View>
       </View>
     </CrashBoundary>
   );
 }
+
+/* eslint-disable @typescript-eslint/no-require-imports -- these modules run when first drawn */
+const loadingOverlay = () => (require('./LoadingOverlay') as typeof Overlay).LoadingOverlay;
+const waitingTap = () => (require('./WaitingTap') as typeof Waiting).WaitingTap;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/**
+ * The form's code (its fields, checks, overlay and the platform's text input and scroll view)
+ * runs when the form is first drawn, after Landing's first frame, not before it.
+ */
+const loginScreen = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run when first drawn
+  (require('../signin/LoginScreen') as typeof LoginModule).LoginScreen;
 
 /**
  * The first Landing, and the form a tap on its "Log In" shows at once, from this code, whether
@@ -170,17 +184,10 @@ function FirstScene({ onFormShown }: { onFormShown: () => void }) {
   // each form drawn is a fresh one: after a way back, the next one is drawn anew
   const [form, setForm] = useState({ key: 0, drawn: false });
   const formShown = scene === 'Login';
-  useEffect(() => {
-    if (form.drawn) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setForm((f) => ({ ...f, drawn: true })), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [form.drawn]);
+  useEffect(
+    () => (form.drawn ? undefined : afterPaint(() => setForm((f) => ({ ...f, drawn: true })))),
+    [form.drawn],
+  );
   const formUp = form.drawn || formShown;
   useEffect(() => {
     if (!formShown) return;
@@ -195,7 +202,10 @@ function FirstScene({ onFormShown }: { onFormShown: () => void }) {
   }, []);
   // the same elements on each redraw: a tap redraws only what shows or hides them
   const landing = useMemo(() => <FirstLandingScreen onLogIn={logIn} />, [logIn]);
-  const loginForm = useMemo(() => <LoginScreen key={form.key} onBack={back} />, [form.key, back]);
+  const loginForm = useMemo(() => {
+    // the same component on each call: the module's own export
+    return formUp ? createElement(loginScreen(), { key: form.key, onBack: back }) : null;
+  }, [formUp, form.key, back]);
   return (
     <>
       <View

@@ -1,7 +1,11 @@
 import { startTransition, useEffect, useState } from 'react';
 
+import { recordLaterModules, runLaterModules } from '../platform/laterModules';
 import type * as RouterModule from './SceneRouter';
 import type { WebPairOf } from '../platform/platformPair';
+
+// from now on, the modules of the chunks that come later are recorded, to be run in pieces
+recordLaterModules();
 
 type RouterComponent = typeof RouterModule.SceneRouter;
 
@@ -15,20 +19,26 @@ const listeners = new Set<() => void>();
 const notify = () => listeners.forEach((listener) => listener());
 
 function loadRouterModule(): Promise<typeof RouterModule> {
-  loading ??= import('./SceneRouter').then(
-    (module) => {
-      loaded = module.SceneRouter;
-      failed = false;
-      notify();
-      return module;
-    },
-    (error: unknown) => {
-      loading = null;
-      failed = true;
-      notify();
-      throw error;
-    },
-  );
+  loading ??= import('./stackChunk')
+    .then(async (chunk) => {
+      // at 4x CPU about a second of module setup: in pieces, not one freeze
+      await runLaterModules();
+      return chunk.sceneRouterModule();
+    })
+    .then(
+      (module) => {
+        loaded = module.SceneRouter;
+        failed = false;
+        notify();
+        return module;
+      },
+      (error: unknown) => {
+        loading = null;
+        failed = true;
+        notify();
+        throw error;
+      },
+    );
   return loading;
 }
 

@@ -32,6 +32,7 @@ import { StatePicker } from './StatePicker';
 
 const NOT_VALIDATED: FormReport = { valid: false, fields: {} };
 
+// The system's own text, its spelling included: used verbatim, as distributors know it.
 export const ADDRESSES_FAILED = 'An error occured, please try again.';
 
 const RULES = {
@@ -208,6 +209,7 @@ export function AddressSelector({ title, onSelect, address, lastShipping }: Addr
           disabled={!validation.valid}
           style={styles.submit}
           onPress={() => {
+            // The event as the analytics reports already name it, its spelling included.
             trackEvent('Address', 'Adress Selected');
             onSelect({ ...form });
           }}

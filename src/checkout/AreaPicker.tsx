@@ -6,6 +6,7 @@ import { storeAreas, storedAreas, type Place } from './addresses';
 import { PickerFailure, PlaceSelect, type PlaceStyles } from './PlaceSelect';
 
 export const AREAS_LOADING = 'Loading areas';
+// The system's own text, its spelling and closing space included: used verbatim.
 export const AREAS_FAILED = 'An error occured while loading areas. ';
 
 export interface AreaPickerProps extends PlaceStyles {

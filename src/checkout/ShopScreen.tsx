@@ -97,6 +97,7 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
   const lineOf = (product: Product) => shownCart.current.find((l) => l.ProductId === product.Id);
 
   const toggleProduct = useCallback((product: Product) => {
+    // The event as the analytics reports already name it, its spelling included.
     trackEvent(ORDER_EVENTS, 'Produt Added To cart', { item: product.sent });
     if (!lineOf(product) && isSoldOut(product)) notice(soldOutNotice(product));
     setCart((current) => {
@@ -128,6 +129,7 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
       return;
     }
     const kit = enrolment?.welcomeKit ?? null;
+    // The event as the analytics reports already name it, its spelling included.
     trackEvent(ORDER_EVENTS, 'Checkout From Enrollent', kit ?? undefined);
     // The kit stays in its own field and joins the items only when the enrolment is placed.
     const further = kit ? copy.filter((line) => line.ProductId !== kit.ProductId) : copy;

@@ -6,6 +6,7 @@ import { selectStates, type Place } from './addresses';
 import { PickerFailure, PickerNote, PlaceSelect, type PlaceStyles } from './PlaceSelect';
 
 export const STATES_LOADING = 'Loading data...';
+// The system's own text, its spelling and closing space included: used verbatim.
 export const STATES_FAILED = 'An error occured while loading states list. ';
 
 export interface StatePickerProps extends PlaceStyles {

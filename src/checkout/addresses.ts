@@ -12,6 +12,7 @@ import { readStored, readStoredOrNull, UnreadableStored, writeStored } from '../
 import { addressesRequest } from '../service/templates';
 import { errorText, type Thunk } from '../service/thunk';
 
+// The system's own texts ("occured"): used verbatim, as distributors know them.
 export const UNKNOWN_ERROR = 'An unknown error occured.';
 export const STORED_STATES_ERROR = 'An error occured';
 export const SIGN_IN_FIRST = 'Please sign in to continue.';
@@ -19,11 +20,13 @@ export const NO_SIGNED_IN_USER = 'Logged in user not found.';
 
 export const STATES_KEY = storageKey(STORE_KEYS.STATES);
 
-const id = z.union([z.string(), z.number()]);
-/** A state or an area as the service lists them. */
-const place = z.looseObject({ Id: id, Name: z.string() });
-export type Place = z.infer<typeof place>;
-const placeList = z.array(place);
+/** A state or an area as the service lists them (further fields are kept, and not read). */
+export interface Place {
+  Id: string | number;
+  Name: string;
+}
+const place = z.looseObject({ Id: z.union([z.string(), z.number()]), Name: z.string() });
+const placeList: z.ZodMiniType<Place[]> = z.array(place);
 
 /** A saved address; its fields are read defensively by the screens. */
 export type SavedAddress = Fields;

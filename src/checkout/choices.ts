@@ -12,7 +12,9 @@ import { SELECT_PAYMENT_METHOD, SELECT_SHIPPING_METHOD } from './choiceTypes';
 import { NO_ONGOING_ORDER } from './order';
 import { recordEdit, statusSlice, type CheckoutRecord } from './records';
 
+// The system's own wait before the request: the methods' busy state is drawn first.
 export const SHIPPING_METHODS_DELAY_MS = 400;
+// The system's own text, its spelling included: used verbatim, as distributors know it.
 export const SHIPPING_METHODS_FAILED =
   'An unknown error has occured, please try again in a moment.';
 

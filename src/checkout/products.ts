@@ -10,6 +10,7 @@ import { orderItem, productsRequest, welcomeKitsRequest } from '../service/templ
 import { plainText, toDecimal } from '../service/text';
 import type { Thunk } from '../service/thunk';
 
+// The system's own texts ("occured", "unkown"): used verbatim, as distributors know them.
 export const CATALOGUE_NO_BODY = 'An unknown error occured.';
 export const CATALOGUE_TRANSPORT = 'An unkown error occured, please try again in a moment.';
 

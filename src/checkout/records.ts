@@ -118,7 +118,10 @@ export function recordSlice<L extends readonly RecordOperation[]>(ops: L, isEnro
 /** The ongoing record an edit works on, or the text of its failure. */
 type HeldCheck = (state: Partial<RootState>, lasting: boolean) => CheckoutRecord | string;
 
-/** The delay of every edit of an ongoing record. */
+/**
+ * The delay of every edit of an ongoing record: the system's own timing. The edit ends on a
+ * later task, so a screen sees its status go from busy to done.
+ */
 export const RECORD_EDIT_DELAY_MS = 200;
 
 /**

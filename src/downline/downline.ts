@@ -15,7 +15,9 @@ import { serviceDate } from '../service/text';
 import { delay, type Thunk } from '../service/thunk';
 import { prepareReportSliced, readMembersSliced } from './members';
 
+// The system's own text, its spelling included: used verbatim, as distributors know it.
 export const DOWNLINE_FAILED = 'An unkown error occured, please try again in a moment.';
+// The system's own wait before the fetch: the list's busy state is drawn before any work starts.
 export const DOWNLINE_FETCH_DELAY_MS = 100;
 export const DOWNLINE_OFFLINE = 'No connection: the downline shown is the one downloaded earlier.';
 /** The notice of a day copy that the device could not keep; the fresh lists are shown. */

@@ -44,7 +44,10 @@ import {
 import { GenderPicker } from './GenderPicker';
 import { useKeptEnrolmentForm } from './keptForm';
 
-/** How long the emptied form stays away after an enrolment was placed and a new one begun. */
+/**
+ * How long the emptied form stays away after an enrolment was placed and a new one begun: the
+ * system's own timing, kept; the form comes back with the validator's touched marks gone.
+ */
 export const RESET_DELAY_MS = 400;
 
 type TextFieldName = Exclude<

@@ -33,9 +33,11 @@ export const enrolmentOperations = [
   SET_ENROL_SADDRESS,
 ] as const;
 
+// The system's own timing: a new enrolment is made sooner than the other record edits (200 ms).
 export const NEW_ENROLMENT_DELAY_MS = 100;
 export const RELAUNCH = 'Please relaunch app and try again.';
 export const NO_ONGOING_ENROLMENT = 'No ongoing enrolment found.';
+// The system's own text, its spelling included: used verbatim, as distributors know it.
 export const NO_SPONSOR = "Please enter you sponsor's ID to continue.";
 
 export const enrolment = recordSlice(enrolmentOperations, true);

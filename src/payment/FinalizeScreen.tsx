@@ -33,6 +33,7 @@ export { CANCEL_PAYMENT } from './useFinalize';
 export type { Payment } from './finalize';
 
 export const PAYMENT_FAILED = 'Your payment was not successful.';
+// The system's own text, its spelling included: used verbatim, as distributors know it.
 export const PAGE_FAILED = 'An error occured while loading the webpage.';
 export const PAGE_UNWATCHED = 'If the payment page does not show, it may not have loaded.';
 const USSD_CODE = '*402*58213047*Amount#';

@@ -198,6 +198,7 @@ export function SummaryScreen({ route }: SceneProps<'Summary'>) {
                 <Text style={styles.bold}>{money(fee.data.TotalAmount)}</Text>
               </Text>
               <Text style={styles.small}>
+                {/* the system's own label, its spelling included */}
                 {'Transaciton Cost: '}
                 {money(fee.data.TransactionCost)}
               </Text>
@@ -210,6 +211,7 @@ export function SummaryScreen({ route }: SceneProps<'Summary'>) {
                   <Icon name="NEXT" size={18} color={colors.white} />
                 </View>
               }
+              // the system's own label, its closing space included
               accessibilityLabel="Continue "
               onPress={goNext}
             />

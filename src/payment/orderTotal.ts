@@ -5,6 +5,7 @@ import { serviceCall, type CallResult } from '../service/serviceCall';
 import { servicePaymentType } from '../service/templates';
 import type { Thunk } from '../service/thunk';
 
+// The system's own text, its spelling included: used verbatim, as distributors know it.
 export const FEE_FAILED = 'An unkown error occured, please try again.';
 
 /** A fee that may be charged, and a total that is more than nothing: else the reply is bad. */

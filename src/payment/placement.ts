@@ -23,7 +23,9 @@ export const ORDER = operation('ORDER').carrying<
   { ending: 'refused' | 'unanswered' }
 >();
 
+// The system's own text, its spelling included: used verbatim, as distributors know it.
 export const NO_REPLY = 'An unknown error occured.';
+// The system's own text ("erorr", "occured"): used verbatim, as distributors know it.
 export const ORDER_TRANSPORT_FAILED = 'An unknown erorr occured, please try again.';
 /** The ending of an order whose amounts fail the last check: nothing was sent. */
 export const ORDER_NOT_SANE =

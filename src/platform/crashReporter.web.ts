@@ -1,4 +1,5 @@
 import type { CrashReporter, CrashReporterSetup } from './crashSdk';
+import { recordLaterModules, runLaterModules } from './laterModules';
 import type { WebPairOf } from './platformPair';
 
 export type { CrashReporter, CrashReporterSetup } from './crashSdk';
@@ -20,6 +21,7 @@ const RETRY_MS = [2000, 10000, 30000];
  * to it when it starts; from then on its own window handlers take over.
  */
 export function startCrashReporter(setup: CrashReporterSetup): CrashReporter {
+  recordLaterModules();
   const nothing = () => undefined;
   if (!setup.dsn.trim()) return { enabled: false, notify: nothing, firstScreenDrawn: nothing };
 
@@ -54,12 +56,18 @@ export function startCrashReporter(setup: CrashReporterSetup): CrashReporter {
   function load() {
     if (started || loading) return;
     loading = true;
-    import('./crashSdk').then(start, () => {
-      // Offline, or a new build replaced the chunk: tried again later and at the next error.
-      loading = false;
-      const wait = RETRY_MS[failures++];
-      if (wait !== undefined) setTimeout(load, wait);
-    });
+    import('./crashSdkChunk')
+      .then(async (chunk) => {
+        // at 4x CPU a tenth of a second of module setup: in pieces, not one freeze
+        await runLaterModules();
+        return chunk.crashSdkModule();
+      })
+      .then(start, () => {
+        // Offline, or a new build replaced the chunk: tried again later and at the next error.
+        loading = false;
+        const wait = RETRY_MS[failures++];
+        if (wait !== undefined) setTimeout(load, wait);
+      });
   }
 
   let drawn = false;

@@ -107,6 +107,7 @@ export function DialogHost() {
   const dialog = dialogs[dialogs.length - 1];
   const firstButton = useRef<View>(null);
   useDialogFocus(dialog?.id, firstButton);
+  const styles = dialogStyles();
   return (
     <>
       {dialog ? (
@@ -145,46 +146,51 @@ export function DialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1000,
-    cursor: 'auto',
-  },
-  dialog: {
-    backgroundColor: '#ffffff',
-    borderRadius: 5,
-    padding: 20,
-    width: '85%',
-    maxWidth: 400,
-    cursor: 'auto',
-  },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#404852', marginBottom: 8 },
-  message: { fontSize: 15, color: '#404852', marginBottom: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { color: '#603a7e', fontWeight: 'bold', fontSize: 15 },
-  toasts: {
-    position: 'absolute',
-    bottom: 80,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-    zIndex: 1001,
-  },
-  toast: {
-    backgroundColor: '#323232',
-    color: '#ffffff',
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-    borderRadius: 20,
-    marginTop: 6,
-    fontSize: 14,
-  },
-});
+// Made at the host's first drawing, after the first screen's frame, which shows no dialog.
+let sheet: ReturnType<typeof createStyles> | null = null;
+const dialogStyles = () => (sheet ??= createStyles());
+
+const createStyles = () =>
+  StyleSheet.create({
+    backdrop: {
+      ...StyleSheet.absoluteFill,
+      backgroundColor: 'rgba(0,0,0,0.4)',
+      alignItems: 'center',
+      justifyContent: 'center',
+      zIndex: 1000,
+      cursor: 'auto',
+    },
+    dialog: {
+      backgroundColor: '#ffffff',
+      borderRadius: 5,
+      padding: 20,
+      width: '85%',
+      maxWidth: 400,
+      cursor: 'auto',
+    },
+    title: { fontSize: 18, fontWeight: 'bold', color: '#404852', marginBottom: 8 },
+    message: { fontSize: 15, color: '#404852', marginBottom: 12 },
+    buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+    button: { paddingVertical: 8, paddingHorizontal: 12 },
+    buttonText: { color: '#603a7e', fontWeight: 'bold', fontSize: 15 },
+    toasts: {
+      position: 'absolute',
+      bottom: 80,
+      left: 0,
+      right: 0,
+      alignItems: 'center',
+      zIndex: 1001,
+    },
+    toast: {
+      backgroundColor: '#323232',
+      color: '#ffffff',
+      paddingVertical: 10,
+      paddingHorizontal: 16,
+      borderRadius: 20,
+      marginTop: 6,
+      fontSize: 14,
+    },
+  });
 
 /** Checked by the compiler: this module offers what the phones' module offers, typed to fit. */
 export type PhonesModule = WebPairOf<typeof import('./dialogs'), typeof import('./dialogs.web')>;

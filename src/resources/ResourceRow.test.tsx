@@ -12,7 +12,7 @@ import {
 } from '../platform/files';
 import { deferred } from '../testing/fakeHttp';
 import { ResourceRow } from './ResourceRow';
-import type { Resource } from './resources';
+import { resourceList, type Resource } from './resources';
 
 jest.mock('../platform/files', () => ({
   fileExists: jest.fn(),
@@ -77,7 +77,10 @@ describe('ResourceRow', () => {
     const long = 'Catalogue '.repeat(10_000);
     await renderRow(false, { ...catalogue, Title: long });
     expect(screen.getByText(long)).toHaveProp('numberOfLines', 3);
-    await renderRow(false, { ...catalogue, Title: { en: 'Catalogue' } });
+    const [recordTitle] = resourceList({
+      Resources: [{ ...catalogue, Title: { en: 'Catalogue' } }],
+    })!;
+    await renderRow(false, recordTitle);
     expect(screen.queryByText(/object Object/)).toBeNull();
   });
 

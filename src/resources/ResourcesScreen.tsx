@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { ActionCreators } from '../app/ActionCreators';
@@ -23,7 +23,7 @@ export function ResourcesScreen() {
     void dispatch(ActionCreators.getResources());
   }, [dispatch]);
 
-  const list = resourceList(data);
+  const list = useMemo(() => resourceList(data), [data]);
   const retry = () => void dispatch(ActionCreators.getResources());
 
   return (

@@ -7,18 +7,33 @@ import type { Fields } from '../service/protocol';
 import { isRecord } from '../service/schemas';
 import { serviceCall } from '../service/serviceCall';
 import { resourcesRequest } from '../service/templates';
+import { plainText } from '../service/text';
 import type { Thunk } from '../service/thunk';
 
 // Its type texts are lower case, as the downline's.
 export const RESOURCES = operation('RESOURCES', 'resources').carrying<{ data: Fields }>();
 
+// The system's own text, its spelling included: used verbatim, as distributors know it.
 export const RESOURCES_FAILED = 'An unkown error occured, please try again in a moment.';
 
-/** One resource as the service sends it; any field may be missing. */
-export interface Resource extends Fields {
-  Title?: unknown;
-  Description?: unknown;
-  File?: unknown;
+/**
+ * One resource of the catalogue: each field as text (a number or truth value written out),
+ * absent when the service sent none or something else than a plain value.
+ */
+export interface Resource {
+  Title?: string;
+  Description?: string;
+  /** The file's address. */
+  File?: string;
+}
+
+function readResource(entry: Fields): Resource {
+  const resource: Resource = {};
+  for (const field of ['Title', 'Description', 'File'] as const) {
+    const value = plainText(entry[field]);
+    if (value !== null) resource[field] = value;
+  }
+  return resource;
 }
 
 export interface ResourcesState {
@@ -39,10 +54,13 @@ export const selectResources = (s: RootState) => s.resources;
 /** A catalogue without its list, or with something else, cannot be shown: a failure. */
 const catalogueShape = z.looseObject({ Resources: z.array(z.unknown()) });
 
-/** The resources of a reply in the order received, or null when the reply holds no list. */
+/**
+ * The resources of a reply in the order received, or null when the reply holds no list. The
+ * slice keeps the reply whole; this is where its entries are read.
+ */
 export function resourceList(data: Fields | null | undefined): Resource[] | null {
   const list = data?.Resources;
-  return Array.isArray(list) ? list.filter(isRecord) : null;
+  return Array.isArray(list) ? list.filter(isRecord).map(readResource) : null;
 }
 
 /** Fetches the catalogue; a failure keeps the last good reply in `data`. Arguments are ignored. */

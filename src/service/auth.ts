@@ -9,7 +9,7 @@ import {
 import type { RootState } from '../app/store';
 import { storage } from '../platform/storage';
 import { moveCredentials, removeCredentialRecord } from './credentials';
-import { removeDownlineCopy } from './downlineCopy';
+import type * as DownlineCopy from './downlineCopy';
 import { isRecord, isServiceId, type ServiceId } from './schemas';
 import type { Fields } from './protocol';
 import {
@@ -70,9 +70,12 @@ export const GET_USER = operation('GET_USER').carrying<
 export const signinOperations = [LOGIN, LOGOUT, AUTHENTICATED, GET_USER] as const;
 
 export const INCORRECT = 'Username or password incorrect.';
+// The system's own text, its spelling included: used verbatim, as distributors know it.
 export const UNKNOWN = 'An unknown error occured.';
 export const NO_USER_STORED = 'No user stored.';
 
+// The system's own pauses: the sign-in's success comes after the stored record is confirmed,
+// and the sign-out's overlay is seen for a whole second.
 export const SIGNIN_SUCCESS_DELAY_MS = 200;
 export const SIGNOUT_DELAY_MS = 1000;
 
@@ -158,6 +161,11 @@ export const authenticated = (): Thunk<Promise<void>> => async (dispatch) => {
   }
 };
 
+// The day copy's code (its files and slices) runs at the first sign-out, not with the first screen.
+const downlineCopy = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run when first needed
+  require('./downlineCopy') as typeof DownlineCopy;
+
 export const logout = (): Thunk<Promise<void>> => async (dispatch, getState) => {
   const user = selectUser(getState());
   dispatch(LOGOUT.request());
@@ -169,7 +177,9 @@ export const logout = (): Thunk<Promise<void>> => async (dispatch, getState) => 
     return;
   }
   removeCredentialRecord().catch(() => undefined);
-  removeDownlineCopy().catch(() => undefined);
+  downlineCopy()
+    .removeDownlineCopy()
+    .catch(() => undefined);
   // the work left in hand: the cart and an enrolment begun
   const id = distributorIdOf(user);
   if (id !== null)

@@ -4,33 +4,21 @@ import { isRecord } from './schemas';
 import { parseJsonSliced } from './slices';
 import { utf8Encode } from './utf8';
 
+/** Each endpoint's path under the service's address, and its method. */
 export const endpoints = {
-  LOGIN: '/Login',
-  PRODUCTS: '/GetProducts',
-  ADDRESSES: '/GetAddressesByDistributorId',
-  STATES: '/GetStates',
-  LOCATIONS: '/GetLocations',
-  GET_ORDER_TOTAL: '/GetTransactionFee',
-  NEW_ORDER: '/Order_Insert',
-  SHIPPING_METHODS: '/GetShippingMethods',
-  DOWN_LINE_ACTIVITY: '/Order_GetDownline_OrderActivity',
-  RESOURCES: '/ResourcesManagement_Report',
-} as const;
+  LOGIN: { path: '/Login', method: 'GET' },
+  PRODUCTS: { path: '/GetProducts', method: 'GET' },
+  ADDRESSES: { path: '/GetAddressesByDistributorId', method: 'GET' },
+  STATES: { path: '/GetStates', method: 'GET' },
+  LOCATIONS: { path: '/GetLocations', method: 'GET' },
+  GET_ORDER_TOTAL: { path: '/GetTransactionFee', method: 'GET' },
+  NEW_ORDER: { path: '/Order_Insert', method: 'POST' },
+  SHIPPING_METHODS: { path: '/GetShippingMethods', method: 'POST' },
+  DOWN_LINE_ACTIVITY: { path: '/Order_GetDownline_OrderActivity', method: 'POST' },
+  RESOURCES: { path: '/ResourcesManagement_Report', method: 'POST' },
+} as const satisfies Record<string, { path: string; method: 'GET' | 'POST' }>;
 
 export type Endpoint = keyof typeof endpoints;
-
-const METHODS: Record<Endpoint, 'GET' | 'POST'> = {
-  LOGIN: 'GET',
-  PRODUCTS: 'GET',
-  ADDRESSES: 'GET',
-  STATES: 'GET',
-  LOCATIONS: 'GET',
-  GET_ORDER_TOTAL: 'GET',
-  NEW_ORDER: 'POST',
-  SHIPPING_METHODS: 'POST',
-  DOWN_LINE_ACTIVITY: 'POST',
-  RESOURCES: 'POST',
-};
 
 export type Fields = Record<string, unknown>;
 
@@ -103,9 +91,9 @@ export const PLACEMENT_TIMEOUT_MS = 5 * 60_000;
 
 export function buildCall(endpoint: Endpoint, ...fields: Fields[]) {
   const request = mergeRequest(baseRequest(), ...fields);
-  const method = METHODS[endpoint];
+  const { method, path } = endpoints[endpoint];
   if (endpoint === 'NEW_ORDER') delete request.marketId;
-  const address = settings.url + endpoints[endpoint];
+  const address = settings.url + path;
   // Reads end sooner than the client's own limit; the order keeps its own rule.
   if (method === 'GET') {
     return { method, url: address + urlParams(request), headers, timeoutMs: readTimeoutMs() };

@@ -7,8 +7,8 @@ import { Button } from '../ui/Button';
 import { Scenes, useScenePush } from '../ui/navigation';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import { colors } from '../ui/theme';
-import { checkAppVersion } from '../update/checkAppVersion';
-import { showOptionalUpdateAlert } from '../update/optionalUpdate';
+import type * as VersionCheck from '../update/checkAppVersion';
+import type * as OptionalUpdate from '../update/optionalUpdate';
 
 export function LandingScreen() {
   return <Landing checkVersion />;
@@ -31,6 +31,12 @@ function Landing({ checkVersion, onLogIn }: { checkVersion: boolean; onLogIn?: (
   useEffect(() => {
     mounted.current = true;
     if (!checkVersion) return;
+    // the first Landing never asks: the update code runs with the stack's Landing alone
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { checkAppVersion } = require('../update/checkAppVersion') as typeof VersionCheck;
+    const { showOptionalUpdateAlert } =
+      require('../update/optionalUpdate') as typeof OptionalUpdate;
+    /* eslint-enable @typescript-eslint/no-require-imports */
     checkAppVersion()
       .then((answer) => {
         if (!mounted.current || !answer.update) return;

@@ -22,6 +22,7 @@ const FIELDS: Field[] = ['username', 'password'];
 
 const FIELD_RULES = { required: rules.required };
 const MESSAGES: Record<Field, Record<string, string>> = {
+  // The system's own texts ("Plese"): used verbatim, as distributors know them.
   username: { required: 'Plese enter your username.' },
   password: { required: 'Plese enter your password.' },
 };

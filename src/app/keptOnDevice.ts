@@ -5,6 +5,7 @@ import { storage } from '../platform/storage';
 import { selectDistributorId } from '../service/auth';
 import { idText } from '../service/schemas';
 import { readStoredOrNull, writeStored, type StoredShape } from '../service/stored';
+import { useOperationEnd } from '../checkout/useOperationEnd';
 import { useAppSelector } from './hooks';
 
 /** A record of work in progress, naming the distributor it belongs to. */
@@ -72,4 +73,15 @@ export function useKeptOnDevice<T>({ key, shape, value, isEmpty, ready, restore 
     done.catch(() => undefined);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [restored, distributorId, value]);
+}
+
+/**
+ * Calls `placed` when a placement of the order (or, with `isEnrol`, of the enrolment) ends
+ * with the service's success: the work kept for it is done with.
+ */
+export function usePlaced(isEnrol: boolean, placed: () => void) {
+  const placement = useAppSelector((state) => state.orderCreate);
+  useOperationEnd(placement, (failed) => {
+    if (!failed && placement.isEnrol === isEnrol) placed();
+  });
 }

@@ -1,13 +1,11 @@
 import { useCallback, useMemo } from 'react';
 import * as z from 'zod/mini';
 
-import { useAppSelector } from '../app/hooks';
-import { useKeptOnDevice } from '../app/keptOnDevice';
+import { useKeptOnDevice, usePlaced } from '../app/keptOnDevice';
 import { keptCartKey } from '../service/storageKeys';
 import type { OrderItem } from '../service/templates';
 import { canAdd, cartLine, unitBound } from './cart';
 import type { Product } from './products';
-import { useOperationEnd } from './useOperationEnd';
 
 /**
  * What is kept of a cart: each product and its quantity, nothing of its price, so that a cart
@@ -50,9 +48,8 @@ export function useKeptCart(
   setCart: (cart: OrderItem[]) => void,
   catalogue: Product[] | null,
 ) {
-  const placement = useAppSelector((state) => state.orderCreate);
-  useOperationEnd(placement, (failed) => {
-    if (kept && !failed && placement.isEnrol === false) setCart([]);
+  usePlaced(false, () => {
+    if (kept) setCart([]);
   });
   const value = useMemo(() => keptLines(cart), [cart]);
   const restore = useCallback(

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import * as z from 'zod/mini';
 
-import { useKeptOnDevice } from '../app/keptOnDevice';
+import { useKeptOnDevice, usePlaced } from '../app/keptOnDevice';
 import { keptEnrolmentKey } from '../service/storageKeys';
 import { emptyForm, FORM_FIELDS, type EnrolmentForm, type FormField } from './enrolmentForm';
 
@@ -32,13 +32,14 @@ const isUntouched = (kept: KeptForm) =>
 
 /**
  * An enrolment form in progress kept on the device for its distributor (its secrets aside):
- * given back after a reload, a closed tab or a restart, removed once the form is reset (the
- * enrolment placed).
+ * given back after a reload, a closed tab or a restart, removed once the enrolment is placed.
  */
 export function useKeptEnrolmentForm(
   form: EnrolmentForm | null,
   setForm: (update: (form: EnrolmentForm | null) => EnrolmentForm | null) => void,
 ) {
+  // placed: the form is done with (it empties itself once the next enrolment begins)
+  usePlaced(true, () => setForm((current) => (current ? emptyForm() : current)));
   const value = useMemo(() => keptFields(form), [form]);
   const restore = useCallback(
     (kept: KeptForm) => setForm((current) => (current ? formWithKept(current, kept) : current)),

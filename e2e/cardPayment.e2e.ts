@@ -1,45 +1,20 @@
 import type { Page } from '@playwright/test';
 
-import { expect, productCard, recordOpenedUrls, signIn, test } from './fixtures';
+import {
+  DEMO,
+  expect,
+  gateway,
+  recordOpenedUrls,
+  signIn,
+  startCardPayment,
+  test,
+} from './fixtures';
 
 const RECORD = '@ZelvoraAppStore:cardpayment:1000017';
 const notice = (order: string) =>
   `A card payment for order ${order} was not confirmed in the app. If your card was charged, contact support with this order number.`;
 const storedRecord = (page: Page) =>
   page.evaluate((key) => window.localStorage.getItem(key), RECORD);
-/** The card gateway's page, shown inside the app. */
-const gateway = (page: Page) => page.frameLocator('iframe[title="Payment page"]');
-
-/** Sees the scene `heading` come. */
-const arrived = async (page: Page, heading: string) => {
-  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-};
-
-/** From Home through the checkout of one product by card, to the gateway's page; its order number. */
-async function startCardPayment(page: Page): Promise<string> {
-  await page.getByRole('tab', { name: 'Shop' }).click();
-  await productCard(page, 'Moringa Tea').click();
-  await page.getByRole('button', { name: 'Checkout' }).click();
-  await arrived(page, 'Shipping Address');
-  // by role: the enrolment form's fields of the same names sit on a tab page not shown
-  await page.getByRole('textbox', { name: 'Address Line 1' }).fill('12 Adeola Odeku Street');
-  await page.getByRole('combobox', { name: 'State' }).selectOption('Lagos');
-  await page.getByRole('combobox', { name: 'Area' }).selectOption('Ikeja');
-  await page.getByRole('button', { name: 'Submit' }).click();
-  await arrived(page, 'Shipping Method');
-  await page.getByRole('radio', { name: /^Standard Delivery/ }).click();
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await arrived(page, 'Payment Method');
-  await page.getByRole('radio', { name: /^Card Payment/ }).click();
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await arrived(page, 'Summary');
-  await page.getByRole('button', { name: 'Continue ' }).click();
-  await expect(gateway(page).getByRole('button', { name: 'Pay' })).toBeVisible();
-  await arrived(page, 'Make Payment');
-  const order = (await gateway(page).locator('b').first().textContent())?.trim() ?? '';
-  expect(order).toMatch(/^\d+$/);
-  return order;
-}
 
 /** Starts the app again and sees Home come up (on the place it was left at) without a notice. */
 async function nextStartSaysNothing(page: Page) {
@@ -61,7 +36,7 @@ test('a card payment cut short on the gateway is named on Home at the next start
   controls,
 }) => {
   void controls;
-  await signIn(page);
+  await signIn(page, DEMO, { keep: true });
   const order = await startCardPayment(page);
   await expect.poll(() => storedRecord(page)).toContain(order);
 
@@ -87,7 +62,7 @@ test('"Contact Support" writes to support about the order and keeps the notice f
   controls,
 }) => {
   void controls;
-  await signIn(page);
+  await signIn(page, DEMO, { keep: true });
   const order = await startCardPayment(page);
   await page.close();
   const again = await context.newPage();

@@ -378,6 +378,13 @@ test('in the browser a payment page that did not load says so with "Reload", and
   await expect(
     page.getByText('If the payment page does not show, it may not have loaded.'),
   ).toBeVisible();
+  // the app cannot see the gateway's answer there: the order is named, and support is at hand
+  await expect(
+    page.getByText(
+      'The payment for order 58100231 is not confirmed in the app. If your card was charged, contact support with this order number.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Contact Support' })).toBeVisible();
   await page.getByRole('button', { name: 'Reload' }).click();
   await expect(gateway.getByRole('button', { name: 'Pay' })).toBeVisible();
   await expect(

@@ -1,8 +1,9 @@
 import { DEMO, expect, signIn, test } from './fixtures';
 
 const STORE = '@ZelvoraAppStore';
+/** The keys of both web storages: the tab's sign-in lives in sessionStorage. */
 const storedKeys = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => Object.keys(window.localStorage));
+  page.evaluate(() => [...Object.keys(window.localStorage), ...Object.keys(window.sessionStorage)]);
 
 test('a wrong password shows the service refusal above the form, and keeps the fields', async ({
   page,
@@ -32,9 +33,12 @@ test('signing in shows the dashboard, survives a reload and signs out', async ({
   await expect(page.getByText('245.50', { exact: true })).toBeVisible();
   await expect(page.getByText('1830.25', { exact: true })).toBeVisible();
 
-  const keys = await storedKeys(page);
-  expect(keys).toEqual(expect.arrayContaining([`${STORE}:authenticated`, `${STORE}:user`]));
-  const stored = await page.evaluate(() => JSON.stringify(window.localStorage));
+  await expect
+    .poll(() => storedKeys(page))
+    .toEqual(expect.arrayContaining([`${STORE}:authenticated`, `${STORE}:credentials`]));
+  const stored = await page.evaluate(() =>
+    JSON.stringify([window.localStorage, window.sessionStorage]),
+  );
   expect(stored).not.toContain(DEMO.password);
 
   await page.reload();
@@ -54,7 +58,7 @@ test('signing in shows the dashboard, survives a reload and signs out', async ({
   await expect(overlay).toHaveCount(0);
   expect(Date.now() - shownAt).toBeGreaterThanOrEqual(900);
   const after = await storedKeys(page);
-  for (const suffix of [':authenticated', ':user', ':donwlines_info'])
+  for (const suffix of [':authenticated', ':user', ':credentials', ':donwlines_info'])
     expect(after).not.toContain(STORE + suffix);
 });
 

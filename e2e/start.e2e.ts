@@ -7,10 +7,19 @@ import { DEMO, expect, signIn, test } from './fixtures';
 // would load before Landing).
 const SIGNED_IN_MARKERS = ['Distributor ID: ', 'Downline Activity', 'Basic Information'];
 const CIPHER_MARKER = 'Salted__';
+// the browser's seal of the credentials and its key's database
+const SEAL_MARKERS = ['aesgcm:', 'ZelvoraKeys'];
 const CRASH_SDK_MARKER = 'sentry.javascript.react-native';
 const CHECKS_MARKER = '$ZodType';
 const LIST_MARKER = 'VirtualizedList';
-const LATER = [...SIGNED_IN_MARKERS, CIPHER_MARKER, CRASH_SDK_MARKER, CHECKS_MARKER, LIST_MARKER];
+const LATER = [
+  ...SIGNED_IN_MARKERS,
+  CIPHER_MARKER,
+  ...SEAL_MARKERS,
+  CRASH_SDK_MARKER,
+  CHECKS_MARKER,
+  LIST_MARKER,
+];
 
 test('the first chunk holds Landing, not the signed-in screens, the cipher nor the crash SDK, which load apart', async ({
   request,
@@ -73,10 +82,10 @@ test('the credentials are kept encrypted by the cipher, fetched on its first use
   void controls;
   await signIn(page);
   await expect(page.getByText('Distributor ID: 1000017')).toBeVisible();
-  // the credentials were stored encrypted by the cipher's own chunk
+  // the credentials were sealed by the cipher's own chunk, for the tab
   await expect
-    .poll(() => page.evaluate(() => window.localStorage.getItem('@ZelvoraAppStore:user')))
-    .toMatch(/^U2FsdGVkX1/);
+    .poll(() => page.evaluate(() => window.sessionStorage.getItem('@ZelvoraAppStore:credentials')))
+    .toMatch(/^aesgcm:/);
 });
 
 test('a reload with a stored sign-in goes straight to the dashboard, never by Landing', async ({

@@ -7,7 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterPaint } from '../platform/afterPaint';
 import { AppRoot } from './AppRoot';
 import { authenticated } from '../service/auth';
-import type * as DownlineCopy from '../service/downlineCopy';
 import { installBrowserFocus } from '../ui/focus';
 import { watchConnection } from '../service/connection';
 import { initialSafeArea } from '../ui/initialSafeArea';
@@ -17,17 +16,12 @@ const store = makeAppStore();
 // Read the stored sign-in at once: it is there by the first render, which then draws the
 // first scene rather than an empty frame.
 void store.dispatch(authenticated());
-// A large downline copy kept whole in the key-value store by an earlier version moves to its
-// file, in slices, while the first screen is up; the connection is followed from then on too.
-// In the browser both start after the frame that shows the first screen, whose code does not
-// wait for their modules.
+// The connection is followed from the first screen on; in the browser from the frame that shows
+// the first screen, whose code does not wait for its modules.
 let started = false;
 const afterStart = () => {
   if (started) return;
   started = true;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- its code runs from here
-  const { migrateDownlineCopy } = require('../service/downlineCopy') as typeof DownlineCopy;
-  migrateDownlineCopy().catch(() => undefined);
   store.dispatch(watchConnection());
 };
 if (Platform.OS !== 'web') afterStart();

@@ -179,7 +179,8 @@ describe('signing in and out', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const { store } = renderApp();
 
-    fireEvent.press(await screen.findByText('Log Out'));
+    const logOut = await screen.findByText('Log Out');
+    await act(async () => fireEvent.press(logOut));
     const buttons = alert.mock.calls[0][2] as AlertButton[];
     act(() => buttons.find((b) => b.text === 'Yes, Log out')?.onPress?.());
 

@@ -20,6 +20,7 @@ import { unreachable } from '../ui/unreachable';
 import { HOME_PLACES, linkingConfig, openedAddress, pathFromState } from './addresses';
 import { completeAppStore } from './appStore';
 import { useAppDispatch, useAppStore } from './hooks';
+import { IdleSignout } from './IdleSignout';
 import { sceneFocused } from './route';
 import { sceneTable, type AnyScene } from './scenes';
 import { navigationRef, stackDriver } from './sceneStack';
@@ -162,6 +163,7 @@ export const SceneRouter = memo(function SceneRouter() {
     // The hosts of the pop-up menus and action sheets, which only these scenes use.
     <>
       <CardPaymentReminder />
+      <IdleSignout />
       <MenuProvider SafeAreaComponent={MenuLayer}>
         <ActionSheetProvider>
           <NavigationContainer

@@ -5,12 +5,13 @@ import { mergeAll, operation, statusInitial } from '../app/operation';
 import type { RootState } from '../app/store';
 import { selectDistributorId } from '../service/auth';
 import type { Fields } from '../service/protocol';
-import { idText } from '../service/schemas';
+import { idText, withPlainFields, type PlainValue } from '../service/schemas';
 import { serviceCall, sessionLasts, type CallResult } from '../service/serviceCall';
 import { areasKey, lastShippingKey, STORE_KEYS, storageKey } from '../service/storageKeys';
 import { readStored, readStoredOrNull, UnreadableStored, writeStored } from '../service/stored';
 import { addressesRequest } from '../service/templates';
 import { errorText, type Thunk } from '../service/thunk';
+import { ADDRESS_FIELDS, type AddressField } from './records';
 
 // The system's own texts ("occured"): used verbatim, as distributors know them.
 export const UNKNOWN_ERROR = 'An unknown error occured.';
@@ -28,9 +29,13 @@ export interface Place {
 const place = z.looseObject({ Id: z.union([z.string(), z.number()]), Name: z.string() });
 const placeList: z.ZodMiniType<Place[]> = z.array(place);
 
-/** A saved address; its fields are read defensively by the screens. */
-export type SavedAddress = Fields;
-const addressRecord = z.record(z.string(), z.unknown());
+/**
+ * A saved address: its address fields as the service sent them, where they are plain values
+ * (one sent as a record or a list is left out). They go back to the service unchanged.
+ */
+export type SavedAddress = Partial<Record<AddressField, PlainValue>>;
+const readAddress = (entry: Fields): SavedAddress => withPlainFields(entry, ADDRESS_FIELDS);
+const addressRecord = z.pipe(z.record(z.string(), z.unknown()), z.transform(readAddress));
 
 export const ADDRESSES = operation('ADDRESSES').carrying<{ data: SavedAddress[] }>();
 export const STATES = operation('STATES').carrying<{ data: Place[] }>();
@@ -179,7 +184,7 @@ export const getLastShipping = (): Thunk<Promise<void>> => async (dispatch, getS
 
 /** Remembers `address` as this distributor's last shipping address. */
 export const setLastShipping =
-  (address: SavedAddress): Thunk<Promise<void>> =>
+  (shipped: Fields): Thunk<Promise<void>> =>
   async (dispatch, getState) => {
     const distributorId = idText(selectDistributorId(getState()));
     if (distributorId === null) {
@@ -188,6 +193,7 @@ export const setLastShipping =
     }
     dispatch(SET_LAST_SHIPPING.request());
     const lasts = sessionLasts(getState);
+    const address = readAddress(shipped);
     try {
       await writeStored(lastShippingKey(distributorId), address);
       if (lasts()) dispatch(SET_LAST_SHIPPING.success({ data: address }));

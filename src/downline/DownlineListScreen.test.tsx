@@ -192,7 +192,7 @@ describe('what the body shows', () => {
     // a usable copy appears meanwhile: the forced retry must not show it (unless offline)
     await AsyncStorage.setItem(
       DOWNLINES_INFO_KEY,
-      JSON.stringify({ ...report(three), expiresAt: 1, fetchedAt: 1 }),
+      JSON.stringify({ DistributorId: '1000017', ...report(three), expiresAt: 1, fetchedAt: 1 }),
     );
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
@@ -206,7 +206,12 @@ describe('what the body shows', () => {
     const fetchedAt = new Date(2024, 2, 4, 13, 5).getTime();
     await AsyncStorage.setItem(
       DOWNLINES_INFO_KEY,
-      JSON.stringify({ ...report(three), expiresAt: fetchedAt + 1000, fetchedAt }),
+      JSON.stringify({
+        DistributorId: '1000017',
+        ...report(three),
+        expiresAt: fetchedAt + 1000,
+        fetchedAt,
+      }),
     );
     const answer = deferred<HttpResult>();
     const { service } = show(() => answer.promise);
@@ -474,7 +479,12 @@ describe('a new member list in the store', () => {
     const fetchedAt = new Date(2024, 2, 4).getTime();
     await AsyncStorage.setItem(
       DOWNLINES_INFO_KEY,
-      JSON.stringify({ ...report(list), expiresAt: fetchedAt, fetchedAt }),
+      JSON.stringify({
+        DistributorId: '1000017',
+        ...report(list),
+        expiresAt: fetchedAt,
+        fetchedAt,
+      }),
     );
     const answer = deferred<HttpResult>();
     show(() => answer.promise);

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { generateDownline } from '../../sandbox/downline';
 import { notice } from '../platform/dialogs';
 import { DOWNLINES_INFO_KEY, logout } from '../service/auth';
-import { migrateDownlineCopy, readDownlineCopy } from '../service/downlineCopy';
+import { readDownlineCopy } from '../service/downlineCopy';
 import { fakeService, reply, transport } from '../testing/fakeHttp';
 import { recordingStore } from '../testing/recordingStore';
 import { signedInState } from '../testing/signedIn';
@@ -52,6 +52,7 @@ const FILE = 'file:///app/files/donwlines_info.json';
 
 const PATH = '/Order_GetDownline_OrderActivity';
 const signedIn = signedInState;
+const ME = '1000017';
 
 const DAY_ONE = new Date(2024, 2, 5, 13, 5);
 const DAY_TWO = new Date(2024, 2, 6, 8, 0);
@@ -62,7 +63,7 @@ async function fetchOn(day: Date, store: ReturnType<typeof recordingStore>) {
   await jest.advanceTimersByTimeAsync(100);
   await done;
   // the copy is written in the background: its turn ends before the next copy operation's
-  await readDownlineCopy(() => false);
+  await readDownlineCopy(ME, () => false);
 }
 
 beforeEach(async () => {
@@ -88,6 +89,7 @@ describe('the day copy of a large downline on the phones', () => {
     // (texts compared: a deep comparison of 100,000 records takes longer than the work)
     expect(disk.get(FILE)).toBe(
       JSON.stringify({
+        DistributorId: ME,
         ...report,
         expiresAt: new Date(2024, 2, 5, 23, 59, 59).getTime(),
         fetchedAt: DAY_ONE.getTime(),
@@ -135,23 +137,32 @@ describe('the day copy of a large downline on the phones', () => {
     const out = store.run(logout());
     await jest.advanceTimersByTimeAsync(5000);
     await out;
-    await readDownlineCopy(() => true);
+    await readDownlineCopy(ME, () => true);
     expect(await AsyncStorage.getItem(DOWNLINES_INFO_KEY)).toBeNull();
     expect(disk.has(FILE)).toBe(false);
   });
 
-  it('moves a large copy kept whole in the entry to the file on start', async () => {
-    const copy = {
-      ...generateDownline(3000),
-      expiresAt: new Date(2024, 2, 4, 23, 59, 59).getTime(),
-      fetchedAt: new Date(2024, 2, 4, 9, 0).getTime(),
-    };
+  it.each([
+    ['a small copy', 12],
+    ['a copy in a file', 3000],
+  ])('removes %s of another distributor unread', async (_, n) => {
+    fakeService({ [PATH]: reply(generateDownline(n)) });
+    await fetchOn(DAY_ONE, recordingStore(signedIn));
+    // the same device, the next day, with someone else signed in
+    const auth = signedIn.auth!;
+    const other = { auth: { ...auth, user: { ...auth.user!, DistributorId: '2000042' } } };
+    fakeService({ [PATH]: transport('Network Error') });
+    const store = recordingStore(other);
+    await fetchOn(DAY_TWO, store);
+    expect(store.state().downline.ReportDownline).toBeNull();
+    expect(await AsyncStorage.getItem(DOWNLINES_INFO_KEY)).toBeNull();
+    expect(disk.has(FILE)).toBe(false);
+  });
+
+  it('removes a copy that names nobody, as earlier versions kept them', async () => {
+    const copy = { ...generateDownline(12), expiresAt: DAY_ONE.getTime(), fetchedAt: 0 };
     await AsyncStorage.setItem(DOWNLINES_INFO_KEY, JSON.stringify(copy));
-    await migrateDownlineCopy();
-    expect((await AsyncStorage.getItem(DOWNLINES_INFO_KEY))!.length).toBeLessThan(200);
-    expect(JSON.parse(disk.get(FILE)!)).toEqual(copy);
-    await expect(readDownlineCopy(() => true)).resolves.toBe(JSON.stringify(copy));
-    // a copy fetched today is not even read
-    await expect(readDownlineCopy(() => false)).resolves.toBeNull();
+    await expect(readDownlineCopy(ME, () => true)).resolves.toBeNull();
+    expect(await AsyncStorage.getItem(DOWNLINES_INFO_KEY)).toBeNull();
   });
 });

@@ -35,6 +35,7 @@ const END_OF_YESTERDAY = new Date(2024, 2, 4, 23, 59, 59).getTime();
 
 const oldMembers = [{ ID: 1, FirstName: 'Old', LastName: 'Copy' }];
 const oldCopy = {
+  DistributorId: '1000017',
   ReportDownline: oldMembers,
   ReportDownlineTotal: [{ TotalEnrollmentTree: 1 }],
   expiresAt: END_OF_YESTERDAY,
@@ -108,7 +109,12 @@ describe('getDownLines', () => {
       expiresAt: END_OF_TODAY,
     });
     expect(await AsyncStorage.getItem(DOWNLINES_INFO_KEY)).toBe(
-      JSON.stringify({ ...report, expiresAt: END_OF_TODAY, fetchedAt: NOW.getTime() }),
+      JSON.stringify({
+        DistributorId: '1000017',
+        ...report,
+        expiresAt: END_OF_TODAY,
+        fetchedAt: NOW.getTime(),
+      }),
     );
   });
 

@@ -7,7 +7,7 @@ import { selectDistributorId } from '../service/auth';
 import { retryWhenOnline } from '../service/connection';
 import { readDownlineCopy, writeDownlineCopy, type CopyTimes } from '../service/downlineCopy';
 import type { Fields } from '../service/protocol';
-import { idText, isRecord } from '../service/schemas';
+import { idText, isRecord, type PlainValue } from '../service/schemas';
 import { serviceCall, sessionLasts } from '../service/serviceCall';
 import { parseJsonSliced, Slicer, stringifySliced } from '../service/slices';
 import { downlineRequest } from '../service/templates';
@@ -24,7 +24,7 @@ export const DOWNLINE_OFFLINE = 'No connection: the downline shown is the one do
 export const DOWNLINE_NOT_KEPT = 'Your downline could not be saved on this device.';
 
 /** A member's field as the service sent it: a text, a number, a truth value or null. */
-export type MemberValue = string | number | boolean | null;
+export type MemberValue = PlainValue;
 
 /**
  * One member of the report. A field may be missing; one that the service sent as a record or
@@ -119,14 +119,17 @@ export function endOfDay(at: Date): number {
  * day than `now` (any day, without a connection: it is all there is). Anything unreadable
  * counts as no copy.
  */
-async function usableStoredCopy(now: number, anyDay = false) {
+async function usableStoredCopy(distributorId: string | null, now: number, anyDay = false) {
+  if (distributorId === null) return null;
   const expired = (expiresAt: unknown) =>
     anyDay ||
     expiresAt === null ||
     expiresAt === undefined ||
     (typeof expiresAt === 'number' && expiresAt < now);
   try {
-    const text = await readDownlineCopy((times: CopyTimes) => expired(times.expiresAt));
+    const text = await readDownlineCopy(distributorId, (times: CopyTimes) =>
+      expired(times.expiresAt),
+    );
     if (text === null) return null;
     const parsed = storedCopyShape.safeParse(await parseJsonSliced(text));
     if (!parsed.success || !expired(parsed.data.expiresAt)) return null;
@@ -161,14 +164,14 @@ export const getDownLines =
     const lasts = sessionLasts(getState);
     await delay(DOWNLINE_FETCH_DELAY_MS);
 
+    const legacyNumber = idText(selectDistributorId(getState()));
     if (!force) {
-      const copy = await usableStoredCopy(now);
+      const copy = await usableStoredCopy(legacyNumber, now);
       // The copy read may be the one a sign-out is removing at this moment.
       if (copy && lasts()) dispatch(downlineStored(copy));
     }
     if (!lasts()) return;
 
-    const legacyNumber = idText(selectDistributorId(getState()));
     if (legacyNumber === null) {
       fail(null);
       return;
@@ -190,7 +193,7 @@ export const getDownLines =
       // Over lists still on screen the failure would pass unseen: it gets a notice.
       const { ReportDownline, ReportDownlineTotal } = getState().downline;
       const held = Array.isArray(ReportDownline) && Array.isArray(ReportDownlineTotal);
-      const copy = !held && result.offline ? await usableStoredCopy(now, true) : null;
+      const copy = !held && result.offline ? await usableStoredCopy(legacyNumber, now, true) : null;
       if (copy && lasts()) dispatch(downlineStored(copy));
       if (held || copy) toast(result.offline ? DOWNLINE_OFFLINE : result.message, true);
       if (result.offline) {
@@ -209,13 +212,20 @@ export const getDownLines =
     const ReportDownlineTotal = result.value.ReportDownlineTotal.filter(isRecord);
     await prepareReportSliced(ReportDownline, slicer);
     const parts = await stringifySliced(
-      { ReportDownline, ReportDownlineTotal, expiresAt, fetchedAt: now },
+      // named first: the copy's owner is read without reading the copy
+      {
+        DistributorId: legacyNumber,
+        ReportDownline,
+        ReportDownlineTotal,
+        expiresAt,
+        fetchedAt: now,
+      },
       slicer,
     );
     if (!lasts()) return;
     // The copy only fills tomorrow's wait: it is written in the background, and one that the
     // device cannot keep (a browser's quota, a full phone) is told, never kept from view.
-    writeDownlineCopy(parts, { expiresAt, fetchedAt: now }, lasts).catch(() => {
+    writeDownlineCopy(legacyNumber, parts, { expiresAt, fetchedAt: now }, lasts).catch(() => {
       if (lasts()) notice(DOWNLINE_NOT_KEPT);
     });
     dispatch(

@@ -4,7 +4,7 @@
  * Pure: no React Native, so the benchmarks can load it in Node.
  */
 import { addLeadingZero, plainText } from '../service/text';
-import { isRecord } from '../service/schemas';
+import { isRecord, withPlainFields } from '../service/schemas';
 import { eachSliced, Slicer } from '../service/slices';
 import type { DownlineMember, MemberId, MemberValue } from './downline';
 
@@ -55,25 +55,12 @@ const MEMBER_FIELDS = [
   'EnrollerId',
 ] as const;
 
-const isMemberValue = (value: unknown): value is MemberValue =>
-  value === null || ['string', 'number', 'boolean'].includes(typeof value);
-
-/** Whether every member field of the entry is a plain value or missing. */
-const hasMemberFields = (
-  entry: Record<string, unknown>,
-): entry is Record<string, unknown> & DownlineMember =>
-  MEMBER_FIELDS.every((field) => entry[field] === undefined || isMemberValue(entry[field]));
-
 /**
  * A report entry as a member: the entry itself, or, when the service put a record or a list in
  * a member field, a copy without that field. Other fields stay, as received.
  */
-export function readMember(entry: Record<string, unknown>): DownlineMember {
-  if (hasMemberFields(entry)) return entry;
-  const copy: Record<string, unknown> = { ...entry };
-  for (const field of MEMBER_FIELDS) if (!isMemberValue(copy[field])) delete copy[field];
-  return hasMemberFields(copy) ? copy : {};
-}
+export const readMember = (entry: Record<string, unknown>): DownlineMember =>
+  withPlainFields(entry, MEMBER_FIELDS);
 
 /** The members of a report's list; entries that are not records are left out. */
 const readMembers = (list: unknown[]): DownlineMember[] => list.filter(isRecord).map(readMember);

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -8,6 +9,7 @@ import { openURL } from '../platform/links';
 import { shareSheet } from '../platform/share';
 import type { SigninRecord } from '../service/auth';
 import { settings } from '../service/settings';
+import { cardPaymentKey } from '../service/storageKeys';
 import { fakeService } from '../testing/fakeHttp';
 import { authState, demoUser, renderWithStore } from '../testing/renderWithStore';
 import { Scenes } from '../ui/navigation';
@@ -258,7 +260,7 @@ describe('signing out', () => {
   it('asks first, and "Yes, Log out" signs out', async () => {
     jest.useFakeTimers();
     const { count } = await showDashboard();
-    fireEvent.press(screen.getByText('Log Out'));
+    await act(async () => fireEvent.press(screen.getByText('Log Out')));
 
     expect(trackEvent).toHaveBeenCalledWith('Logout', 'Initialize Log Out');
     const [title, message, , options] = jest.mocked(alert).mock.calls[0];
@@ -282,11 +284,27 @@ describe('signing out', () => {
 
   it('"No" only reports the change of mind', async () => {
     const { count } = await showDashboard();
-    fireEvent.press(screen.getByText('Log Out'));
+    await act(async () => fireEvent.press(screen.getByText('Log Out')));
     const no = lastAlertButtons().find((b) => b.text === 'No');
     expect(no?.style).toBe('cancel');
     no?.onPress?.();
     expect(trackEvent).toHaveBeenLastCalledWith('Logout', 'Discard Log Out');
     expect(count('LOGOUT_REQUEST')).toBe(0);
+  });
+
+  it('names a card payment the app did not see end, and asks once however fast the taps', async () => {
+    await AsyncStorage.setItem(
+      cardPaymentKey('1000017'),
+      JSON.stringify({ LegacyOrder: '58100231', amount: 5000, at: '', kind: 'order' }),
+    );
+    await showDashboard();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Log Out'));
+      fireEvent.press(screen.getByText('Log Out'));
+    });
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(alert).mock.calls[0][1]).toBe(
+      'A card payment for order 58100231 was not confirmed in the app. If your card was charged, contact support with this order number.\n\nAre you sure you want to logout of your account?',
+    );
   });
 });

@@ -36,6 +36,9 @@ export const PAYMENT_FAILED = 'Your payment was not successful.';
 // The system's own text, its spelling included: used verbatim, as distributors know it.
 export const PAGE_FAILED = 'An error occured while loading the webpage.';
 export const PAGE_UNWATCHED = 'If the payment page does not show, it may not have loaded.';
+/** Said under a payment page the app cannot read: it cannot see the gateway's answer. */
+export const unwatchedText = (legacyOrder: string) =>
+  `The payment for order ${legacyOrder} is not confirmed in the app. If your card was charged, contact support with this order number.`;
 const USSD_CODE = '*402*58213047*Amount#';
 
 const TITLES: Record<Phase, string> = {
@@ -89,11 +92,15 @@ export const paymentPage = (legacyOrder: string) =>
 
 function CardPayment({
   uri,
+  legacyOrder,
+  onContactSupport,
   onFirstDraw,
   onNavigationStateChange,
   onLoadEnd,
 }: {
   uri: string;
+  legacyOrder: string;
+  onContactSupport: () => void;
   onFirstDraw: () => void;
   onNavigationStateChange: (navigation: WebNavigation) => void;
   onLoadEnd: (navigation: WebNavigation) => void;
@@ -123,7 +130,18 @@ function CardPayment({
       renderUnwatched={(reload) => (
         <View style={styles.unwatched}>
           <Text style={styles.unwatchedText}>{PAGE_UNWATCHED}</Text>
-          <Button outline label="Reload" onPress={reload} style={styles.reload} />
+          <Text style={[styles.unwatchedText, styles.unwatchedOrder]}>
+            {unwatchedText(legacyOrder)}
+          </Text>
+          <View style={styles.unwatchedActions}>
+            <Button
+              outline
+              label="Contact Support"
+              onPress={onContactSupport}
+              style={styles.unwatchedAction}
+            />
+            <Button outline label="Reload" onPress={reload} style={styles.unwatchedAction} />
+          </View>
         </View>
       )}
     />
@@ -257,6 +275,8 @@ export function FinalizeScreen({ route }: SceneProps<'Finalize'>) {
     content = (
       <CardPayment
         uri={paymentPage(legacyOrder)}
+        legacyOrder={legacyOrder}
+        onContactSupport={contactSupport}
         onFirstDraw={() => send({ type: 'pageShown' })}
         onNavigationStateChange={finalize.onNavigationStateChange}
         onLoadEnd={finalize.onLoadEnd}
@@ -304,13 +324,13 @@ const styles = StyleSheet.create({
   detail: { fontSize: 14, color: colors.dark, textAlign: 'center', marginTop: 10 },
   action: { marginTop: 16, minWidth: 200 },
   unwatched: {
-    flexDirection: 'row',
-    alignItems: 'center',
     padding: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderColor: colors.dark,
     backgroundColor: colors.gray,
   },
-  unwatchedText: { flex: 1, color: colors.dark, fontSize: 14 },
-  reload: { marginLeft: 12, minWidth: 100 },
+  unwatchedText: { color: colors.dark, fontSize: 14, lineHeight: 20 },
+  unwatchedOrder: { marginTop: 6, fontWeight: 'bold' },
+  unwatchedActions: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10, gap: 12 },
+  unwatchedAction: { minWidth: 140, flexGrow: 1 },
 });

@@ -74,15 +74,13 @@ export function orderRecord(held: CheckoutRecord, placement: Placement): Checkou
  * An order that fails this is never sent.
  */
 export function isSaneOrder(record: CheckoutRecord): boolean {
-  const items: unknown[] = Array.isArray(record.Items) ? record.Items : [];
+  const items: OrderItem[] = Array.isArray(record.Items) ? record.Items : [];
   if (!items.every((item) => isRecord(item) && [item.UnitPrice, item.TotalPrice].every(usable)))
     return false;
   const parts = [record.SubTotal, record.TotalShipping, record.ReStockingFee];
   if (!parts.every(usable)) return false;
   const charged =
-    sum(items as OrderItem[], 'TotalPrice') +
-    amount(record.TotalShipping) +
-    amount(record.ReStockingFee);
+    sum(items, 'TotalPrice') + amount(record.TotalShipping) + amount(record.ReStockingFee);
   const total = amountOf(record.OrderTotal);
   return usable(charged) && total !== null && total > 0;
 }

@@ -37,7 +37,7 @@ export interface FinalizeState {
   /** The order number of the placement, when its reply gave a usable one. */
   legacyOrder: string | null;
   /** The payment method the order was placed with. */
-  paymentType: unknown;
+  paymentType: number | null | undefined;
   payment: Payment;
   webview: WebviewState;
   /** The last address looked at for the gateway's outcome. */
@@ -66,7 +66,7 @@ export type FinalizeEvent =
     }
   /** A placement (this visit's or an earlier Finalize's) is on its way. */
   | { type: 'placementSent' }
-  | { type: 'placed'; legacyOrder: string | null; paymentType: unknown }
+  | { type: 'placed'; legacyOrder: string | null; paymentType: number | null | undefined }
   | { type: 'failed'; message: string | null; unanswered: boolean }
   /** The placement has waited the time after which the screen says so. */
   | { type: 'slow' }
@@ -215,13 +215,17 @@ export function finalizeStep(state: FinalizeState, event: FinalizeEvent): Finali
       return same(state);
     case 'retryConfirmed':
       return state.placement === 'unanswered' ? place(state) : same(state);
-    case 'pageShown':
-      if (phaseOf(state) !== 'cardPaying' || state.payment !== 'unchanged') return same(state);
+    case 'pageShown': {
+      const { legacyOrder } = state;
+      // (a card payment under way always has its order number)
+      if (phaseOf(state) !== 'cardPaying' || state.payment !== 'unchanged' || legacyOrder === null)
+        return same(state);
       return {
         state: { ...state, payment: 'in-progress' },
         // Kept until the app sees the payment end, for when it never does.
-        effects: [{ kind: 'rememberCardPayment', legacyOrder: state.legacyOrder as string }],
+        effects: [{ kind: 'rememberCardPayment', legacyOrder }],
       };
+    }
     case 'pageLoaded': {
       const { navigation, end } = event;
       const webview: WebviewState = end

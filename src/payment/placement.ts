@@ -19,7 +19,7 @@ import { keepPlacementEnding, placementEndingOf } from './placementEnding';
 /** The placement: its request names the payment method of the record sent. */
 export const ORDER = operation('ORDER').carrying<
   { data: Fields; ending: 'placed' },
-  { paymentType: unknown; isEnrol: boolean; ending: null },
+  { paymentType: number | null; isEnrol: boolean; ending: null },
   { ending: 'refused' | 'unanswered' }
 >();
 
@@ -49,7 +49,7 @@ export interface OrderCreateState {
    * The payment method (the app's number) of the record last sent, so that every screen
    * showing this placement shows it for the method it was placed with.
    */
-  paymentType?: unknown;
+  paymentType?: number | null;
   /** Whether the record last sent was an enrolment. */
   isEnrol?: boolean;
   /** By flow: an order of its ongoing checkout may exist (see `selectMayBePlaced`). */

@@ -150,7 +150,10 @@ describe('links and the store page in the browser', () => {
     await expect(canOpenURL('whatsapp://send?phone=234')).resolves.toBe(false);
     await openURL('tel:0803');
     expect(open).toHaveBeenCalledWith('tel:0803', '_blank');
-    await expect(openURL('whatsapp://send')).rejects.toThrow('Cannot open');
+    open.mockClear();
+    for (const address of ['whatsapp://send', 'javascript:alert(1)', 'data:text/html,<b>x</b>'])
+      await expect(openURL(address)).rejects.toThrow('cannot be opened');
+    expect(open).not.toHaveBeenCalled();
   });
 
   it('opens the Play web page, and rejects when the window is blocked', async () => {

@@ -154,3 +154,6 @@ export async function openFile(name: string, mimeType: string): Promise<OpenResu
     );
   });
 }
+
+/** The phones keep downloads in the app's own folder from one sign-in to the next. */
+export async function forgetDownloads(): Promise<void> {}

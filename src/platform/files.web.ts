@@ -139,6 +139,12 @@ export function openFile(name: string, mimeType: string): Promise<OpenResult> {
   return viewerIn(blankWindow()).show(name, mimeType);
 }
 
+/** Removes every downloaded file, kept or held: the browser may be shared with the next person. */
+export async function forgetDownloads(): Promise<void> {
+  held.clear();
+  if (keepsFiles()) await caches.delete(CACHE_NAME);
+}
+
 /** Checked by the compiler: this module offers what the phones' module offers, typed to fit. */
 export type PhonesModule = WebPairOf<
   // the Android file provider's parts, which the browser has no use for

@@ -1,3 +1,4 @@
+import { objectStore } from './indexedDb.web';
 import { nextTask } from './nextTask';
 import type { WebPairOf } from './platformPair';
 
@@ -6,34 +7,7 @@ import type { WebPairOf } from './platformPair';
  * localStorage holds a few MB at most. A text is kept as a Blob, made a part at a time, so
  * that neither writing nor reading it holds the page up for long.
  */
-const DATABASE = 'Zelvora';
-const STORE = 'largeFiles';
-
-let opening: Promise<IDBDatabase> | null = null;
-
-function database(): Promise<IDBDatabase> {
-  opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(DATABASE, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB cannot be opened'));
-  }).catch((error: unknown) => {
-    opening = null;
-    throw error;
-  });
-  return opening;
-}
-
-async function run<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest<T>) {
-  const db = await database();
-  return new Promise<T>((resolve, reject) => {
-    const transaction = db.transaction(STORE, mode);
-    const request = work(transaction.objectStore(STORE));
-    transaction.oncomplete = () => resolve(request.result);
-    transaction.onabort = transaction.onerror = () =>
-      reject(transaction.error ?? request.error ?? new Error('IndexedDB refused the write'));
-  });
-}
+const { run } = objectStore('Zelvora', 'largeFiles');
 
 export const largeFiles = {
   async write(name: string, parts: string[]): Promise<void> {

@@ -1,14 +1,13 @@
+import { isOpenableAddress } from '../service/addressRule';
 import type { WebPairOf } from './platformPair';
 
-// The browser opens what it can in a new window; app schemes such as whatsapp:// it cannot.
-const OPENABLE = /^(https?:|mailto:|sms:|tel:)/i;
-
-export const canOpenURL = async (url: string): Promise<boolean> => OPENABLE.test(url);
+// The browser opens web addresses and mail, telephone and SMS links in a new window; app
+// schemes such as whatsapp:// it cannot, and any other (javascript:, data:) it must not.
+export const canOpenURL = async (url: string): Promise<boolean> => isOpenableAddress(url);
 
 export async function openURL(url: string): Promise<unknown> {
-  const opened = window.open(url, '_blank');
-  if (!opened && !OPENABLE.test(url)) throw new Error(`Cannot open ${url}`);
-  return opened;
+  if (!isOpenableAddress(url)) throw new Error('This address cannot be opened');
+  return window.open(url, '_blank');
 }
 
 export const dial = (number: string): Promise<unknown> => openURL('tel:' + number);

@@ -2,6 +2,7 @@ import { useRef, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { isWebAddress } from '../service/addressRule';
 import { FIT_TO_WIDTH } from './fitToWidth';
 
 /** What a web view reports of a navigation or of the end of a load. */
@@ -37,11 +38,18 @@ export function PageView(props: PageViewProps) {
   const reload = () => view.current?.reload();
   // The view reports a failed load as an error, then as the end of that load.
   const failing = useRef(false);
+  // nothing to reload: the address itself is refused
+  if (!isWebAddress(uri)) return renderError(undefined, () => undefined);
   return (
     <WebView
       ref={view}
       accessibilityLabel={title}
       source={{ uri }}
+      // The page itself may lead only to web pages: any other scheme would be handed to
+      // another app of the phone. Its frames are its own business.
+      onShouldStartLoadWithRequest={(request) =>
+        request.isTopFrame === false || isWebAddress(request.url) || request.url === 'about:blank'
+      }
       javaScriptEnabled
       geolocationEnabled={false}
       setBuiltInZoomControls={false}

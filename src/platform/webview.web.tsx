@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { isWebAddress } from '../service/addressRule';
 // Types only: the phones' module describes the same view.
 import type { PageViewProps } from './webview';
 import type { WebPairOf } from './platformPair';
@@ -64,6 +65,8 @@ export function PageView(props: PageViewProps) {
   };
 
   if (failure !== null) return renderError(failure || undefined, reload);
+  // Only a web page goes into the frame: a `javascript:` or `data:` one would run as ours.
+  if (!isWebAddress(uri)) return renderError(undefined, reload);
   return (
     <View style={{ flex: 1 }}>
       <iframe

@@ -1,8 +1,9 @@
 import { trackEvent } from '../analytics/Analytics';
 import { notice } from '../platform/dialogs';
-import { fileExists, openFile } from '../platform/files';
+import { downloadFile, fileExists, openFile, requestStoragePermission } from '../platform/files';
 import {
   checkIfFileExists,
+  downloadResource,
   getExtension,
   getMimeType,
   openResource,
@@ -13,6 +14,7 @@ import {
 jest.mock('../platform/files', () => ({
   fileExists: jest.fn(),
   filePath: (name: string) => `/app/files/Zelvora/${name}`,
+  downloadViewer: () => null,
   downloadFile: jest.fn(),
   openFile: jest.fn(),
   requestStoragePermission: jest.fn(),
@@ -125,5 +127,27 @@ describe('openResource', () => {
     expect(jest.mocked(notice).mock.calls.map(([text]) => text)).toEqual([
       '/app/files/Zelvora/Flyer.JPG',
     ]);
+  });
+});
+
+describe('downloadResource and the address of the file', () => {
+  const events = { onStart: jest.fn(), onProgress: jest.fn() };
+
+  it.each(['data:application/pdf;base64,JVBERi0=', 'file:///etc/hosts', 'blob:https://x.test/1'])(
+    'refuses %s with the download failure, fetching nothing',
+    async (File) => {
+      await expect(downloadResource({ Title: 'Flyer', File }, events)).resolves.toBe('failed');
+      expect(downloadFile).not.toHaveBeenCalled();
+      expect(events.onStart).not.toHaveBeenCalled();
+      expect(jest.mocked(notice).mock.calls).toEqual([['DownLoad Failed']]);
+    },
+  );
+
+  it('downloads a web address', async () => {
+    jest.mocked(requestStoragePermission).mockResolvedValue(true);
+    jest.mocked(downloadFile).mockResolvedValue('kept');
+    const File = 'https://f.test/flyer.pdf';
+    await expect(downloadResource({ Title: 'Flyer', File }, events)).resolves.toBe('kept');
+    expect(jest.mocked(downloadFile).mock.calls[0].slice(0, 2)).toEqual([File, 'Flyer.pdf']);
   });
 });

@@ -8,6 +8,7 @@ import {
   openFile,
   requestStoragePermission,
 } from '../platform/files';
+import { isWebAddress } from '../service/addressRule';
 import { shownText as text } from '../service/text';
 import type { Resource } from './resources';
 
@@ -105,6 +106,13 @@ export async function downloadResource(
   const title = text(resource.Title);
   trackEvent('Resources', 'Downloading ' + title);
   const name = resourceFileName(resource.File, resource.Title);
+  const address = text(resource.File);
+  // a `data:` or `file:` address would be read from the device itself, not downloaded
+  if (!isWebAddress(address)) {
+    viewer?.close();
+    notice(NOTICES.DOWNLOAD_FAILED);
+    return 'failed';
+  }
   let kept;
   try {
     if (!(await requestFilePermission())) {
@@ -113,7 +121,7 @@ export async function downloadResource(
       return 'failed';
     }
     events.onStart();
-    kept = await downloadFile(text(resource.File), name, (received, expected) =>
+    kept = await downloadFile(address, name, (received, expected) =>
       events.onProgress(progressOf(received, expected)),
     );
   } catch {

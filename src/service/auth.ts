@@ -7,18 +7,12 @@ import {
   type NoFields,
 } from '../app/operation';
 import type { RootState } from '../app/store';
-import { storage } from '../platform/storage';
+import { chooseKeepSignin, keepsSignin, signinStore } from '../platform/signinStore';
 import { moveCredentials, removeCredentialRecord } from './credentials';
 import type * as DownlineCopy from './downlineCopy';
-import { isRecord, isServiceId, type ServiceId } from './schemas';
+import { idText, isRecord, isServiceId, type ServiceId } from './schemas';
 import type { Fields } from './protocol';
-import {
-  AUTH_KEY,
-  DOWNLINES_INFO_KEY,
-  keptCartKey,
-  keptEnrolmentKey,
-  USER_KEY,
-} from './storageKeys';
+import { AUTH_KEY, DOWNLINES_INFO_KEY, USER_KEY } from './storageKeys';
 import { readStored, type StoredShape } from './stored';
 import { authResponse } from './templates';
 import { delay, errorText, type Thunk } from './thunk';
@@ -143,7 +137,7 @@ export const authenticated = (): Thunk<Promise<void>> => async (dispatch) => {
   // The first start after an update moves the credentials of an earlier version over.
   void moveCredentials();
   try {
-    const stored = await readStored(AUTH_KEY, storedRecord);
+    const stored = await readStored(AUTH_KEY, storedRecord, signinStore);
     // A record that names no distributor cannot be used for anything: no sign-in.
     const user = stored && distributorIdOf(stored) !== null ? signinRecord(stored) : null;
     dispatch(
@@ -171,7 +165,7 @@ export const logout = (): Thunk<Promise<void>> => async (dispatch, getState) => 
   dispatch(LOGOUT.request());
   await delay(SIGNOUT_DELAY_MS);
   try {
-    await storage.removeItem(AUTH_KEY);
+    await signinStore.removeItem(AUTH_KEY);
   } catch (error) {
     dispatch(LOGOUT.failure(errorText(error) ?? UNKNOWN, { user }));
     return;
@@ -180,10 +174,11 @@ export const logout = (): Thunk<Promise<void>> => async (dispatch, getState) => 
   downlineCopy()
     .removeDownlineCopy()
     .catch(() => undefined);
-  // the work left in hand: the cart and an enrolment begun
-  const id = distributorIdOf(user);
-  if (id !== null)
-    for (const key of [keptCartKey(id), keptEnrolmentKey(id)])
-      storage.removeItem(key).catch(() => undefined);
+  const kept = keepsSignin();
+  chooseKeepSignin(false);
+  // fetched at sign-out: nothing before it needs the code
+  import('./signoutCleanup')
+    .then(({ forgetDistributor }) => forgetDistributor(idText(distributorIdOf(user)), kept))
+    .catch(() => undefined);
   dispatch(LOGOUT.success({ user: null, isLoggedIn: false, session: null }));
 };

@@ -1,12 +1,13 @@
 import { secureStore } from '../platform/secureStore';
+import { signinStore } from '../platform/signinStore';
 import { storage } from '../platform/storage';
-import { STORE_NAME, USER_KEY } from './storageKeys';
+import { CREDENTIALS_KEY, STORE_NAME, USER_KEY } from './storageKeys';
 
 /**
  * Where the encrypted credentials (the salted record of `saltedFormat.ts`) are kept. The phones keep
  * them in their secure store, so that the passphrase shipped in the app is not all that
- * stands between the device's plain storage and the password; the browser has no such
- * store and keeps them in its plain one, as before.
+ * stands between the device's plain storage and the password. The browser seals them with a
+ * key of its own instead (credentialSeal.web.ts).
  */
 export const SECURE_USER_KEY = `${STORE_NAME.replace(/[^A-Za-z0-9._-]/g, '')}.user`;
 
@@ -48,7 +49,11 @@ export async function writeCredentialRecord(record: string): Promise<void> {
 
 /** Removes the record wherever a version of the app kept it. */
 export async function removeCredentialRecord(): Promise<void> {
-  if (!secureStore) return storage.removeItem(USER_KEY);
+  if (!secureStore) {
+    // the browser's record, sealed with its own key, and one an earlier version left
+    await Promise.all([signinStore.removeItem(CREDENTIALS_KEY), storage.removeItem(USER_KEY)]);
+    return;
+  }
   await Promise.all([
     secureStore.removeItem(SECURE_USER_KEY),
     storage.removeItem(USER_KEY).catch(() => undefined),

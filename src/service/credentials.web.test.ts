@@ -1,15 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { moveCredentials, readCredentialRecord, writeCredentialRecord } from './credentials';
-import { USER_KEY } from './storageKeys';
+import { moveCredentials, removeCredentialRecord } from './credentials';
+import { CREDENTIALS_KEY, USER_KEY } from './storageKeys';
 
 beforeEach(() => AsyncStorage.clear());
 
-it('keeps the record in the browser store as before, and moves nothing', async () => {
-  await writeCredentialRecord('sealed');
-  expect(await AsyncStorage.getItem(USER_KEY)).toBe('sealed');
+it('moves nothing to a secure store, and removes the sealed record wherever it was kept', async () => {
+  await AsyncStorage.setItem(USER_KEY, 'sealed the old way');
+  await AsyncStorage.setItem(CREDENTIALS_KEY, 'kept on the device');
+  window.sessionStorage.setItem(CREDENTIALS_KEY, 'kept for the tab');
   await moveCredentials();
-  await expect(readCredentialRecord()).resolves.toBe('sealed');
   expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+
+  await removeCredentialRecord();
+  expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  expect(window.sessionStorage.length).toBe(0);
 });

@@ -1,7 +1,6 @@
 import { largeFiles } from '../platform/largeFiles';
 import { storage } from '../platform/storage';
 import { isRecord } from './schemas';
-import { parseJsonSliced } from './slices';
 import { DOWNLINES_INFO_KEY } from './storageKeys';
 
 /**
@@ -9,7 +8,8 @@ import { DOWNLINES_INFO_KEY } from './storageKeys';
  * small; a larger copy (a downline of thousands is MBs, one of 100,000 over 20 MB) lives in a
  * file of the app's own (IndexedDB in the browser), and the entry holds only what points to
  * it: the file and the copy's two times, so that a copy fetched today is known without
- * reading it.
+ * reading it. Entry and copy name their distributor: a copy of anybody else (one whose removal
+ * at a sign-out failed, or one an earlier version kept unnamed) is removed unread.
  */
 export const DOWNLINE_COPY_FILE = 'donwlines_info.json';
 /** Copies up to this many characters stay whole in the key-value entry. */
@@ -20,10 +20,18 @@ export interface CopyTimes {
   fetchedAt: number | null;
 }
 
+/** How every copy's JSON text begins: with the ID of its distributor, as a text. */
+export const copyOwnerPrefix = (distributorId: string) =>
+  `{"DistributorId":${JSON.stringify(distributorId)},`;
+
+interface Pointer extends CopyTimes {
+  distributorId: string | null;
+}
+
 const timeOf = (value: unknown) => (typeof value === 'number' ? value : null);
 
 /** The entry's pointer to the file, or null when the entry is something else. */
-function pointerIn(text: string): CopyTimes | null {
+function pointerIn(text: string): Pointer | null {
   if (text.length > SMALL_COPY_CHARS) return null;
   try {
     const entry: unknown = JSON.parse(text);
@@ -31,7 +39,11 @@ function pointerIn(text: string): CopyTimes | null {
     if (!isRecord(entry) || entry.file !== DOWNLINE_COPY_FILE || 'ReportDownline' in entry) {
       return null;
     }
-    return { expiresAt: timeOf(entry.expiresAt), fetchedAt: timeOf(entry.fetchedAt) };
+    return {
+      distributorId: typeof entry.distributorId === 'string' ? entry.distributorId : null,
+      expiresAt: timeOf(entry.expiresAt),
+      fetchedAt: timeOf(entry.fetchedAt),
+    };
   } catch {
     return null;
   }
@@ -48,7 +60,12 @@ function inTurn<T>(work: () => Promise<T>): Promise<T> {
 
 const length = (parts: string[]) => parts.reduce((n, part) => n + part.length, 0);
 
-async function keep(parts: string[], times: CopyTimes, lasts: () => boolean) {
+async function keep(
+  distributorId: string,
+  parts: string[],
+  times: CopyTimes,
+  lasts: () => boolean,
+) {
   if (length(parts) <= SMALL_COPY_CHARS) {
     await storage.setItem(DOWNLINES_INFO_KEY, parts.join(''));
     await largeFiles.remove(DOWNLINE_COPY_FILE).catch(() => undefined);
@@ -60,63 +77,62 @@ async function keep(parts: string[], times: CopyTimes, lasts: () => boolean) {
     await largeFiles.remove(DOWNLINE_COPY_FILE).catch(() => undefined);
     return;
   }
-  await storage.setItem(DOWNLINES_INFO_KEY, JSON.stringify({ file: DOWNLINE_COPY_FILE, ...times }));
+  await storage.setItem(
+    DOWNLINES_INFO_KEY,
+    JSON.stringify({ file: DOWNLINE_COPY_FILE, distributorId, ...times }),
+  );
 }
 
 /**
- * Keeps the copy whose JSON text is `parts` joined, unless the sign-in it belongs to has
- * ended (`lasts` false) by its turn. Rejects with the store's error when it cannot be kept.
+ * Keeps `distributorId`'s copy whose JSON text is `parts` joined (beginning with
+ * `copyOwnerPrefix`), unless the sign-in it belongs to has ended (`lasts` false) by its turn.
+ * Rejects with the store's error when it cannot be kept.
  */
 export function writeDownlineCopy(
+  distributorId: string,
   parts: string[],
   times: CopyTimes,
   lasts: () => boolean,
 ): Promise<void> {
   return inTurn(async () => {
-    if (lasts()) await keep(parts, times, lasts);
+    if (!(parts[0] ?? '').startsWith(copyOwnerPrefix(distributorId))) {
+      throw new Error('The copy does not name its distributor');
+    }
+    if (lasts()) await keep(distributorId, parts, times, lasts);
   });
 }
 
 /**
- * The copy's JSON text, or null when there is none; when the entry says the copy's times,
- * `wanted` decides on them whether the copy is read at all.
+ * `distributorId`'s copy as JSON text, or null when there is none; when the entry says the
+ * copy's times, `wanted` decides on them whether the copy is read at all. A copy that does
+ * not name `distributorId` is removed.
  */
-export function readDownlineCopy(wanted: (times: CopyTimes) => boolean): Promise<string | null> {
+export function readDownlineCopy(
+  distributorId: string,
+  wanted: (times: CopyTimes) => boolean,
+): Promise<string | null> {
   return inTurn(async () => {
     const text = await storage.getItem(DOWNLINES_INFO_KEY);
     if (text === null) return null;
     const pointer = pointerIn(text);
+    const theirs = pointer
+      ? pointer.distributorId === distributorId
+      : text.startsWith(copyOwnerPrefix(distributorId));
+    if (!theirs) {
+      await removeCopy().catch(() => undefined);
+      return null;
+    }
     if (!pointer) return text;
     return wanted(pointer) ? largeFiles.read(DOWNLINE_COPY_FILE) : null;
   });
 }
 
+const removeCopy = () =>
+  Promise.all([storage.removeItem(DOWNLINES_INFO_KEY), largeFiles.remove(DOWNLINE_COPY_FILE)]);
+
 /** Removes the copy, entry and file; with the stored sign-in at sign-out. */
 export function removeDownlineCopy(): Promise<void> {
   return inTurn(async () => {
-    await Promise.all([
-      storage.removeItem(DOWNLINES_INFO_KEY),
-      largeFiles.remove(DOWNLINE_COPY_FILE),
-    ]);
-  });
-}
-
-/**
- * Moves a large copy kept whole in the key-value entry (as earlier versions kept every copy)
- * to its file, leaving the pointer in the entry. Anything unreadable is left as it is: the
- * next fetch replaces it.
- */
-export function migrateDownlineCopy(): Promise<void> {
-  return inTurn(async () => {
-    const text = await storage.getItem(DOWNLINES_INFO_KEY);
-    if (text === null || text.length <= SMALL_COPY_CHARS || pointerIn(text)) return;
-    const copy = await parseJsonSliced(text).catch(() => null);
-    if (!isRecord(copy)) return;
-    const parts: string[] = [];
-    for (let at = 0; at < text.length; at += SMALL_COPY_CHARS) {
-      parts.push(text.slice(at, at + SMALL_COPY_CHARS));
-    }
-    const times = { expiresAt: timeOf(copy.expiresAt), fetchedAt: timeOf(copy.fetchedAt) };
-    await keep(parts, times, () => true);
+    await removeCopy();
   });
 }

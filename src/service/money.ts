@@ -29,8 +29,13 @@ export function amountOf(value: unknown): number | null {
 
 /** An amount in a reply's schema: a usable amount as its number, or the reply is bad data. */
 export const amountField = z.pipe(
-  z.unknown().check(z.refine((value) => amountOf(value) !== null)),
-  z.transform((value) => amountOf(value) as number),
+  z.unknown(),
+  z.transform((value, ctx) => {
+    const amount = amountOf(value);
+    if (amount !== null) return amount;
+    ctx.issues.push({ code: 'custom', message: 'not an amount', input: value });
+    return z.NEVER;
+  }),
 );
 
 /** "₦" and the amount with two decimals and commas between thousands; "₦-" for no amount. */

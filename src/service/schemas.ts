@@ -26,3 +26,33 @@ export type JsonRecord = { [key: string]: JsonValue | undefined };
 /** A scalar the service sends as a number or a text; null for anything else. */
 export const numberOrText = (value: JsonValue | undefined): number | string | null =>
   typeof value === 'number' || typeof value === 'string' ? value : null;
+
+/** A field as the service sent it, where that is a plain value. */
+export type PlainValue = string | number | boolean | null;
+
+export const isPlainValue = (value: unknown): value is PlainValue =>
+  value === null || ['string', 'number', 'boolean'].includes(typeof value);
+
+/** A record whose named fields are each a plain value or absent. */
+export type WithPlainFields<F extends string> = Record<string, unknown> &
+  Partial<Record<F, PlainValue>>;
+
+const hasPlainFields = <F extends string>(
+  entry: Record<string, unknown>,
+  fields: readonly F[],
+): entry is WithPlainFields<F> =>
+  fields.every((field) => entry[field] === undefined || isPlainValue(entry[field]));
+
+/**
+ * `entry` with its named fields read as plain values: the entry itself when they are, else a
+ * copy without the fields that hold a record or a list. Other fields stay as received.
+ */
+export function withPlainFields<F extends string>(
+  entry: Record<string, unknown>,
+  fields: readonly F[],
+): WithPlainFields<F> {
+  if (hasPlainFields(entry, fields)) return entry;
+  const copy: Record<string, unknown> = { ...entry };
+  for (const field of fields) if (!isPlainValue(copy[field])) delete copy[field];
+  return hasPlainFields(copy, fields) ? copy : {};
+}

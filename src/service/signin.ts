@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 
 import { afterScreenDrawn } from '../platform/frames';
-import type { Cipher } from './cipher';
+import { chooseKeepSignin, signinStore } from '../platform/signinStore';
 import {
   distributorIdOf,
   GET_USER,
@@ -15,13 +15,11 @@ import {
   type Credentials,
 } from './auth';
 import { retryWhenOnline } from './connection';
-import { readCredentialRecord, writeCredentialRecord } from './credentials';
 import type { Fields } from './protocol';
 import { serviceCall, sessionLasts, type CallSpec } from './serviceCall';
-import { settings } from './settings';
 import { idText, isServiceId, type ServiceId } from './schemas';
 import { AUTH_KEY } from './storageKeys';
-import { parseStored, writeStored } from './stored';
+import { parseStored } from './stored';
 import { authRequest, authResponse } from './templates';
 import { errorText, type Thunk } from './thunk';
 
@@ -44,8 +42,12 @@ const loginCall = (fields: Fields[]): CallSpec<Fields> => ({
   badDataFallbackMessage: UNKNOWN,
 });
 
+/**
+ * Signs in. `staySignedIn` is the browser's choice to keep the sign-in on the device; without
+ * it the sign-in lasts for the tab. The phones keep every sign-in.
+ */
 export const login =
-  (credentials: Credentials): Thunk<Promise<void>> =>
+  (credentials: Credentials, { staySignedIn = false } = {}): Thunk<Promise<void>> =>
   async (dispatch, getState) => {
     dispatch(LOGIN.request());
     const { username, password } = credentials;
@@ -58,7 +60,8 @@ export const login =
     }
     const user = signinRecord(result.body);
     try {
-      await writeStored(AUTH_KEY, user);
+      chooseKeepSignin(staySignedIn);
+      await signinStore.setItem(AUTH_KEY, JSON.stringify(user));
     } catch (error) {
       dispatch(LOGIN.failure(errorText(error) ?? UNKNOWN));
       return;
@@ -72,10 +75,10 @@ export const login =
   };
 
 /**
- * The cipher, fetched in the browser when first needed, once the screen a sign-in leads to is
- * drawn: the credentials it seals can wait that long, the dashboard not.
+ * The credentials' seal, fetched in the browser when first needed, once the screen a sign-in
+ * leads to is drawn: the credentials it seals can wait that long, the dashboard not.
  */
-const loadCipher = (): Promise<Cipher> => afterScreenDrawn().then(() => import('./cipher'));
+const loadSeal = () => afterScreenDrawn().then(() => import('./credentialSeal'));
 
 async function storeCredentials(credentials: Credentials): Promise<void> {
   try {
@@ -83,8 +86,8 @@ async function storeCredentials(credentials: Credentials): Promise<void> {
       username: credentials.username,
       password: credentials.password,
     });
-    const { encrypt } = await loadCipher();
-    await writeCredentialRecord(await encrypt(plaintext, settings.ENCRYPTION_KEY));
+    const { sealCredentials } = await loadSeal();
+    await sealCredentials(plaintext);
   } catch {
     // ignored: see above
   }
@@ -97,13 +100,13 @@ export const getUser = (): Thunk<Promise<void>> => async (dispatch, getState) =>
   dispatch(GET_USER.request({ offline: false }));
   let credentials: Credentials;
   try {
-    const stored = await readCredentialRecord();
+    const { openCredentials } = await loadSeal();
+    const stored = await openCredentials();
     if (stored === null) {
       dispatch(GET_USER.failure(NO_USER_STORED));
       return;
     }
-    const { decrypt } = await loadCipher();
-    credentials = parseStored(await decrypt(stored, settings.ENCRYPTION_KEY), credentialsShape);
+    credentials = parseStored(stored, credentialsShape);
   } catch {
     // Unreadable credentials end the refresh quietly, with no message: the record on screen
     // stays, and the refresh is no longer under way.

@@ -36,8 +36,12 @@ export function parseStored<T>(text: string, schema: StoredShape<T>): T {
  * The value stored under `key`, read by the schema of that key; null when nothing is stored.
  * Throws when the store cannot be read, and `UnreadableStored` when the value is unreadable.
  */
-export async function readStored<T>(key: string, schema: StoredShape<T>): Promise<T | null> {
-  const text = await storage.getItem(key);
+export async function readStored<T>(
+  key: string,
+  schema: StoredShape<T>,
+  from: Pick<typeof storage, 'getItem'> = storage,
+): Promise<T | null> {
+  const text = await from.getItem(key);
   return text === null ? null : parseStored(text, schema);
 }
 

@@ -1,5 +1,14 @@
 import { useCallback, useContext, useDeferredValue, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { trackEvent, trackScreen } from '../analytics/Analytics';
 import { LoadingOverlay } from '../app/LoadingOverlay';
@@ -37,6 +46,8 @@ export function LoginScreen({ onBack }: { onBack?: () => void; route?: unknown }
   const [form, setForm] = useState<Record<Field, string>>({ username: '', password: '' });
   const [touched, setTouched] = useState<Field[]>([]);
   const [valids, setValids] = useState<Field[]>([]);
+  // The browser's sign-in lasts for the tab unless the person asks to stay signed in.
+  const [staySignedIn, setStaySignedIn] = useState(false);
   const passwordRef = useRef<TextInput>(null);
   const usernameRef = useRef<TextInput>(null);
   const starting = useRef(false);
@@ -75,7 +86,7 @@ export function LoginScreen({ onBack }: { onBack?: () => void; route?: unknown }
     const credentials = { username: form.username, password: form.password };
     const login = signInOperation();
     if (login) {
-      void dispatch(login(credentials));
+      void dispatch(login(credentials, { staySignedIn }));
       return;
     }
     // The operation is still on its way (in the browser): the press waits for it with a
@@ -88,7 +99,7 @@ export function LoginScreen({ onBack }: { onBack?: () => void; route?: unknown }
       .then(async (login) => {
         if (leave.current !== endWait) return;
         endWait();
-        await dispatch(login(credentials));
+        await dispatch(login(credentials, { staySignedIn }));
       })
       .catch(() => undefined)
       .finally(() => {
@@ -151,11 +162,34 @@ export function LoginScreen({ onBack }: { onBack?: () => void; route?: unknown }
             onChange: onValidated,
           }}
         />
+        {Platform.OS === 'web' ? (
+          <KeepSignedIn checked={staySignedIn} onChange={setStaySignedIn} />
+        ) : null}
         <Button label="Log In" onPress={submit} disabled={!formValid} style={styles.button} />
       </ScrollView>
       <SignInBusy />
       <Viewed />
     </ScreenLayout>
+  );
+}
+
+export const KEEP_SIGNED_IN = 'Keep me signed in on this device';
+
+/** The browser's choice to keep the sign-in after the tab closes; off unless ticked. */
+function KeepSignedIn({ checked, onChange }: { checked: boolean; onChange: (v: boolean) => void }) {
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={KEEP_SIGNED_IN}
+      onPress={() => onChange(!checked)}
+      style={styles.keep}
+    >
+      <View style={[styles.box, checked && styles.boxChecked]}>
+        {checked ? <Text style={styles.tick}>✓</Text> : null}
+      </View>
+      <Text style={styles.keepLabel}>{KEEP_SIGNED_IN}</Text>
+    </Pressable>
   );
 }
 
@@ -208,4 +242,18 @@ const styles = StyleSheet.create({
   logo: { width: 200, height: 60, alignSelf: 'center', marginVertical: 20 },
   error: { color: colors.danger, fontSize: 18, marginBottom: 10, textAlign: 'center' },
   button: { marginTop: 24 },
+  keep: { flexDirection: 'row', alignItems: 'center', marginTop: 16, minHeight: 44 },
+  box: {
+    width: 22,
+    height: 22,
+    borderWidth: 2,
+    borderColor: colors.primary,
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  boxChecked: { backgroundColor: colors.primary },
+  tick: { color: colors.white, fontSize: 15, lineHeight: 18, fontWeight: 'bold' },
+  keepLabel: { flexShrink: 1, fontSize: 15, color: colors.dark },
 });

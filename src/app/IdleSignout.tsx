@@ -1,0 +1,48 @@
+import { useEffect } from 'react';
+
+import { alert } from '../platform/dialogs';
+import { watchIdle } from '../platform/idle';
+import { keepsSignin } from '../platform/signinStore';
+import { logout } from '../service/auth';
+import { useAppSelector, useAppStore } from './hooks';
+import type { Dispatch } from '../service/thunk';
+import type { RootState } from './store';
+
+/** A sign-in that lasts for the tab ends after this long without a touch. */
+export const IDLE_SIGNOUT_MS = 30 * 60 * 1000;
+export const IDLE_SIGNOUT_TITLE = 'Signed Out';
+export const IDLE_SIGNOUT_TEXT =
+  'You were signed out after 30 minutes without activity. Log in again to continue.';
+
+/**
+ * Signs the sign-in under way out once it has been left alone, unless the person kept it on
+ * the device, and says so; the returned function stops the watch.
+ */
+export function signOutWhenIdle(store: {
+  dispatch: Dispatch;
+  getState: () => Pick<RootState, 'auth'>;
+}): () => void {
+  if (keepsSignin()) return () => undefined;
+  return watchIdle(IDLE_SIGNOUT_MS, () => {
+    void store.dispatch(logout()).then(() => {
+      if (!store.getState().auth.isLoggedIn) {
+        alert(IDLE_SIGNOUT_TITLE, IDLE_SIGNOUT_TEXT, [{ text: 'OK' }]);
+      }
+    });
+  });
+}
+
+/**
+ * Signs out a browser sign-in that the person did not keep on the device once it has been
+ * left alone, as on a shared computer. A kept sign-in (and every sign-in on the phones) lasts
+ * until the person signs out.
+ */
+export function IdleSignout() {
+  const store = useAppStore();
+  const session = useAppSelector((state) => (state.auth.isLoggedIn ? state.auth.session : null));
+  useEffect(() => {
+    if (session === null || session === undefined) return;
+    return signOutWhenIdle(store);
+  }, [session, store]);
+  return null;
+}

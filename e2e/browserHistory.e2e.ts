@@ -77,7 +77,8 @@ test('a reload and a typed address keep the place; a checkout step falls back to
   controls,
 }) => {
   void controls;
-  await signIn(page);
+  // kept signed in on this device: a tab opened afresh is signed in too
+  await signIn(page, DEMO, { keep: true });
   await tab(page, 'Downline').click();
   await page.getByRole('button', { name: 'View All' }).click();
   await expect(rows(page).first()).toBeVisible();
@@ -141,16 +142,19 @@ test('signed out, an address is kept through the sign-in; after a sign-out Back 
   await productCard(page, 'Moringa Tea').click();
   await tab(page, 'Enrol').click();
   await page.getByLabel('First Name').fill('Chidi');
+  // signed in for the tab only: the work is kept for the tab, not in the lasting storage
   const keptWork = () =>
     page.evaluate(() =>
-      Object.keys(window.localStorage).filter((k) => /:(cart|enrolment):/.test(k)),
+      [window.localStorage, window.sessionStorage].map((store) =>
+        Object.keys(store).filter((k) => /:(cart|enrolment):/.test(k)).length,
+      ),
     );
-  await expect.poll(keptWork).toHaveLength(2);
+  await expect.poll(keptWork).toEqual([0, 2]);
   await tab(page, 'Home').click();
   await page.getByText('Log Out', { exact: true }).click();
   await page.getByRole('button', { name: 'Yes, Log out' }).click();
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
-  expect(await keptWork()).toEqual([]);
+  expect(await keptWork()).toEqual([0, 0]);
 
   const nothingOfThePerson = async () => {
     await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();

@@ -111,7 +111,9 @@ test('keep signed in off: the sign-in lasts for the tab, and sign-out leaves not
   await reminder.getByRole('button', { name: 'Contact Support' }).click();
   expect(await opened()).toHaveLength(1);
 
-  // the sign-out question names it, since its record goes with the sign-out
+  // the sign-out question names it, since its record goes with the sign-out (the reload
+  // kept the place: the Shop, in place of the payment page)
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
   await page.getByText('Log Out', { exact: true }).click();
   const question = page.getByRole('alertdialog');
   await expect(question).toContainText(unconfirmed(order));

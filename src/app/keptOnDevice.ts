@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import * as z from 'zod/mini';
 
-import { storage } from '../platform/storage';
+import { signinStore } from '../platform/signinStore';
 import { selectDistributorId } from '../service/auth';
 import { idText } from '../service/schemas';
-import { readStoredOrNull, writeStored, type StoredShape } from '../service/stored';
+import { readStored, type StoredShape } from '../service/stored';
 import { useOperationEnd } from '../checkout/useOperationEnd';
 import { useAppSelector } from './hooks';
 
@@ -28,8 +28,9 @@ export interface KeptWork<T> {
 }
 
 /**
- * Work a person has in hand on a screen (a cart, a half-filled form), kept on the device for
- * the signed-in distributor, so that a reload, a closed tab or a restart does not lose it.
+ * Work a person has in hand on a screen (a cart, a half-filled form), kept for the signed-in
+ * distributor where their sign-in is kept (in the browser, for the tab only unless they chose
+ * to stay signed in), so that a reload, a closed tab or a restart does not lose it.
  * The record is read once and given back to the screen while it is still empty (work begun
  * meanwhile wins and is kept in its place); from then on every change is written, and work
  * that is empty again (the order placed, the form reset) removes the record.
@@ -43,11 +44,13 @@ export function useKeptOnDevice<T>({ key, shape, value, isEmpty, ready, restore 
   useEffect(() => {
     if (!distributorId) return;
     let live = true;
-    void readStoredOrNull(key(distributorId), keptShape(shape)).then((record) => {
-      if (!live) return;
-      const own = record !== null && record.distributorId === distributorId;
-      setKept({ of: distributorId, value: own ? record.value : null });
-    });
+    void readStored(key(distributorId), keptShape(shape), signinStore)
+      .catch(() => null)
+      .then((record) => {
+        if (!live) return;
+        const own = record !== null && record.distributorId === distributorId;
+        setKept({ of: distributorId, value: own ? record.value : null });
+      });
     return () => {
       live = false;
     };
@@ -67,8 +70,8 @@ export function useKeptOnDevice<T>({ key, shape, value, isEmpty, ready, restore 
     if (!restored || !distributorId) return;
     const at = key(distributorId);
     const done = isEmpty(value)
-      ? storage.removeItem(at)
-      : writeStored(at, { distributorId, value });
+      ? signinStore.removeItem(at)
+      : signinStore.setItem(at, JSON.stringify({ distributorId, value }));
     // a record that could not be written leaves the work on screen as it is
     done.catch(() => undefined);
     // eslint-disable-next-line react-hooks/exhaustive-deps

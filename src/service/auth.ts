@@ -12,7 +12,13 @@ import { moveCredentials, removeCredentialRecord } from './credentials';
 import type * as DownlineCopy from './downlineCopy';
 import { idText, isRecord, isServiceId, type ServiceId } from './schemas';
 import type { Fields } from './protocol';
-import { AUTH_KEY, DOWNLINES_INFO_KEY, USER_KEY } from './storageKeys';
+import {
+  AUTH_KEY,
+  DOWNLINES_INFO_KEY,
+  keptCartKey,
+  keptEnrolmentKey,
+  USER_KEY,
+} from './storageKeys';
 import { readStored, type StoredShape } from './stored';
 import { authResponse } from './templates';
 import { delay, errorText, type Thunk } from './thunk';
@@ -174,6 +180,11 @@ export const logout = (): Thunk<Promise<void>> => async (dispatch, getState) => 
   downlineCopy()
     .removeDownlineCopy()
     .catch(() => undefined);
+  // the work in hand, kept where the sign-in is (the tab's own store when it lasts for the tab)
+  const id = distributorIdOf(user);
+  if (id !== null)
+    for (const key of [keptCartKey(id), keptEnrolmentKey(id)])
+      signinStore.removeItem(key).catch(() => undefined);
   const kept = keepsSignin();
   chooseKeepSignin(false);
   // fetched at sign-out: nothing before it needs the code

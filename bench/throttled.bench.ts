@@ -67,7 +67,8 @@ const SIGNED_IN_WINDOW_MS = 5000;
 /**
  * With a downline of `n`, the Downline tab not opened, each in a fresh page: at 4x, the time
  * from the first tap on "Log In" until the form is painted and the longest main-thread task in
- * the 5 s after the sign-in press, both of one visit; at 1x, the JS heap after a forced GC.
+ * the 5 s after the sign-in press, both of one visit (0: none of 50 ms or more, the shortest
+ * the browser reports); at 1x, the JS heap after a forced GC.
  */
 export async function signedIn(report: Report, n: number, firstTaps: number[]) {
   const bench = await startSandboxForBench({ downline: n });

@@ -106,3 +106,38 @@ test('a failed download stores nothing, says so, and can be tried again', async 
     expect.stringMatching(/\/Zelvora\/Price%20List%2004_2025\.csv$/),
   ]);
 });
+
+test('a file address that is not a web address is refused as a failed download, and nothing is kept', async ({
+  page,
+  controls,
+}) => {
+  const refused = {
+    'Inline Flyer': 'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==.pdf',
+    'Local File': 'file:///etc/hosts.pdf',
+  };
+  await controls.answer('/ResourcesManagement_Report', {
+    body: {
+      Result: true,
+      Response: '',
+      Resources: Object.entries(refused).map(([Title, File]) => ({
+        Title,
+        Description: 'From outside',
+        File,
+      })),
+    },
+  });
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (!request.url().startsWith('http')) fetched.push(request.url());
+  });
+  await signIn(page);
+  await openResources(page);
+  for (const title of Object.keys(refused)) {
+    await row(page, title).getByRole('button', { name: 'Download' }).click();
+    await expect(page.getByText('DownLoad Failed')).toBeVisible();
+    await expect(row(page, title).getByRole('button', { name: 'Download' })).toBeVisible();
+    await expect(page.getByText('DownLoad Failed')).toHaveCount(0);
+  }
+  expect(fetched).toEqual([]);
+  expect(await storedFiles(page)).toEqual([]);
+});

@@ -246,3 +246,33 @@ test('keep signed in on: the record a former version sealed is sealed anew, and 
   });
   expect(key).toBe('AES-GCM extractable: false');
 });
+
+test('a sign-in for the tab left alone for 30 minutes signs out and says so; a kept one stays', async ({
+  page,
+  context,
+  controls,
+}) => {
+  void controls;
+  await page.clock.install();
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Shop' }).click();
+  await page.clock.fastForward('29:00');
+  // a touch starts the half hour again
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.clock.fastForward('29:00');
+  await expect(page.getByText(`Distributor ID: ${ID}`)).toBeVisible();
+  await page.clock.fastForward('01:30');
+  const notice = page.getByRole('alertdialog');
+  await expect(notice).toContainText(
+    'You were signed out after 30 minutes without activity. Log in again to continue.',
+  );
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+
+  const kept = await context.newPage();
+  await kept.clock.install();
+  await signIn(kept, DEMO, { keep: true });
+  await kept.clock.fastForward('02:00:00');
+  await expect(kept.getByText(`Distributor ID: ${ID}`)).toBeVisible();
+  await expect(kept.getByRole('alertdialog')).toHaveCount(0);
+});

@@ -75,6 +75,52 @@ test('the sign-in form is drawn without the stack’s code, and a sign-in waits 
   await expect(page.getByText('Sign Into Your Account')).toHaveCount(0);
 });
 
+test('signed in from the first screens, the form and its wait stay until the dashboard is drawn, never an empty scene', async ({
+  page,
+  controls,
+}) => {
+  void controls;
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByLabel('Username').fill(DEMO.username);
+  await page.getByLabel('Password').fill(DEMO.password);
+  // from the press on, what is on top in the middle of the screen, frame by frame: the form's
+  // screen, the dashboard's, or neither
+  await page.evaluate(() => {
+    const w = window as unknown as { __onTop: string[] };
+    w.__onTop = [];
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        const frame = () => {
+          let at = document.elementFromPoint(innerWidth / 2, innerHeight / 2) as HTMLElement | null;
+          let seen = 'neither';
+          for (; at; at = at.parentElement) {
+            const text = at.innerText ?? ''; // none on a drawing's parts
+            if (text.includes('Sign Into Your Account')) seen = 'form';
+            else if (text.includes('Distributor ID: ')) seen = 'dashboard';
+            else continue;
+            break;
+          }
+          if (w.__onTop[w.__onTop.length - 1] !== seen) w.__onTop.push(seen);
+          if (seen !== 'dashboard') requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      },
+      { capture: true, once: true },
+    );
+  });
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(page.getByText('Distributor ID: 1000017')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __onTop: string[] }).__onTop))
+    .toEqual(['form', 'dashboard']);
+  await expect(page.getByText('Sign Into Your Account')).toHaveCount(0);
+  // the dashboard takes taps at once
+  await page.getByRole('tab', { name: 'Downline' }).click();
+  await expect(page.getByText('DOWNLINE TOTAL')).toBeVisible();
+});
+
 test('the credentials are kept encrypted by the cipher, fetched on its first use', async ({
   page,
   controls,

@@ -88,16 +88,34 @@ export function AppRoot() {
   const [firstSceneUp, setFirstSceneUp] = useState(() => sceneRouter === null);
   const sceneKey = useAppSelector(selectSceneKey);
   const stackMovedOn = sceneRouter !== null && sceneKey !== undefined && sceneKey !== 'Landing';
+  // Signed in from them, they stay over the stack, with the form's wait, until Home's frame is
+  // painted, and go in a task of their own after it: building Home and taking them away are
+  // no one long task, and no empty scene shows between the form and the dashboard.
+  const [firstScenesUsed, setFirstScenesUsed] = useState(false);
+  // noted in the render that shows them signed out (React's way of state that follows state)
+  if (firstSceneUp && !isChecking && !isLoggedIn && !firstScenesUsed) setFirstScenesUsed(true);
+  const leavingForHome = firstSceneUp && firstScenesUsed && isLoggedIn;
   useEffect(() => {
-    if (firstSceneUp && stackMovedOn) whenNotPressing(() => setFirstSceneUp(false));
-  }, [firstSceneUp, stackMovedOn]);
+    if (firstSceneUp && stackMovedOn && !leavingForHome) {
+      whenNotPressing(() => setFirstSceneUp(false));
+    }
+  }, [firstSceneUp, stackMovedOn, leavingForHome]);
+  useEffect(() => {
+    if (!leavingForHome) return;
+    let live = true;
+    void afterScreenDrawn().then(() => live && whenNotPressing(() => setFirstSceneUp(false)));
+    return () => {
+      live = false;
+    };
+  }, [leavingForHome]);
   // The stack is out of reach under the first Landing and behind a dialog; once it is back,
   // the scene on top may take the focus to its heading.
   const dialogOpen = useDialogOpen();
   // What no first frame shows (the dialogs' host, which draws any raised meanwhile, and the
   // wait for a tap on the form) comes after it, with its code.
   const painted = usePainted();
-  const stackCovered = firstSceneUp && !isLoggedIn;
+  const firstScenesShown = firstSceneUp && (!isLoggedIn || leavingForHome);
+  const stackCovered = firstScenesShown;
   const stackReachable = !stackCovered && !dialogOpen;
   useEffect(() => {
     if (stackReachable) sceneReachable();
@@ -146,7 +164,8 @@ export function AppRoot() {
                 </View>
               ) : null}
               {/* its screens fill the space above the stack themselves */}
-              {firstSceneUp && !isLoggedIn ? <FirstScene onFormShown={wantStack} /> : null}
+              {firstScenesShown ? <FirstScene onFormShown={wantStack} /> : null}
+              {leavingForHome ? createElement(loadingOverlay()) : null}
               {signingOut ? createElement(loadingOverlay()) : null}
               {sceneRouter || !painted ? null : createElement(waitingTap())}
             </ConnectionBanner>

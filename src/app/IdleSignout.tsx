@@ -3,7 +3,9 @@ import { useEffect } from 'react';
 import { alert } from '../platform/dialogs';
 import { watchIdle } from '../platform/idle';
 import { keepsSignin } from '../platform/signinStore';
-import { logout } from '../service/auth';
+import { readCardPayment, unconfirmedText } from '../payment/cardPaymentRecord';
+import { logout, selectDistributorId } from '../service/auth';
+import { idText } from '../service/schemas';
 import { useAppSelector, useAppStore } from './hooks';
 import type { Dispatch } from '../service/thunk';
 import type { RootState } from './store';
@@ -24,11 +26,17 @@ export function signOutWhenIdle(store: {
 }): () => void {
   if (keepsSignin()) return () => undefined;
   return watchIdle(IDLE_SIGNOUT_MS, () => {
-    void store.dispatch(logout()).then(() => {
-      if (!store.getState().auth.isLoggedIn) {
-        alert(IDLE_SIGNOUT_TITLE, IDLE_SIGNOUT_TEXT, [{ text: 'OK' }]);
-      }
-    });
+    void (async () => {
+      // A card payment left unconfirmed goes with this sign-out: the notice names it instead.
+      const distributorId = idText(selectDistributorId(store.getState()));
+      const payment = distributorId ? await readCardPayment(distributorId) : null;
+      await store.dispatch(logout());
+      if (store.getState().auth.isLoggedIn) return;
+      const text = payment
+        ? `${IDLE_SIGNOUT_TEXT}\n\n${unconfirmedText(payment.LegacyOrder)}`
+        : IDLE_SIGNOUT_TEXT;
+      alert(IDLE_SIGNOUT_TITLE, text, [{ text: 'OK' }]);
+    })();
   });
 }
 

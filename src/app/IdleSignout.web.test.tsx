@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { alert } from '../platform/dialogs';
 import { chooseKeepSignin } from '../platform/signinStore';
+import { cardPaymentKey } from '../service/storageKeys';
 import { recordingStore } from '../testing/recordingStore';
 import { signedInState } from '../testing/signedIn';
 import { IDLE_SIGNOUT_TEXT, signOutWhenIdle } from './IdleSignout';
@@ -41,6 +42,19 @@ it('signs a sign-in for the tab out after 30 minutes without a touch, and says s
   await jest.advanceTimersByTimeAsync(MINUTE + SIGNOUT_MS);
   expect(store.getState().auth.isLoggedIn).toBe(false);
   expect(alert).toHaveBeenCalledWith('Signed Out', IDLE_SIGNOUT_TEXT, [{ text: 'OK' }]);
+});
+
+it('names a card payment left unconfirmed, whose record goes with the sign-out', async () => {
+  chooseKeepSignin(false);
+  await AsyncStorage.setItem(
+    cardPaymentKey('1000017'),
+    JSON.stringify({ LegacyOrder: '58100231', amount: 5000, at: '', kind: 'order' }),
+  );
+  signedIn();
+  await jest.advanceTimersByTimeAsync(30 * MINUTE + SIGNOUT_MS);
+  expect(jest.mocked(alert).mock.calls[0][1]).toBe(
+    `${IDLE_SIGNOUT_TEXT}\n\nA card payment for order 58100231 was not confirmed in the app. If your card was charged, contact support with this order number.`,
+  );
 });
 
 it('finds a computer that slept idle as soon as the tab is shown again', async () => {

@@ -5,7 +5,7 @@ import { mergeAll, operation, statusInitial, type Status } from '../app/operatio
 import type { RootState } from '../app/store';
 import { NO_ONGOING_ENROLMENT } from '../enrolment/enrolment';
 import { serviceCall, sessionLasts } from '../service/serviceCall';
-import { PAYMENT_METHODS } from '../service/templates';
+import { PAYMENT_METHODS, type OrderItem } from '../service/templates';
 import { amountOf } from '../service/money';
 import { delay, type Thunk } from '../service/thunk';
 import { SELECT_PAYMENT_METHOD, SELECT_SHIPPING_METHOD } from './choiceTypes';
@@ -70,10 +70,8 @@ export const selectPaymentChoice = (state: RootState) => state.paymentMethod;
 export const selectCheckoutRecord = (isEnrol: boolean) => (state: RootState) =>
   (isEnrol ? state.enrolment.data : state.order.data) ?? null;
 
-export interface ShippingItem {
-  ProductId: unknown;
-  Quantity: unknown;
-}
+/** A line of the record as the shipping methods request names it. */
+export type ShippingItem = Pick<OrderItem, 'ProductId' | 'Quantity'>;
 
 /** Asks which methods can bring `items` to `state`, 400 ms after the request action. */
 export const getShippingMethods =

@@ -1,3 +1,4 @@
+import { isRecord } from '../service/schemas';
 import { GENDERS, newOrder, type OrderRecord } from '../service/templates';
 import type { FormMessages, FormRules } from '../ui/validation/FormValidator';
 import { rules } from '../ui/validation/rules';
@@ -55,8 +56,8 @@ export interface FormSource {
 }
 
 const field = (record: unknown, name: string, fallback: string | number): string | number => {
-  if (!record || typeof record !== 'object') return fallback;
-  const value = (record as Record<string, unknown>)[name];
+  if (!isRecord(record)) return fallback;
+  const value = record[name];
   return typeof value === 'string' || typeof value === 'number' ? value : fallback;
 };
 

@@ -115,10 +115,12 @@ describe('the Shop’s kept cart', () => {
     await settle();
     expect(screen.getByText('1 item(s)')).toBeOnTheScreen();
     act(() => {
-      store.dispatch(ORDER.request({ paymentType: 8, isEnrol: false, ending: null }));
+      store.dispatch(
+        ORDER.request({ paymentType: 8, isEnrol: false, ending: null, listening: false }),
+      );
     });
     act(() => {
-      store.dispatch(ORDER.success({ data: { Result: true }, ending: 'placed' }));
+      store.dispatch(ORDER.success({ data: { Result: true }, ending: 'placed', listening: false }));
     });
     await settle();
     expect(screen.queryByTestId('checkout-bar')).toBeNull();

@@ -1,6 +1,18 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, heading, productCard, signIn, test } from './fixtures';
+import {
+  card,
+  checkout,
+  DEMO,
+  expect,
+  heading,
+  methods,
+  placeOrder,
+  productCard,
+  signIn,
+  startCardPayment,
+  test,
+} from './fixtures';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const bar = (page: Page) => page.getByTestId('checkout-bar');
@@ -173,4 +185,37 @@ test('signed out, an address is kept through the sign-in; after a sign-out Back 
   await nothingOfThePerson();
   await page.goForward();
   await nothingOfThePerson();
+});
+
+test('Back and Forward never bring back the steps of a checkout that has ended', async ({
+  page,
+  controls,
+}) => {
+  await signIn(page);
+  // a card payment left with "Yes, go back": Forward does not open its page again
+  await startCardPayment(page);
+  expect(path(page)).toBe('/checkout/finalize');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Yes, go back' }).click();
+  await expect(heading(page, 'Summary')).toBeVisible();
+  await expect.poll(() => path(page)).toBe('/checkout/summary');
+  await page.goForward();
+  await expect.poll(() => path(page)).toBe('/checkout/summary');
+  await expect(heading(page, 'Summary')).toBeVisible();
+  expect((await controls.orders()).orders).toHaveLength(1);
+
+  // an order placed and done with: Back from Home passes over its steps
+  await page.goto('/');
+  await checkout(page, ['Ginger Honey Drink']);
+  await page.getByRole('button', { name: 'List' }).click();
+  await card(page, /14 Allen Avenue/).click();
+  await methods(page, /Office Pick-up/, /Cash \(Ebills\)/);
+  await placeOrder(page);
+  await expect(page.getByText(/please make a payment with cash/)).toBeVisible();
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText('Distributor ID: ', { exact: false })).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => path(page)).not.toMatch(/^\/checkout\//);
+  await expect(heading(page, 'Shop')).toBeVisible();
+  expect((await controls.orders()).orders).toHaveLength(2);
 });

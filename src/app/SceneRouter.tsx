@@ -19,6 +19,7 @@ import { colors } from '../ui/theme';
 import { unreachable } from '../ui/unreachable';
 import { HOME_PLACES, linkingConfig, openedAddress, pathFromState } from './addresses';
 import { completeAppStore } from './appStore';
+import { followCheckout, passOverEndedCheckouts } from './endedCheckouts';
 import { useAppDispatch, useAppStore } from './hooks';
 import { IdleSignout } from './IdleSignout';
 import { sceneFocused } from './route';
@@ -58,6 +59,10 @@ function CoveredScene({ children }: { children: ReactNode }) {
   );
 }
 const KEPT_IN_LAYOUT = Platform.OS === 'web';
+
+const sceneNames = () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+// before the router's own history listener
+if (Platform.OS === 'web') passOverEndedCheckouts(sceneNames);
 
 /** A scene's component: its screen inside its gates, outermost first, knowing its route. */
 function wrap(entry: AnyScene): ComponentType<object> {
@@ -146,6 +151,7 @@ export const SceneRouter = memo(function SceneRouter() {
   // A move inside Home (a tab, the downline's list) is no new focus of a scene.
   const reported = useRef<{ routeKey?: string; params?: unknown }>({});
   const report = () => {
+    if (Platform.OS === 'web') followCheckout(sceneNames());
     const scene = focused(navigationRef.getRootState());
     if (!scene) return;
     const last = reported.current;

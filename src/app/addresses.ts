@@ -127,7 +127,8 @@ export function stateFromPath(path: string, signedIn: boolean): PartialState<Nav
   if (!signedIn) {
     const found = stateOfPath(path, linkingConfig);
     const top = found?.routes[found.routes.length - 1]?.name;
-    const routes = top === 'Login' ? [{ name: 'Landing' }, { name: 'Login' }] : [{ name: 'Landing' }];
+    const routes =
+      top === 'Login' ? [{ name: 'Landing' }, { name: 'Login' }] : [{ name: 'Landing' }];
     return { routes } as PartialState<NavigationState>;
   }
   return signedInPlace(path) ?? ({ routes: [home()] } as PartialState<NavigationState>);
@@ -148,3 +149,15 @@ export function takeKeptPlace(): PartialState<NavigationState> | null {
   keptAddress = null;
   return path === null ? null : stateFromPath(path, true);
 }
+
+/** The scene an address names (Home for its places), or undefined for none. */
+export function sceneOfPath(path: string): string | undefined {
+  const inner = path.startsWith(`${ENROL_PREFIX}/checkout/`)
+    ? path.slice(ENROL_PREFIX.length)
+    : path;
+  const found = stateOfPath(inner, linkingConfig);
+  return found?.routes[found.routes.length - 1]?.name;
+}
+
+/** Whether a scene is a step of a checkout (whose order it may place). */
+export const isCheckoutScene = (name: string) => CHECKOUT.has(name);

@@ -44,6 +44,7 @@ test('Back and Forward walk the tabs, the downline list, a member and the checko
   await page.getByRole('button', { name: 'View All' }).click();
   await page.getByLabel('Search').fill('Balogun');
   expect(path(page)).toBe('/downline/list');
+  await expect(rows(page).first()).toContainText('Halima Balogun');
   await rows(page).first().click();
   await expect(page.getByText('Mobile Phone Number')).toBeVisible();
   expect(path(page)).toBe('/downline/member');
@@ -51,7 +52,8 @@ test('Back and Forward walk the tabs, the downline list, a member and the checko
   // Back: the list as it was, then the totals, then the Shop with its cart
   await move(page, 'back', '/downline/list');
   await expect(page.getByLabel('Search')).toHaveValue('Balogun');
-  await expect(rows(page)).toHaveCount(12);
+  await expect(rows(page).first()).toContainText('Halima Balogun');
+  await expect(rows(page).filter({ hasNotText: 'Balogun' })).toHaveCount(0);
   await move(page, 'back', '/downline');
   await expect(page.getByText('DOWNLINE TOTAL')).toBeVisible();
   await move(page, 'back', '/shop');

@@ -17,7 +17,7 @@ import { colors } from '../ui/theme';
 import { unreachable } from '../ui/unreachable';
 import { completeAppStore } from './appStore';
 import { useAppDispatch, useAppStore } from './hooks';
-import { IdleSignout } from './IdleSignout';
+import { TabSignin } from './TabSignin';
 import { sceneFocused } from './route';
 import { sceneTable, type AnyScene } from './scenes';
 import { navigationRef, stackDriver } from './sceneStack';
@@ -138,7 +138,7 @@ export const SceneRouter = memo(function SceneRouter() {
     // The hosts of the pop-up menus and action sheets, which only these scenes use.
     <>
       <CardPaymentReminder />
-      <IdleSignout />
+      <TabSignin />
       <MenuProvider SafeAreaComponent={MenuLayer}>
         <ActionSheetProvider>
           <NavigationContainer

@@ -1,31 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { expect, goOn, heading, productCard, signIn, test, type Controls } from './fixtures';
-
-const card = (page: Page, name: RegExp) => page.getByRole('radio', { name });
-
-/** Puts the named products into the cart on the Shop tab and checks out. */
-async function checkout(page: Page, products: string[]) {
-  await page.getByRole('tab', { name: 'Shop' }).click();
-  for (const name of products) await productCard(page, name).click();
-  await page.getByRole('button', { name: 'Checkout' }).click();
-  await expect(heading(page, 'Shipping Address')).toBeVisible();
-}
-
-/** The shipping and payment methods, up to the summary. */
-async function methods(page: Page, shipping: RegExp, payment: RegExp) {
-  await expect(heading(page, 'Shipping Method')).toBeVisible();
-  await card(page, shipping).click();
-  await goOn(page, 'Continue', 'Payment Method');
-  await card(page, payment).click();
-  await goOn(page, 'Continue', 'Summary');
-}
-
-/** "Continue " on the summary places the order: tapped once, never again. */
-async function placeOrder(page: Page) {
-  await expect(page.getByText('Tax inclusive')).toBeVisible();
-  await page.getByRole('button', { name: 'Continue ' }).click();
-}
+import {
+  card,
+  checkout,
+  expect,
+  goOn,
+  heading,
+  methods,
+  placeOrder,
+  signIn,
+  test,
+  type Controls,
+} from './fixtures';
 
 test('a USSD order with a new address, then a second order to a saved address', async ({
   page,

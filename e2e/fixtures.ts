@@ -70,6 +70,32 @@ export const productCard = (page: Page, name: string) =>
     name: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} ₦`),
   });
 
+/** A choice among the cards of a list (an address, a method). */
+export const card = (page: Page, name: RegExp) => page.getByRole('radio', { name });
+
+/** Puts the named products into the cart on the Shop tab and checks out. */
+export async function checkout(page: Page, products: string[]) {
+  await page.getByRole('tab', { name: 'Shop' }).click();
+  for (const name of products) await productCard(page, name).click();
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await expect(heading(page, 'Shipping Address')).toBeVisible();
+}
+
+/** The shipping and payment methods, up to the summary. */
+export async function methods(page: Page, shipping: RegExp, payment: RegExp) {
+  await expect(heading(page, 'Shipping Method')).toBeVisible();
+  await card(page, shipping).click();
+  await goOn(page, 'Continue', 'Payment Method');
+  await card(page, payment).click();
+  await goOn(page, 'Continue', 'Summary');
+}
+
+/** "Continue " on the summary places the order: tapped once, never again. */
+export async function placeOrder(page: Page) {
+  await expect(page.getByText('Tax inclusive')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue ' }).click();
+}
+
 /** Fills the enrolment form with a valid new distributor living in Lagos. */
 export async function fillEnrolmentForm(page: Page, username: string, password: string) {
   await page.getByLabel('First Name').fill('Chidi');

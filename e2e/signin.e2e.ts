@@ -62,6 +62,18 @@ test('signing in shows the dashboard, survives a reload and signs out', async ({
     expect(after).not.toContain(STORE + suffix);
 });
 
+test('the first refresh after a sign-in reaches the service', async ({ page, controls }) => {
+  void controls;
+  // The refresh signs in again with the stored credentials and the record's empty fields.
+  const refreshes: number[] = [];
+  page.on('response', (response) => {
+    const url = response.url();
+    if (url.includes('/Login?') && url.includes('Legacyorder=')) refreshes.push(response.status());
+  });
+  await signIn(page);
+  await expect.poll(() => refreshes).toEqual([200]);
+});
+
 test('a required update shows the update box, and Log In only shows a notice', async ({
   page,
   controls,

@@ -1,6 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
 import { Provider } from 'react-redux';
+
+import { navigationRef } from '../app/sceneStack';
 
 import type { SceneParams } from '../app/sceneParams';
 import { buildOrder } from '../checkout/order';
@@ -18,7 +23,7 @@ import { orderItem } from '../service/templates';
 import { deferred, fakeService, reply, transport } from '../testing/fakeHttp';
 import { authState, demoUser, renderWithStore } from '../testing/renderWithStore';
 import { Scenes } from '../ui/navigation';
-import { FinalizeScreen } from './FinalizeScreen';
+import { CANCEL_PAYMENT, FinalizeScreen, LISTENING_TEXT } from './FinalizeScreen';
 import { RETRY_TEXT, RETRY_TITLE } from './useFinalize';
 
 jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
@@ -246,20 +251,37 @@ describe('FinalizeScreen', () => {
     expect(inserts(service)).toHaveLength(1);
   });
 
-  it('while the order is on its way says so, and after 20 s that it takes longer than usual', async () => {
+  it('waits at most 60 s for the placement, then says it may be placed and shows the late reply in place', async () => {
     jest.useFakeTimers();
     try {
-      fakeService({ '/Order_Insert': () => new Promise<HttpResult>(() => undefined) });
+      const held = deferred<HttpResult>();
+      const service = fakeService({
+        '/Order_Insert': () => held.promise,
+        '/Login': reply({ Result: false }),
+      });
       show(anOrder(2));
       expect(screen.getByText('Your order is being placed.')).toBeTruthy();
-      await act(async () => jest.advanceTimersByTimeAsync(19_999));
-      expect(screen.queryByText(/longer than usual/)).toBeNull();
-      await act(async () => jest.advanceTimersByTimeAsync(1));
+      await act(async () => jest.advanceTimersByTimeAsync(20_000));
       expect(
         screen.getByText(/still being placed\. This is taking longer than usual/),
       ).toBeTruthy();
       pressBack();
       expect(Scenes.back).not.toHaveBeenCalled();
+
+      await act(async () => jest.advanceTimersByTimeAsync(40_000));
+      expect(title()).toBe('Attention');
+      expect(screen.getByText(/so your order may have been placed/)).toBeTruthy();
+      expect(screen.getByText('₦2,530.00')).toBeTruthy();
+      expect(screen.getByText(LISTENING_TEXT)).toBeTruthy();
+      expect(screen.getByText('Contact Support')).toBeTruthy();
+      fireEvent.press(screen.getByText('Try Again'));
+      expect(jest.mocked(alert).mock.calls[0].slice(0, 2)).toEqual([RETRY_TITLE, RETRY_TEXT]);
+      expect(inserts(service)).toHaveLength(1);
+
+      await act(async () => held.resolve(placed));
+      expect(title()).toBe('Success');
+      expect(screen.getByText('58100231')).toBeTruthy();
+      expect(screen.queryByText(LISTENING_TEXT)).toBeNull();
     } finally {
       jest.useRealTimers();
     }
@@ -519,6 +541,70 @@ function anEnrolment(): CheckoutRecord {
     Status: 10,
   };
 }
+
+describe("leaving by a move of the stack (the browser's Back)", () => {
+  const Stack = createNativeStackNavigator();
+  const Summary = () => <Text>Summary screen</Text>;
+
+  /** Finalize on top of a scene, in a real stack, moved by its own navigation. */
+  function showInStack(record: CheckoutRecord) {
+    const data = { isFetching: false, failed: false, message: null, data: record };
+    return renderWithStore(
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={{ routes: [{ name: 'Summary' }, { name: 'Finalize', params }] }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Summary" component={Summary} />
+          <Stack.Screen name="Finalize" component={FinalizeScreen as never} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { auth: authState(demoUser, { session: 4 }), order: data },
+    );
+  }
+  const top = () => navigationRef.getCurrentRoute()?.name;
+  const browserBack = () => act(() => navigationRef.goBack());
+
+  it("is refused with the screen's own text while the order is on its way", async () => {
+    const held = deferred<HttpResult>();
+    const service = fakeService({
+      '/Order_Insert': () => held.promise,
+      '/Login': reply({ Result: false }),
+    });
+    showInStack(anOrder(2));
+    await act(async () => undefined);
+    browserBack();
+    expect(top()).toBe('Finalize');
+    expect(notice).toHaveBeenCalledWith('Your order is being placed.');
+
+    await act(async () => held.resolve(placed));
+    expect(screen.getByText('58100231')).toBeTruthy();
+    browserBack();
+    expect(top()).toBe('Summary');
+    expect(inserts(service)).toHaveLength(1);
+  });
+
+  it('asks the payment page\'s question, and "Yes, go back" carries the move on', async () => {
+    fakeService({ '/Order_Insert': placed, '/Login': reply({ Result: false }) });
+    showInStack(anOrder(6));
+    await act(async () => undefined);
+    expect(pageView).not.toBeNull();
+    browserBack();
+    const [, text, buttons] = jest.mocked(alert).mock.calls[0];
+    expect(text).toContain(CANCEL_PAYMENT);
+    act(() => buttons?.find((b) => b.text === 'No')?.onPress?.());
+    expect(top()).toBe('Finalize');
+
+    browserBack();
+    act(() =>
+      jest
+        .mocked(alert)
+        .mock.calls[1][2]?.find((b) => b.text === 'Yes, go back')
+        ?.onPress?.(),
+    );
+    expect(top()).toBe('Summary');
+  });
+});
 
 describe('the record of a card payment under way', () => {
   const RECORD = cardPaymentKey('1000017');

@@ -19,6 +19,7 @@ import { dayFirstDateTime } from '../service/text';
 import { Button } from '../ui/Button';
 import { FailureView } from '../ui/FailureView';
 import { Icon } from '../ui/Icons';
+import { LeaveGuard } from '../ui/LeaveGuard';
 import { Scenes } from '../ui/navigation';
 import { ScreenLayout } from '../ui/ScreenLayout';
 import { colors } from '../ui/theme';
@@ -27,9 +28,9 @@ import { Confirmation, confirmationStyles } from './Confirmation';
 import { NewUserName, OfflineAmount, PaymentDeclined, PaymentNotConfirmed } from './Endings';
 import { isBusy, phaseOf, type Phase } from './finalize';
 import { cartText, methodName, supportMail } from './support';
-import { useFinalize, type FinalizeParams } from './useFinalize';
+import { placingText, useFinalize, wordOf, type FinalizeParams } from './useFinalize';
 
-export { CANCEL_PAYMENT } from './useFinalize';
+export { CANCEL_PAYMENT, placingText } from './useFinalize';
 export type { Payment } from './finalize';
 
 export const PAYMENT_FAILED = 'Your payment was not successful.';
@@ -62,16 +63,12 @@ const WITH_BACK: Phase[] = [
   'cardUnconfirmed',
 ];
 
-const wordOf = (isEnrol: boolean) => (isEnrol ? 'enrollment' : 'order');
-
-/** What the busy overlay says while the order is on its way. */
-export const placingText = (isEnrol: boolean, slow: boolean) =>
-  slow
-    ? `Your ${wordOf(isEnrol)} is still being placed. This is taking longer than usual; please stay on this screen.`
-    : `Your ${wordOf(isEnrol)} is being placed.`;
-
 export const unansweredText = (isEnrol: boolean) =>
   `The service did not answer, so your ${wordOf(isEnrol)} may have been placed. Contact support before placing it again.`;
+
+/** Said while the call of a placement that ended its wait goes on. */
+export const LISTENING_TEXT =
+  'The app is still listening for the reply: if it comes while this screen is open, it is shown here.';
 
 export const unstartableText = (isEnrol: boolean) =>
   `Your ${wordOf(isEnrol)} has been placed, but its payment could not start: the service did not give its order number. Contact support to pay for it.`;
@@ -236,6 +233,11 @@ export function FinalizeScreen({ route }: SceneProps<'Finalize'>) {
         <Text style={styles.text}>{unansweredText(isEnrol)}</Text>
         {total}
         {state.message ? <Text style={styles.detail}>{state.message}</Text> : null}
+        {state.listening ? (
+          <Text style={styles.detail} role="status">
+            {LISTENING_TEXT}
+          </Text>
+        ) : null}
         <Button label="Contact Support" onPress={contactSupport} style={styles.action} />
         <Button
           outline
@@ -310,6 +312,7 @@ export function FinalizeScreen({ route }: SceneProps<'Finalize'>) {
           : undefined,
       }}
     >
+      <LeaveGuard prevent={finalize.guarded} onLeaveAsked={finalize.onLeaveAsked} />
       {content}
       {isBusy(state) || reset.isFetching ? (
         <LoadingOverlay label={placing ? placingText(isEnrol, state.slow) : undefined} />

@@ -31,6 +31,13 @@ const placed = (paymentType: number, legacyOrder: string | null = '58100231'): F
 });
 const refused: FinalizeEvent = { type: 'failed', message: 'Out of stock.', unanswered: false };
 const unanswered: FinalizeEvent = { type: 'failed', message: 'Network Error', unanswered: true };
+/** The wait ended without a reply, the call going on. */
+const waitEnded: FinalizeEvent = {
+  type: 'failed',
+  message: 'No reply came within 60 seconds.',
+  unanswered: true,
+  listening: true,
+};
 const retry: FinalizeEvent = { type: 'retryAsked' };
 const confirmed: FinalizeEvent = { type: 'retryConfirmed' };
 const back: FinalizeEvent = { type: 'backAsked' };
@@ -100,6 +107,31 @@ describe('one visit, one order', () => {
       [openedWith({ mayBePlaced: true, underWay: true }), retry, confirmed, placed(CASH)],
       0,
       'offline',
+    ],
+    ['a reply after the wait ended still confirms', [opened, waitEnded, placed(CASH)], 1, 'offline'],
+    [
+      'or refuses, in place',
+      [opened, waitEnded, refused, retry],
+      2,
+      'placing',
+    ],
+    [
+      'and a later call failure leaves the order possibly made',
+      [opened, waitEnded, unanswered, placed(CASH)],
+      1,
+      'unanswered',
+    ],
+    [
+      'a visit after the wait ended takes the late reply too',
+      [openedWith({ mayBePlaced: true, listening: true }), placed(CASH)],
+      0,
+      'offline',
+    ],
+    [
+      'a retry confirmed while listening follows the new placement only',
+      [opened, waitEnded, retry, confirmed, unanswered, placed(CASH)],
+      2,
+      'unanswered',
     ],
     [
       'an outcome with no placement under way is not taken',

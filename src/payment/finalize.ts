@@ -32,6 +32,11 @@ export interface FinalizeState {
   sent: number;
   /** The placement has waited long enough to say that it takes longer than usual. */
   slow: boolean;
+  /**
+   * Ended without a reply for now while the call goes on: a reply that comes later still
+   * turns the screen into its confirmation or refusal.
+   */
+  listening: boolean;
   /** The failure's text, for a refusal or an ending without a reply. */
   message: string | null;
   /** The order number of the placement, when its reply gave a usable one. */
@@ -63,11 +68,13 @@ export type FinalizeEvent =
       underWay: boolean;
       mayBePlaced: boolean;
       placeAgain: boolean;
+      /** That earlier placement's call still goes on. */
+      listening?: boolean;
     }
   /** A placement (this visit's or an earlier Finalize's) is on its way. */
   | { type: 'placementSent' }
   | { type: 'placed'; legacyOrder: string | null; paymentType: number | null | undefined }
-  | { type: 'failed'; message: string | null; unanswered: boolean }
+  | { type: 'failed'; message: string | null; unanswered: boolean; listening?: boolean }
   /** The placement has waited the time after which the screen says so. */
   | { type: 'slow' }
   /** "Try Again" on a placement that did not end in an order. */
@@ -104,6 +111,7 @@ export const initialFinalize: FinalizeState = {
   placement: 'none',
   sent: 0,
   slow: false,
+  listening: false,
   message: null,
   legacyOrder: null,
   paymentType: undefined,
@@ -160,9 +168,20 @@ export const isBusy = (state: FinalizeState) =>
 
 const same = (state: FinalizeState): FinalizeStep => ({ state, effects: [] });
 
+/** The placement on its way, or ended without a reply while its call goes on. */
+const awaitsReply = (state: FinalizeState) =>
+  state.placement === 'placing' || (state.placement === 'unanswered' && state.listening);
+
 /** Sends the order (again): one more order of this visit. */
 const place = (state: FinalizeState): FinalizeStep => ({
-  state: { ...state, placement: 'placing', sent: state.sent + 1, slow: false, message: null },
+  state: {
+    ...state,
+    placement: 'placing',
+    sent: state.sent + 1,
+    slow: false,
+    listening: false,
+    message: null,
+  },
   effects: [{ kind: 'place' }],
 });
 
@@ -180,30 +199,35 @@ export function finalizeStep(state: FinalizeState, event: FinalizeEvent): Finali
       // A visit after one whose order may exist starts where that one ended: nothing is
       // sent until the person says so.
       if (event.mayBePlaced && !event.placeAgain)
-        return { state: { ...opened, placement: 'unanswered' }, effects: [{ kind: 'askRetry' }] };
+        return {
+          state: { ...opened, placement: 'unanswered', listening: event.listening === true },
+          effects: [{ kind: 'askRetry' }],
+        };
       return place(opened);
     }
     case 'placementSent':
       if (!state.opened || state.placement === 'placing') return same(state);
       // Another Finalize's retry: this one follows it, and sends nothing of its own.
       if (state.placement === 'placed') return same(state);
-      return same({ ...state, placement: 'placing', slow: false });
+      return same({ ...state, placement: 'placing', slow: false, listening: false });
     case 'placed':
-      if (state.placement !== 'placing') return same(state);
+      if (!awaitsReply(state)) return same(state);
       return same({
         ...state,
         placement: 'placed',
         slow: false,
+        listening: false,
         message: null,
         legacyOrder: event.legacyOrder,
         paymentType: event.paymentType,
       });
     case 'failed':
-      if (state.placement !== 'placing') return same(state);
+      if (!awaitsReply(state)) return same(state);
       return same({
         ...state,
         placement: event.unanswered ? 'unanswered' : 'refused',
         slow: false,
+        listening: event.unanswered && event.listening === true,
         message: event.message,
       });
     case 'slow':

@@ -20,12 +20,20 @@ import {
   ORDER_NOT_SANE,
   ORDER_TRANSPORT_FAILED,
   selectMayBePlaced,
+  watchPlacement,
 } from './placement';
 import { placementEndingText, readPlacementEndings, remindOfPlacements } from './placementEnding';
 
 jest.mock('../platform/http', () => jest.requireActual('../testing/mocks').mockHttp());
 jest.mock('../platform/dialogs', () => ({ alert: jest.fn() }));
 jest.mock('../platform/links', () => ({ openURL: jest.fn(async () => true) }));
+
+// The payment screen shows the placement, unless a test says otherwise.
+let unwatch = () => undefined as void;
+beforeEach(() => {
+  unwatch = watchPlacement();
+});
+afterEach(() => unwatch());
 
 const HTTP = (status: number) => `Request failed with status code ${status}`;
 
@@ -252,6 +260,9 @@ describe('order', () => {
 });
 
 describe('an order that may exist', () => {
+  // A placement left on its way must not hold the run open with its wait.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
   type Store = ReturnType<typeof signedIn>;
   type Step = (store: Store) => Promise<unknown> | void;
   const sent = (isEnrol: boolean) =>
@@ -330,19 +341,21 @@ describe('a placement that ends after its sign-in', () => {
       'placed',
       reply({ Result: true, LegacyOrder: 58100231 }),
       { ending: 'placed', LegacyOrder: '58100231' },
-      'Your order 58100231 (₦11,850.25, Card Payment) was placed after you signed out. It has not been paid.',
+      'Your order 58100231 (₦11,850.25, Card Payment) was placed after the app had stopped showing it. It has not been paid.',
     ],
     [
       'placed without a number',
       reply({ Result: true }),
       { ending: 'placed', LegacyOrder: null },
-      'Your order (₦11,850.25, Card Payment) was placed after you signed out. It has not been paid.',
+      'Your order (₦11,850.25, Card Payment) was placed after the app had stopped showing it. It has not been paid.',
     ],
     [
       'unanswered',
       transport(TIMEOUT_MESSAGE),
       { ending: 'unanswered', LegacyOrder: null },
-      'An order you sent before signing out (₦11,850.25, Card Payment) may have been placed: its reply did not reach the app. Contact support before placing it again.',
+      expect.stringMatching(
+        /^An order you sent on \d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d \(₦11,850\.25, Card Payment\) may have been placed: its reply did not reach the app\. Contact support before placing it again\.$/,
+      ),
     ],
   ])(
     'is kept for the distributor when %s, with its amount and method',
@@ -351,7 +364,7 @@ describe('a placement that ends after its sign-in', () => {
       expect(more).toEqual([]);
       expect(ending).toMatchObject({ ...kept, amount: 11850.25, PaymentType: 6, kind: 'order' });
       expect(ending.cart).toBe('2 x 1: ₦9,000.00\n1 x 2: ₦1,250.25');
-      expect(placementEndingText(ending)).toBe(text);
+      expect(placementEndingText(ending)).toEqual(text);
     },
   );
 
@@ -363,7 +376,7 @@ describe('a placement that ends after its sign-in', () => {
     await signOutWhile(reply({ Result: true, LegacyOrder: 58100231 }), anEnrolment(2));
     const [ending] = await readPlacementEndings('1000017');
     expect(placementEndingText(ending)).toBe(
-      'Your enrollment 58100231 (₦11,850.25, Cash (Ebills)) was placed after you signed out. Its payment is due within 72 hours of when it was placed.',
+      'Your enrollment 58100231 (₦11,850.25, Cash (Ebills)) was placed after the app had stopped showing it. Its payment is due within 72 hours of when it was placed.',
     );
     const someoneElse = recordingStore({
       auth: authState({ ...demoUser, DistributorId: '1000099' }, { session: 5 }),
@@ -418,5 +431,106 @@ describe('a placement that ends after its sign-in', () => {
       failed: true,
       message: ORDER_NOT_SANE,
     });
+  });
+});
+
+describe('the record of a placement on the device', () => {
+  const sent = () => ({ ...placed(9), OrderTotal: 2530 });
+  const records = () => readPlacementEndings('1000017');
+
+  beforeEach(async () => {
+    jest.clearAllMocks();
+    await AsyncStorage.clear();
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['placed', reply({ Result: true, LegacyOrder: 58100231 }), 0],
+    ['refused', reply({ Result: false, Response: 'Out of stock.' }), 0],
+    ['ended without a reply', transport('Network Error'), 1],
+  ])(
+    'is written before the order goes out, and when %s is left as the ending says',
+    async (_case, answer, left) => {
+      let atSending: unknown[] = [];
+      fakeService({
+        '/Order_Insert': async () => {
+          atSending = await records();
+          return answer;
+        },
+        '/Login': reply({ Result: false }),
+      });
+      await signedIn().run(order(sent()));
+      expect(atSending).toEqual([
+        expect.objectContaining({
+          ending: 'unanswered',
+          amount: 2530,
+          PaymentType: 9,
+          kind: 'order',
+          at: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+        }),
+      ]);
+      expect(await records()).toHaveLength(left);
+    },
+  );
+
+  /** A placement whose reply the test hands over when it likes. */
+  async function heldPlacement(store = signedIn()) {
+    const held = deferred<HttpResult>();
+    fakeService({ '/Order_Insert': () => held.promise, '/Login': reply({ Result: false }) });
+    const placing = store.run(order(sent()));
+    return { store, held, placing };
+  }
+
+  it('ends the wait after 60 s as unanswered, listening on; the late reply then confirms', async () => {
+    const { store, held, placing } = await heldPlacement();
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(store.state().orderCreate).toMatchObject({ isFetching: true });
+    await jest.advanceTimersByTimeAsync(1);
+    expect(store.state().orderCreate).toMatchObject({
+      isFetching: false,
+      ending: 'unanswered',
+      listening: true,
+      message: 'No reply came within 60 seconds.',
+    });
+    expect(selectMayBePlaced(false)(store.state())).toBe(true);
+
+    held.resolve(reply({ Result: true, LegacyOrder: 58100231 }));
+    await placing;
+    expect(store.state().orderCreate).toMatchObject({
+      ending: 'placed',
+      listening: false,
+      data: { LegacyOrder: 58100231 },
+    });
+    expect(selectMayBePlaced(false)(store.state())).toBe(false);
+    expect(await records()).toEqual([]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('a late order that no screen shows is named at once and kept; its checkout still asks first', async () => {
+    const { store, held, placing } = await heldPlacement();
+    await jest.advanceTimersByTimeAsync(60_000);
+    unwatch();
+    held.resolve(reply({ Result: true, LegacyOrder: 58100231 }));
+    await placing;
+    expect(store.state().orderCreate).toMatchObject({ ending: 'unanswered', listening: false });
+    expect(selectMayBePlaced(false)(store.state())).toBe(true);
+    expect(jest.mocked(alert).mock.calls[0][1]).toBe(
+      'Your order 58100231 (₦2,530.00, POS Payment) was placed after the app had stopped showing it. Its payment is due within 72 hours of when it was placed.',
+    );
+    expect(await records()).toMatchObject([{ ending: 'placed', LegacyOrder: '58100231' }]);
+  });
+
+  it('the late reply of a placement sent again reaches the device only', async () => {
+    const first = await heldPlacement();
+    await jest.advanceTimersByTimeAsync(60_000);
+    const second = await heldPlacement(first.store);
+    first.held.resolve(reply({ Result: true, LegacyOrder: 58100231 }));
+    await first.placing;
+    expect(first.store.state().orderCreate).toMatchObject({ isFetching: true });
+    second.held.resolve(reply({ Result: true, LegacyOrder: 58100232 }));
+    await second.placing;
+    expect(first.store.state().orderCreate).toMatchObject({ data: { LegacyOrder: 58100232 } });
+    expect(await records()).toMatchObject([{ ending: 'placed', LegacyOrder: '58100231' }]);
   });
 });

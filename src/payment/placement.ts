@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 
 import { createReducer } from '../app/createReducer';
+import { keepsSignin } from '../platform/signinStore';
 import { merge, mergeAll, operation, statusInitial, type ActionOf } from '../app/operation';
 import type { RootState } from '../app/store';
 import type { CheckoutRecord } from '../checkout/records';
@@ -10,23 +11,35 @@ import { getUser } from '../service/signin';
 import { NEW_ORDER } from '../checkout/order';
 import { NEW_ENROLMENT } from '../enrolment/enrolment';
 import type { Fields } from '../service/protocol';
-import { serviceCall, type CallEnding } from '../service/serviceCall';
+import { serviceCall, sessionLasts, type CallEnding } from '../service/serviceCall';
 import type { Thunk } from '../service/thunk';
 import { ORDER_TYPES } from '../service/templates';
 import { isSaneOrder, orderHeader } from './amounts';
-import { keepPlacementEnding, placementEndingOf } from './placementEnding';
+import {
+  keepPlacementEnding,
+  placementEndingOf,
+  settlePlacementEnding,
+  tellPlacementEnding,
+} from './placementEnding';
 
 /** The placement: its request names the payment method of the record sent. */
 export const ORDER = operation('ORDER').carrying<
-  { data: Fields; ending: 'placed' },
-  { paymentType: number | null; isEnrol: boolean; ending: null },
-  { ending: 'refused' | 'unanswered' }
+  { data: Fields; ending: 'placed'; listening: false },
+  { paymentType: number | null; isEnrol: boolean; ending: null; listening: false },
+  { ending: 'refused' | 'unanswered'; listening: boolean }
 >();
 
 // The system's own text, its spelling included: used verbatim, as distributors know it.
 export const NO_REPLY = 'An unknown error occured.';
 // The system's own text ("erorr", "occured"): used verbatim, as distributors know it.
 export const ORDER_TRANSPORT_FAILED = 'An unknown erorr occured, please try again.';
+/** The ending of a placement still without a reply when the screen stops waiting for it. */
+export const NO_REPLY_YET = 'No reply came within 60 seconds.';
+/**
+ * How long a placement holds its screen. After that the screen says that the order may exist
+ * and the call goes on: a reply that comes later still ends it (see `PLACEMENT_TIMEOUT_MS`).
+ */
+export const PLACEMENT_WAIT_MS = 60_000;
 /** The ending of an order whose amounts fail the last check: nothing was sent. */
 export const ORDER_NOT_SANE =
   'This order was not placed: its amounts could not be read. Please go back and try again.';
@@ -52,6 +65,8 @@ export interface OrderCreateState {
   paymentType?: number | null;
   /** Whether the record last sent was an enrolment. */
   isEnrol?: boolean;
+  /** Ended without a reply for now, the call still going: a late reply ends it again. */
+  listening?: boolean;
   /** By flow: an order of its ongoing checkout may exist (see `selectMayBePlaced`). */
   mayBePlaced?: { order: boolean; enrolment: boolean };
   type?: string;
@@ -130,53 +145,99 @@ export function placementOutcome(ending: CallEnding<Fields>): PlacementOutcome {
   return { ending: turnedAway ? 'refused' : 'unanswered', message: ending.message };
 }
 
+/** The call's result, or null when `ms` passed first (the call going on). */
+function within<T>(call: Promise<T>, ms: number): Promise<T | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), ms);
+  });
+  return Promise.race([call, waited]).finally(() => clearTimeout(timer));
+}
+
+/** The last placement sent by this app: only its ending may reach the store. */
+let latestPlacement = 0;
+
+/** Screens showing the placement under way (the payment screen, while it is open). */
+let watchers = 0;
+
+/** Called by a screen that shows the placement's ending, for as long as it does. */
+export function watchPlacement(): () => void {
+  watchers += 1;
+  let watching = true;
+  return () => {
+    if (watching) watchers -= 1;
+    watching = false;
+  };
+}
+
 /**
- * Places `record` with the service, once: no retry and no short time limit of its own. A
- * success holds the whole reply, with or without an order number. A refusal without a text
- * of its own says "An unknown error occured." rather than nothing. A placement that ends
- * after its sign-in is kept on the device for that distributor's next sign-in.
+ * Places `record` with the service, once: no retry. The device keeps a record of it from
+ * before it is sent until the service has said whether the order exists. A success holds
+ * the whole reply, with or without an order number. A refusal without a text of its own says
+ * "An unknown error occured." rather than nothing. After `PLACEMENT_WAIT_MS` without a reply
+ * the placement ends as unanswered and goes on listening: a later reply ends it again, in the
+ * store while its sign-in lasts and no newer placement was sent, else on the device for that
+ * distributor's next start.
  */
 export const order =
   (record: CheckoutRecord): Thunk<Promise<void>> =>
   async (dispatch, getState) => {
+    const attempt = ++latestPlacement;
     dispatch(
       ORDER.request({
         paymentType: record.PaymentType,
         isEnrol: Number(record.OrderType) === ORDER_TYPES.ENROLMENT,
         ending: null,
+        listening: false,
       }),
     );
     // Never sent: no order can exist, so it ends as a refusal does.
     if (!isSaneOrder(record)) {
-      dispatch(ORDER.failure(ORDER_NOT_SANE, { ending: 'refused' }));
+      dispatch(ORDER.failure(ORDER_NOT_SANE, { ending: 'refused', listening: false }));
       return;
     }
+    const lasts = sessionLasts(getState);
+    const shown = () => lasts() && attempt === latestPlacement;
     const distributorId = idText(selectDistributorId(getState()));
-    const result = await serviceCall(getState, {
+    const kept = placementEndingOf(record);
+    if (distributorId) await keepPlacementEnding(distributorId, kept);
+    // A browser sign-in kept for the tab only leaves nothing of the person at its sign-out.
+    const outlastsSignout = keepsSignin();
+    const call = serviceCall(getState, {
       endpoint: 'NEW_ORDER',
       fields: [{ orderHeader: orderHeader(record) }],
       schema: z.looseObject({}),
       fallbackMessage: NO_REPLY,
       transportFallbackMessage: ORDER_TRANSPORT_FAILED,
     });
-    const outcome = placementOutcome(result.kind === 'dropped' ? result.late : result);
-    if (result.kind === 'dropped') {
-      // The slice is already back at rest; an order that may exist is not forgotten.
-      if (distributorId && outcome.ending !== 'refused')
-        await keepPlacementEnding(
-          distributorId,
-          placementEndingOf(
-            record,
-            outcome.ending,
-            outcome.ending === 'placed' ? legacyOrderOf(outcome.data) : null,
-          ),
-        );
-      return;
+    let result = await within(call, PLACEMENT_WAIT_MS);
+    const late = result === null;
+    if (result === null) {
+      if (shown()) dispatch(ORDER.failure(NO_REPLY_YET, { ending: 'unanswered', listening: true }));
+      result = await call;
     }
-    if (outcome.ending === 'placed') {
-      dispatch(ORDER.success({ data: outcome.data, ending: 'placed' }));
+    const outcome = placementOutcome(result.kind === 'dropped' ? result.late : result);
+    // The store follows this placement (its sign-in lasts, no newer one was sent)...
+    const current = result.kind !== 'dropped' && shown();
+    // ...and a screen shows what it says (until the wait ends, leaving its screen is refused).
+    const seen = current && (!late || watchers > 0);
+    const legacyOrder = outcome.ending === 'placed' ? legacyOrderOf(outcome.data) : null;
+    if (distributorId && (result.kind !== 'dropped' || outlastsSignout))
+      await settlePlacementEnding(distributorId, kept, outcome.ending, legacyOrder, seen);
+    if (!current) return;
+    if (outcome.ending === 'placed' && !seen) {
+      // Placed while the distributor was elsewhere: told now, and its checkout still asks
+      // before another order goes out.
+      if (distributorId)
+        tellPlacementEnding(distributorId, { ...kept, ending: 'placed', LegacyOrder: legacyOrder });
+      dispatch(ORDER.failure(NO_REPLY_YET, { ending: 'unanswered', listening: false }));
       dispatch(getUser());
       return;
     }
-    dispatch(ORDER.failure(outcome.message, { ending: outcome.ending }));
+    if (outcome.ending === 'placed') {
+      dispatch(ORDER.success({ data: outcome.data, ending: 'placed', listening: false }));
+      dispatch(getUser());
+      return;
+    }
+    dispatch(ORDER.failure(outcome.message, { ending: outcome.ending, listening: false }));
   };

@@ -6,7 +6,7 @@ import { setLastShipping } from '../checkout/addresses';
 import { selectCheckoutRecord } from '../checkout/choices';
 import type { CheckoutRecord } from '../checkout/records';
 import { onBackPress } from '../platform/backButton';
-import { alert } from '../platform/dialogs';
+import { alert, notice } from '../platform/dialogs';
 import type { WebNavigation } from '../platform/webview';
 import { Scenes, useScenePush } from '../ui/navigation';
 import { orderRecord } from './amounts';
@@ -15,6 +15,7 @@ import { checkoutOutcome, isCheckoutPage } from './checkoutPage';
 import {
   finalizeStep,
   initialFinalize,
+  phaseOf,
   type FinalizeEffect,
   type FinalizeEvent,
   type FinalizeState,
@@ -24,6 +25,7 @@ import {
   order as placeOrder,
   selectMayBePlaced,
   selectOrderCreate,
+  watchPlacement,
 } from './placement';
 
 export interface FinalizeParams {
@@ -33,6 +35,14 @@ export interface FinalizeParams {
   /** The person has agreed to place again an order that may already exist. */
   placeAgain?: boolean;
 }
+
+export const wordOf = (isEnrol: boolean) => (isEnrol ? 'enrollment' : 'order');
+
+/** What the busy overlay says while the order is on its way. */
+export const placingText = (isEnrol: boolean, slow: boolean) =>
+  slow
+    ? `Your ${wordOf(isEnrol)} is still being placed. This is taking longer than usual; please stay on this screen.`
+    : `Your ${wordOf(isEnrol)} is being placed.`;
 
 /** How long a placement waits before the screen says that it takes longer than usual. */
 export const SLOW_PLACEMENT_MS = 20_000;
@@ -76,6 +86,10 @@ export function useFinalize(params: FinalizeParams) {
   const [state, setState] = useState<FinalizeState>(initialFinalize);
   const current = useRef(state);
   const runLatest = useRef<(effect: FinalizeEffect) => void>(() => undefined);
+  /** A move out of the scene held by the leave guard, carried on if the machine says back. */
+  const heldLeave = useRef<(() => void) | null>(null);
+  /** Set once the machine has said back: the guard then lets the move through. */
+  const leaving = useRef(false);
   // One step of the machine: the next state is drawn, its effects are carried out at once.
   const [send] = useState(() => (event: FinalizeEvent) => {
     const step = finalizeStep(current.current, event);
@@ -102,9 +116,14 @@ export function useFinalize(params: FinalizeParams) {
         void dispatch(placeOrder(record));
         return;
       }
-      case 'back':
-        Scenes.back();
+      case 'back': {
+        leaving.current = true;
+        const held = heldLeave.current;
+        heldLeave.current = null;
+        if (held) held();
+        else Scenes.back();
         return;
+      }
       case 'askLeave':
         alert(
           'Attention',
@@ -167,6 +186,7 @@ export function useFinalize(params: FinalizeParams) {
         type: 'failed',
         message: placement.message,
         unanswered: placement.ending === 'unanswered',
+        listening: placement.listening === true,
       });
   }, [placement, send]);
 
@@ -181,12 +201,18 @@ export function useFinalize(params: FinalizeParams) {
       underWay: now.orderCreate.isFetching,
       mayBePlaced: selectMayBePlaced(isEnrol)(now),
       placeAgain,
+      listening: now.orderCreate.listening === true,
     });
     if (canPlace && ongoing) dispatch(setLastShipping(ongoing.ObjSAddress));
-    return onBackPress(() => {
+    const unwatch = watchPlacement();
+    const unlisten = onBackPress(() => {
       send({ type: 'backAsked' });
       return true;
     });
+    return () => {
+      unwatch();
+      unlisten();
+    };
     // The screen's opening, once per visit.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -197,6 +223,22 @@ export function useFinalize(params: FinalizeParams) {
     const timer = setTimeout(() => send({ type: 'slow' }), SLOW_PLACEMENT_MS);
     return () => clearTimeout(timer);
   }, [placing, state.sent, send]);
+
+  const phase = phaseOf(state);
+  /** While the order is on its way or its payment page is open, leaving is asked about. */
+  const guarded =
+    state.placement === 'placing' || (phase === 'cardPaying' && state.payment === 'in-progress');
+  /** A move out of the scene from elsewhere than its own back (the browser's Back). */
+  const onLeaveAsked = (proceed: () => void) => {
+    if (leaving.current) return proceed();
+    heldLeave.current = proceed;
+    send({ type: 'backAsked' });
+    if (current.current.placement === 'placing') {
+      heldLeave.current = null;
+      // Refused: what the screen says is said again, for a Back that seemed to do nothing.
+      notice(placingText(isEnrol, current.current.slow));
+    }
+  };
 
   /** A report of the web view; the gateway's return page says how the payment ended. */
   const onPage = (navigation: WebNavigation, end: boolean) => {
@@ -212,6 +254,8 @@ export function useFinalize(params: FinalizeParams) {
     openedAt,
     isEnrol,
     TotalAmount,
+    guarded,
+    onLeaveAsked,
     onNavigationStateChange: (navigation: WebNavigation) => onPage(navigation, false),
     onLoadEnd: (navigation: WebNavigation) => onPage(navigation, true),
   };

@@ -439,6 +439,67 @@ describe('logout', () => {
 });
 
 describe('getUser', () => {
+  /** Holds the credentials' write to the phone's secure store until the test lets it go. */
+  function holdCredentialWrite() {
+    const gate = deferred<void>();
+    const write = jest.mocked(SecureStore.setItemAsync);
+    const real = write.getMockImplementation()!;
+    write.mockImplementationOnce(async (key, value, options) => {
+      await gate.promise;
+      return real(key, value, options);
+    });
+    return gate;
+  }
+
+  it("sends the first refresh after a sign-in once the sign-in's credentials are stored", async () => {
+    const service = fakeService({ '/Login': reply(distributor) });
+    const write = holdCredentialWrite();
+    const store = recordingStore();
+    await store.run(login(demo));
+    await jest.advanceTimersByTimeAsync(200);
+    // The dashboard asks at once, as it is first shown.
+    const refresh = store.run(getUser());
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(service.calls).toHaveLength(1);
+
+    write.resolve();
+    await refresh;
+    expect(service.calls).toHaveLength(2);
+    expect(service.query(1)).toEqual(expect.arrayContaining([['password', 'demo1234']]));
+    expect(store.types()).toEqual([
+      'LOGIN_REQUEST',
+      'LOGIN_SUCCESS',
+      'GET_USER_REQUEST',
+      'GET_USER_SUCCESS',
+    ]);
+  });
+
+  it('ends a refresh waiting for the credentials when the sign-out comes first, and the credentials are removed after they are stored', async () => {
+    const service = fakeService({ '/Login': reply(distributor) });
+    const write = holdCredentialWrite();
+    const store = recordingStore();
+    await store.run(login(demo));
+    await jest.advanceTimersByTimeAsync(200);
+    const refresh = store.run(getUser());
+    void store.run(logout());
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(store.state().auth.isLoggedIn).toBe(false);
+
+    write.resolve();
+    await refresh;
+    await jest.advanceTimersByTimeAsync(0);
+    expect(service.calls).toHaveLength(1);
+    expect(store.types()).toEqual([
+      'LOGIN_REQUEST',
+      'LOGIN_SUCCESS',
+      'GET_USER_REQUEST',
+      'LOGOUT_REQUEST',
+      'LOGOUT_SUCCESS',
+    ]);
+    expect(store.state().userStatus).toMatchObject({ isFetching: false });
+    expect(credentialRecord()).toBeNull();
+  });
+
   it('refreshes auth.user from /Login with the stored credentials, leaving the stored sign-in as it was', async () => {
     keepCredentials(sealed({ username: 'ada obi', password: "p'ss wörd" }));
     await AsyncStorage.setItem(AUTH_KEY, JSON.stringify(signinRecord));

@@ -128,6 +128,21 @@ export function distributorIdOf(user: Fields | null | undefined): ServiceId | nu
 export const selectDistributorId = (state: { auth?: AuthState }): ServiceId | null =>
   state.auth?.isLoggedIn ? distributorIdOf(state.auth.user) : null;
 
+/**
+ * The sealing and storing of the last sign-in's credentials, which its first profile refresh
+ * needs and its sign-out must outwait (else the record would be written after its removal).
+ * Always settles, and never rejects.
+ */
+let credentialsStoring: Promise<void> = Promise.resolve();
+
+/** Called by a sign-in with the work that stores its credentials. */
+export function storingCredentials(work: Promise<void>): void {
+  credentialsStoring = work.catch(() => undefined);
+}
+
+/** Resolves once the credentials of the last sign-in are stored (or failed to be). */
+export const credentialsStored = (): Promise<void> => credentialsStoring;
+
 let lastSession = 0;
 /** A new sign-in's own number (see `sessionOf`). */
 export const nextSession = () => ++lastSession;
@@ -170,7 +185,9 @@ export const logout = (): Thunk<Promise<void>> => async (dispatch, getState) => 
     dispatch(LOGOUT.failure(errorText(error) ?? UNKNOWN, { user }));
     return;
   }
-  removeCredentialRecord().catch(() => undefined);
+  credentialsStored()
+    .then(removeCredentialRecord)
+    .catch(() => undefined);
   downlineCopy()
     .removeDownlineCopy()
     .catch(() => undefined);

@@ -83,9 +83,10 @@ export async function parseBody(text: string): Promise<Fields | null> {
 }
 
 /**
- * The placement's time limit. An order sent is being created until the service says so: a
- * short limit would end the wait while the order may still come to exist, and invite a
- * second one. This one only keeps a dead network from holding the screen for ever.
+ * How long a placement's call is listened to. An order sent is being created until the
+ * service says so: its screen stops waiting sooner (and says that the order may exist), but
+ * a reply that comes later still tells how it ended. This only ends a call that a dead
+ * network would otherwise hold open for ever.
  */
 export const PLACEMENT_TIMEOUT_MS = 5 * 60_000;
 

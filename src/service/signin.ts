@@ -3,6 +3,7 @@ import * as z from 'zod/mini';
 import { afterScreenDrawn } from '../platform/frames';
 import { chooseKeepSignin, signinStore } from '../platform/signinStore';
 import {
+  credentialsStored,
   distributorIdOf,
   GET_USER,
   INCORRECT,
@@ -11,6 +12,7 @@ import {
   NO_USER_STORED,
   SIGNIN_SUCCESS_DELAY_MS,
   signinRecord,
+  storingCredentials,
   UNKNOWN,
   type Credentials,
 } from './auth';
@@ -70,8 +72,9 @@ export const login =
       () => dispatch(LOGIN.success({ user, isLoggedIn: true, session: nextSession() })),
       SIGNIN_SUCCESS_DELAY_MS,
     );
-    // Kept for the profile refresh; nobody waits for it and a failure only costs that refresh.
-    void storeCredentials({ username, password });
+    // Kept for the profile refresh, which waits for it (the dashboard asks for one at once);
+    // a failure only costs that refresh.
+    storingCredentials(storeCredentials({ username, password }));
   };
 
 /**
@@ -98,6 +101,11 @@ const credentialsShape = z.object({ username: z.string(), password: z.string() }
 
 export const getUser = (): Thunk<Promise<void>> => async (dispatch, getState) => {
   dispatch(GET_USER.request({ offline: false }));
+  const lasts = sessionLasts(getState);
+  // Right after a sign-in its credentials are still being sealed.
+  await credentialsStored();
+  // Signed out meanwhile: the refresh ends with its sign-in (its slice was reset with it).
+  if (!lasts()) return;
   let credentials: Credentials;
   try {
     const { openCredentials } = await loadSeal();
@@ -122,7 +130,6 @@ export const getUser = (): Thunk<Promise<void>> => async (dispatch, getState) =>
     const offline = result.offline === true;
     dispatch(GET_USER.failure(result.message, { offline }));
     if (offline) {
-      const lasts = sessionLasts(getState);
       retryWhenOnline('user', () => {
         if (lasts()) void dispatch(getUser());
       });

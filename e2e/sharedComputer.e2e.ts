@@ -80,8 +80,8 @@ async function leaveTraces(page: Page): Promise<string> {
 /** The traces of the demo distributor found in everything the origin keeps. */
 const tracesLeft = async (page: Page, order: string) => {
   const text = JSON.stringify(await everythingStored(page));
-  return [ID, 'Adaeze', 'Adeola Odeku', order, DEMO.password, 'aesgcm:', 'Flyer'].filter((trace) =>
-    text.includes(trace),
+  return [ID, 'Oluwaseyifunmi', 'Adeola Odeku', order, DEMO.password, 'aesgcm:', 'Flyer'].filter(
+    (trace) => text.includes(trace),
   );
 };
 

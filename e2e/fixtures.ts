@@ -127,6 +127,101 @@ export async function recordOpenedUrls(page: Page) {
   return async () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }
 
+/** The screen once its choice is made and the busy cover that saving it puts up is gone. */
+async function settled(page: Page) {
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+}
+
+/**
+ * Walks the main paths as a new distributor would: Landing, the sign-in, the dashboard and the
+ * resources, a purchase from the Shop to its confirmation, the downline, and an enrolment up to
+ * its welcome kit; `look` is called on each screen once it is settled.
+ */
+export async function walkMainScreens(page: Page, look: (screen: string) => Promise<void>) {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+  await look('Landing');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await expect(page.getByLabel('Username')).toBeVisible();
+  // a touched empty field shows its message
+  await page.getByLabel('Username').fill('x');
+  await page.getByLabel('Username').fill('');
+  await expect(page.getByText('Plese enter your username.')).toBeVisible();
+  await look('Login');
+
+  await signIn(page);
+  await look('Dashboard');
+  await page.getByText('Zelvora Marketing Resources').click();
+  await expect(heading(page, 'Resources')).toBeVisible();
+  await expect(page.getByTestId('resource-row').first()).toBeVisible();
+  await look('Resources');
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('tab', { name: 'Shop' }).click();
+  await productCard(page, 'Moringa Tea').click();
+  await expect(page.getByRole('button', { name: 'Checkout' })).toBeVisible();
+  await look('Shop');
+
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await expect(heading(page, 'Shipping Address')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Address Line 1' }).fill('x');
+  await page.getByRole('textbox', { name: 'Address Line 1' }).fill('');
+  await expect(page.getByText('Please enter an address')).toBeVisible();
+  await look('Shipping Address form');
+  await page.getByRole('button', { name: 'List' }).click();
+  await expect(page.getByRole('radio').first()).toBeVisible();
+  await look('Shipping Address list');
+  await page.getByRole('radio', { name: /14 Allen Avenue/ }).click();
+
+  await expect(heading(page, 'Shipping Method')).toBeVisible();
+  await expect(page.getByRole('radio').first()).toBeVisible();
+  await page.getByRole('radio', { name: /Standard Delivery/ }).click();
+  await settled(page);
+  await look('Shipping Method');
+  await goOn(page, 'Continue', 'Payment Method');
+  await page.getByRole('radio', { name: /USSD/ }).click();
+  await settled(page);
+  await look('Payment Method');
+  await goOn(page, 'Continue', 'Summary');
+  await expect(page.getByText('Tax inclusive')).toBeVisible();
+  await look('Summary');
+  await goOn(page, 'Continue ', 'Success');
+  await expect(page.getByText('Order Number: ', { exact: false })).toBeVisible();
+  await look('Confirmation');
+
+  await page.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByText('Distributor ID: ', { exact: false })).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Downline' }).click();
+  await expect(page.getByText('DOWNLINE TOTAL')).toBeVisible();
+  await look('Downline');
+  await page.getByRole('button', { name: 'View All' }).click();
+  await expect(page.getByTestId('downline-row').first()).toBeVisible();
+  await look('Downline list');
+  await page.getByLabel('Search').fill('Nobody Here');
+  await expect(page.getByText('No member matches "Nobody Here".')).toBeVisible();
+  await look('Downline search without a match');
+  await page.getByLabel('Search').fill('');
+  await page.getByTestId('downline-row').first().click();
+  await expect(page.getByText('Mobile Phone Number')).toBeVisible();
+  await look('Downline member');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Summary' }).click();
+
+  await page.getByRole('tab', { name: 'Enrol' }).click();
+  await expect(page.getByLabel('First Name')).toBeVisible();
+  await page.getByLabel('First Name').fill('x');
+  await page.getByLabel('First Name').fill('');
+  await look('Enrol');
+  await fillEnrolmentForm(page, 'ngozi-obi', 'secret1');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(heading(page, 'Select A Welcome Kit')).toBeVisible();
+  await productCard(page, 'Starter Pack').click();
+  await expect(page.getByTestId('welcome-kit-selected')).toHaveCount(1);
+  await look('Welcome kits');
+}
+
 export const test = base.extend<{ controls: Controls }>({
   controls: async ({ request }, provide) => {
     const controls = sandboxControls(request);

@@ -19,11 +19,7 @@ test('Home keeps the cart, the form and the list under other scenes, fetching on
   controls,
 }) => {
   void controls;
-  const asked = countRequests(page, [
-    '/Order_GetDownline_OrderActivity',
-    '/GetProducts',
-    '/Login',
-  ]);
+  const asked = countRequests(page, ['/Order_GetDownline_OrderActivity', '/GetProducts', '/Login']);
   await signIn(page);
 
   await tab(page, 'Shop').click();
@@ -38,7 +34,12 @@ test('Home keeps the cart, the form and the list under other scenes, fetching on
   await page.getByRole('button', { name: 'View All' }).click();
   await page.getByLabel('Search').fill('Balogun');
   const rows = page.getByTestId('downline-row');
-  await expect(rows).toHaveCount(12);
+  // the list draws the rows a few screens hold, as many as their height lets in
+  const searched = async () => {
+    await expect(rows.first()).toContainText('Balogun');
+    await expect(rows.filter({ hasNotText: 'Balogun' })).toHaveCount(0);
+  };
+  await searched();
   const logins = asked['/Login'];
 
   // a member's card and back: the list as it was
@@ -46,7 +47,7 @@ test('Home keeps the cart, the form and the list under other scenes, fetching on
   await expect(page.getByText('Mobile Phone Number')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByLabel('Search')).toHaveValue('Balogun');
-  await expect(rows).toHaveCount(12);
+  await searched();
 
   // Resources from the dashboard and back
   await tab(page, 'Home').click();

@@ -123,9 +123,15 @@ test('keep signed in off: the sign-in lasts for the tab, and sign-out leaves not
     .poll(async () => {
       const after = await everythingStored(page);
       const text = JSON.stringify(after);
-      return [ID, 'Adaeze', 'Adeola Odeku', order, DEMO.password, 'aesgcm:', 'Flyer'].filter(
-        (trace) => text.includes(trace),
-      );
+      return [
+        ID,
+        'Oluwaseyifunmi',
+        'Adeola Odeku',
+        order,
+        DEMO.password,
+        'aesgcm:',
+        'Flyer',
+      ].filter((trace) => text.includes(trace));
     })
     .toEqual([]);
 });

@@ -27,7 +27,7 @@ test('signing in shows the dashboard, survives a reload and signs out', async ({
 }) => {
   void controls;
   await signIn(page);
-  await expect(page.getByText('Adaeze Okonkwo')).toBeVisible();
+  await expect(page.getByText('Oluwaseyifunmi Chukwuemeka-Adebayo')).toBeVisible();
   await expect(page.getByText('Distributor ID: 1000017')).toBeVisible();
   await expect(page.getByText('₦1,254,300.5')).toBeVisible();
   await expect(page.getByText('245.50', { exact: true })).toBeVisible();

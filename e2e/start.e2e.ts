@@ -71,7 +71,7 @@ test('the sign-in form is drawn without the stack’s code, and a sign-in waits 
   await page.getByRole('button', { name: 'Log In' }).click();
   release();
   await expect(page.getByText('Distributor ID: 1000017')).toBeVisible();
-  await expect(page.getByText('Adaeze Okonkwo')).toBeVisible();
+  await expect(page.getByText('Oluwaseyifunmi Chukwuemeka-Adebayo')).toBeVisible();
   await expect(page.getByText('Sign Into Your Account')).toHaveCount(0);
 });
 
@@ -149,7 +149,7 @@ test('a reload with a stored sign-in goes straight to the dashboard, never by La
   });
   await page.reload();
   await expect(page.getByText('Distributor ID: 1000017')).toBeVisible();
-  await expect(page.getByText('Adaeze Okonkwo')).toBeVisible();
+  await expect(page.getByText('Oluwaseyifunmi Chukwuemeka-Adebayo')).toBeVisible();
   await page.getByRole('tab', { name: 'Downline' }).click();
   await expect(page.getByText('DOWNLINE TOTAL')).toBeVisible();
   expect(

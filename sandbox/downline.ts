@@ -52,6 +52,9 @@ const LAST_NAMES = [
   'Salami',
   'Ezeh',
 ];
+/** Every tenth member has names of a length met in life, which a row must not cut. */
+const LONG_FIRST_NAMES = ['Oluwadamilola', 'Chukwuemeka', 'Oluwaseyifunmi', 'Adetokunbo'];
+const LONG_LAST_NAMES = ['Nwachukwu-Okonkwo', 'Ogunbanjo-Adeyemi', 'Chukwuemeka-Adebayo'];
 // Most members sit in the lower ranks.
 const RANKS = [
   ['Distributor', 40],
@@ -141,6 +144,7 @@ export function generateDownline(n: number, seed = 17): DownlineReport {
   for (let i = 0; i < n; i++) {
     const first = FIRST_NAMES[Math.floor(next() * FIRST_NAMES.length)];
     const last = LAST_NAMES[Math.floor(next() * LAST_NAMES.length)];
+    const long = i % 10 === 4 ? (i - 4) / 10 : -1;
     const pv = round2(next() < 0.2 ? 0 : next() * 400);
     const fv = round2(pv + next() * 3000);
     const date = lastOrderDate(next);
@@ -150,8 +154,8 @@ export function generateDownline(n: number, seed = 17): DownlineReport {
     members.push({
       // not in ID order, so the default order by ID shows
       ID: 1000100 + ((i * step) % n),
-      FirstName: first,
-      LastName: last,
+      FirstName: long < 0 ? first : `${LONG_FIRST_NAMES[long % LONG_FIRST_NAMES.length]} ${first}`,
+      LastName: long < 0 ? last : `${last}-${LONG_LAST_NAMES[long % LONG_LAST_NAMES.length]}`,
       EmailAddress: i % 15 === 14 ? null : `${first}.${last}${i}@example.com`.toLowerCase(),
       MobilePhone: phone(next, i),
       Rank: rank(next),

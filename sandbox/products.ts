@@ -74,7 +74,7 @@ export const SEED_PRODUCTS: SeedProduct[] = [
   },
   {
     Id: 2106,
-    Name: 'Aloe Vera Gel',
+    Name: 'Aloe Vera Soothing Gel with Cucumber and Vitamin E, 200 ml',
     CategoryName: 'Personal Care',
     UnitPrice: 3200.5,
     QuantityOnHand: 40,
@@ -114,7 +114,7 @@ export const SEED_PRODUCTS: SeedProduct[] = [
   },
   {
     Id: 2110,
-    Name: 'Hibiscus Tea',
+    Name: 'Hibiscus and Baobab Herbal Tea with Ginger and Lemongrass, 30 Sachets',
     CategoryName: 'Beverages',
     UnitPrice: 1500,
     QuantityOnHand: 18,
@@ -149,7 +149,7 @@ export const SEED_WELCOME_KITS: SeedProduct[] = [
   },
   {
     Id: 2192,
-    Name: 'Premium Success Kit',
+    Name: 'Premium Success Kit with Business Tools and Training Materials',
     CategoryName: 'Welcome Kits',
     UnitPrice: '95000.00',
     QuantityOnHand: '100',

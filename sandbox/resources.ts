@@ -142,7 +142,7 @@ export function resourcesReport(_fields: Fields, ctx: SandboxContext) {
     Resources: [
       resource(
         'Zelvora Product Catalogue',
-        'All our products with their prices and PV',
+        'All our products with their prices and PV, as a spreadsheet to print or share with your customers',
         'product-catalogue.pdf',
       ),
       resource(
@@ -152,7 +152,7 @@ export function resourcesReport(_fields: Fields, ctx: SandboxContext) {
       ),
       resource(
         'Compensation Plan Summary',
-        'How commissions and ranks are earned',
+        'How commissions and ranks are earned, with worked examples for every rank from Distributor to Diamond Executive',
         'compensation-plan',
       ),
       resource('Price List 04/2025', 'Distributor prices for April 2025', 'price-list.csv'),

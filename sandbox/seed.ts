@@ -16,8 +16,8 @@ export const distributors: SeedDistributor[] = [
     password: DEMO.password,
     record: {
       DistributorId: DEMO.DistributorId,
-      Name: 'Adaeze Okonkwo',
-      Email: 'adaeze.okonkwo@example.com',
+      Name: 'Oluwaseyifunmi Chukwuemeka-Adebayo',
+      Email: 'oluwaseyifunmi.adebayo@example.com',
       MobilePhone: '08031234567',
       CommissionsValue: 1254300.5,
       PV: '245.5',

@@ -41,11 +41,9 @@ export function ChoiceCard({
           color={marked ? colors.primary : colors.dark}
         />
         <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={2}>
-            {title}
-          </Text>
+          <Text style={styles.title}>{title}</Text>
           {lines.map((line, i) => (
-            <Text key={i} style={styles.line} numberOfLines={3}>
+            <Text key={i} style={styles.line}>
               {line}
             </Text>
           ))}

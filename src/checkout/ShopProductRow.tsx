@@ -7,7 +7,7 @@ import { Card } from '../ui/Card';
 import { Icon } from '../ui/Icons';
 import { DECORATIVE } from '../ui/pictures';
 import { useTabShown } from '../ui/tabShown';
-import { borderRadius, colors } from '../ui/theme';
+import { borderRadius, colors, minTouchTarget } from '../ui/theme';
 import { money } from '../service/money';
 import { shownText } from '../service/text';
 import { isSoldOut, unitPriceOf, type Direction } from './cart';
@@ -56,9 +56,7 @@ export function ProductCard({ product, selected, onPress }: ProductCardProps) {
         ) : null}
       </View>
       <View style={styles.text}>
-        <Text style={styles.name} numberOfLines={2}>
-          {name}
-        </Text>
+        <Text style={styles.name}>{name}</Text>
         <Text style={styles.price}>{price}</Text>
         {soldOut ? <Text style={styles.soldOut}>{SOLD_OUT}</Text> : null}
       </View>
@@ -101,7 +99,6 @@ export const ShopProductRow = memo(function ShopProductRow({
             accessibilityLabel={`Remove one ${name}`}
             onPress={() => onAmount('remove', product)}
             style={styles.step}
-            hitSlop={6}
           >
             <Icon name="REMOVE" size={30} color={colors.primary} />
           </Pressable>
@@ -113,7 +110,6 @@ export const ShopProductRow = memo(function ShopProductRow({
             accessibilityLabel={`Add one ${name}`}
             onPress={() => onAmount('add', product)}
             style={styles.step}
-            hitSlop={6}
           >
             <Icon name="ADD" size={30} color={colors.primary} />
           </Pressable>
@@ -147,7 +143,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 6,
   },
-  step: { paddingHorizontal: 12 },
+  step: {
+    minWidth: minTouchTarget + 8,
+    minHeight: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   quantity: {
     minWidth: 32,
     textAlign: 'center',

@@ -28,6 +28,7 @@ import { FailureView } from '../ui/FailureView';
 import { Icon } from '../ui/Icons';
 import type { NavHeaderProps } from '../ui/NavHeader';
 import { ScreenLayout } from '../ui/ScreenLayout';
+import { useFontScale } from '../ui/textSize';
 import { colors } from '../ui/theme';
 import {
   getDownLines,
@@ -38,7 +39,7 @@ import {
 } from './downline';
 import { downlineList, initialDownlineList, type DownlineListEvent } from './downlineList';
 import { DownlineListHeader } from './DownlineListHeader';
-import { DownlineRow, ROW_HEIGHT } from './DownlineRow';
+import { DownlineRow, rowHeight } from './DownlineRow';
 import { DownlineSummary } from './DownlineSummary';
 import { DownloadedAtBar } from './DownloadedAtBar';
 import {
@@ -58,11 +59,12 @@ import { sendMessage } from './messaging';
 // than taking every row down and building it again.
 const keyOf = (_item: PreparedMember, index: number) => String(index);
 
-const rowLayout = (_: ArrayLike<PreparedMember> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
+const layoutOfRows =
+  (height: number) => (_: ArrayLike<PreparedMember> | null | undefined, index: number) => ({
+    length: height,
+    offset: height * index,
+    index,
+  });
 
 interface MemberListProps {
   members: PreparedMember[];
@@ -93,6 +95,8 @@ const MemberList = memo(function MemberList({
   emptyText,
 }: MemberListProps) {
   const selectedSet = useMemo(() => new Set(selected), [selected]);
+  const height = rowHeight(useFontScale());
+  const rowLayout = useMemo(() => layoutOfRows(height), [height]);
   const renderItem = useCallback<ListRenderItem<PreparedMember>>(
     ({ item }) => (
       <DownlineRow

@@ -10,6 +10,7 @@ import { isRecord } from '../service/schemas';
 import { Panel } from '../ui/Panel';
 import { VolumeSummary } from '../ui/VolumeSummary';
 import { ScreenLayout } from '../ui/ScreenLayout';
+import { useLinesAtMost } from '../ui/textSize';
 import { colors } from '../ui/theme';
 import type { DownlineMember } from './downline';
 import { readMember, shown } from './members';
@@ -63,9 +64,11 @@ export function DownlineMemberScreen({ route }: SceneProps<'DownLineItem'>) {
     ['Enroller ID', shown(member.EnrollerId)],
     ['Last Order Date', shown(member.LastOrderDate)],
   ];
-  // A value of any length takes three lines at most, so the Call row stays in reach.
+  // A value of any length takes three lines at most (at the usual text size), so the Call row
+  // stays in reach.
+  const lines = useLinesAtMost(3);
   const value = (text: ReactNode) => (
-    <Text style={styles.value} numberOfLines={3}>
+    <Text style={styles.value} numberOfLines={lines}>
       {text}
     </Text>
   );

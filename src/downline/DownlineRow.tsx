@@ -1,14 +1,30 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../ui/Icons';
 import { useScenePush } from '../ui/navigation';
+import { useFontScale, lineRoom } from '../ui/textSize';
 import { borderRadius, colors } from '../ui/theme';
 import type { DownlineMember, MemberValue } from './downline';
 import { shown } from './members';
 
-/** Every row has this height, so the list can place rows without measuring them. */
-export const ROW_HEIGHT = 118;
+const NAME_SIZE = 15;
+const RANK_SIZE = 13;
+const LABEL_SIZE = 12;
+const VALUE_SIZE = 14;
+/** The row's paddings, the card's frame and paddings, the divider and the gaps between texts. */
+const ROW_SPACING = 10 + 2 + 16 + 2 + 17 + 2;
+
+/**
+ * Every row has this height at the phone's text size, so the list can place rows without
+ * measuring them: room for its four lines of text, one above the other.
+ */
+export const rowHeight = (fontScale: number) =>
+  ROW_SPACING +
+  lineRoom(NAME_SIZE, fontScale) +
+  lineRoom(RANK_SIZE, fontScale) +
+  lineRoom(LABEL_SIZE, fontScale) +
+  lineRoom(VALUE_SIZE, fontScale);
 
 export interface DownlineRowProps {
   member: DownlineMember;
@@ -36,14 +52,29 @@ export const DownlineRow = memo(function DownlineRow({
   onSelect,
 }: DownlineRowProps) {
   const push = useScenePush();
+  const height = rowHeight(useFontScale());
+  const name = `${shown(member.FirstName)} ${shown(member.LastName)}`;
   const onPress = () =>
     isSelecting ? onSelect(member) : push('DownLineItem', { downline: member });
   return (
     <Pressable
       accessibilityRole="button"
+      // One line each, so a long name may end in "…" here: whole in the name read out, and on
+      // the member's card a touch away. (The browser reads the row's whole texts as its name.)
+      accessibilityLabel={
+        Platform.OS === 'web'
+          ? undefined
+          : [
+              name,
+              shown(member.Rank),
+              `ID ${shown(member.ID)}`,
+              `FV ${shown(member.Fv)}`,
+              `PV ${shown(member.Pv)}`,
+            ].join(', ')
+      }
       accessibilityState={isSelecting ? { selected: isSelected } : undefined}
       onPress={onPress}
-      style={styles.row}
+      style={[styles.row, { height }]}
       testID="downline-row"
     >
       {isSelecting ? (
@@ -57,7 +88,7 @@ export const DownlineRow = memo(function DownlineRow({
       ) : null}
       <View style={[styles.card, isSelected && isSelecting && { backgroundColor: colors.gray }]}>
         <Text style={styles.name} numberOfLines={1}>
-          {`${shown(member.FirstName)} ${shown(member.LastName)}`}
+          {name}
         </Text>
         <Text style={styles.rank} numberOfLines={1}>
           {shown(member.Rank)}
@@ -75,7 +106,6 @@ export const DownlineRow = memo(function DownlineRow({
 
 const styles = StyleSheet.create({
   row: {
-    height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
@@ -84,7 +114,8 @@ const styles = StyleSheet.create({
   mark: { width: 34, alignItems: 'center' },
   card: {
     flex: 1,
-    height: ROW_HEIGHT - 10,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
     backgroundColor: colors.white,
     borderRadius,
     borderWidth: 1,
@@ -92,13 +123,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  name: { fontWeight: 'bold', fontSize: 15, color: colors.dark },
-  rank: { fontSize: 13, color: colors.muted, marginTop: 2 },
+  name: { fontWeight: 'bold', fontSize: NAME_SIZE, color: colors.dark },
+  rank: { fontSize: RANK_SIZE, color: colors.muted, marginTop: 2 },
   divider: { height: 1, backgroundColor: colors.gray, marginVertical: 8 },
   columns: { flexDirection: 'row' },
   column: { flex: 1 },
-  columnLabel: { fontSize: 12, color: colors.muted },
-  columnValue: { fontSize: 14, color: colors.dark, marginTop: 2 },
+  columnLabel: { fontSize: LABEL_SIZE, color: colors.muted },
+  columnValue: { fontSize: VALUE_SIZE, color: colors.dark, marginTop: 2 },
 });
 
 /**

@@ -61,9 +61,7 @@ export function WelcomeKitRow({
         <View style={styles.image} />
       )}
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={2}>
-          {name}
-        </Text>
+        <Text style={styles.name}>{name}</Text>
         <Text style={styles.price}>{kitPrice(UnitPrice)}</Text>
       </View>
       {selected ? (

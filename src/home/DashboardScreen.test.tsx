@@ -129,7 +129,7 @@ describe('the figures', () => {
     }
   });
 
-  it('shows nothing for records where text is expected, and cuts a very long name to two lines', async () => {
+  it('shows nothing for records where text is expected, and cuts a very long name', async () => {
     await showDashboard(
       atHome({ ...demoUser, Name: { first: 'Ada' }, CommissionsValue: { amount: 5 } } as never),
     );
@@ -138,7 +138,8 @@ describe('the figures', () => {
 
     const long = 'Ada '.repeat(25_000);
     await showDashboard(atHome({ ...demoUser, Name: long }));
-    expect(screen.getByText(long)).toHaveProp('numberOfLines', 2);
+    // four lines at the usual text size; the test window draws text at twice the size
+    expect(screen.getByText(long)).toHaveProp('numberOfLines', 8);
     expect(screen.getByText('Zelvora Marketing Resources')).toBeOnTheScreen();
   });
 });

@@ -17,6 +17,7 @@ import { Deferred } from '../ui/Deferred';
 import { DECORATIVE } from '../ui/pictures';
 import { VolumeSummary } from '../ui/VolumeSummary';
 import { ScreenLayout } from '../ui/ScreenLayout';
+import { useLinesAtMost } from '../ui/textSize';
 import { colors, headerHeight, statusBarHeight } from '../ui/theme';
 import { checkAppVersion } from '../update/checkAppVersion';
 import { showOptionalUpdateAlert } from '../update/optionalUpdate';
@@ -86,10 +87,12 @@ const HEADER = { title: () => <Logo /> };
  * or a change of the refresh's own state, redraws none of them.
  */
 const UserCard = memo(function UserCard({ name, id }: { name: unknown; id: unknown }) {
+  // a long name breaks inside its words on a small screen: four lines before any cut
+  const lines = useLinesAtMost(4);
   return (
     <View style={styles.userCard}>
       <View style={{ flex: 1 }}>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={styles.name} numberOfLines={lines}>
           {text(name)}
         </Text>
         <Text style={styles.id}>

@@ -214,7 +214,10 @@ export function HomeTabs() {
             >
               <TabIcon tab={route.key} color={color} />
               {route.title.length >= 1 ? (
-                <Text style={[styles.label, { color }]}>{route.title}</Text>
+                // the bar's height is fixed: its labels grow with the text size only so far
+                <Text style={[styles.label, { color }]} maxFontSizeMultiplier={1.5}>
+                  {route.title}
+                </Text>
               ) : null}
             </Pressable>
           );

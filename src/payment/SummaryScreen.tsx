@@ -159,9 +159,7 @@ export function SummaryScreen({ route }: SceneProps<'Summary'>) {
               {lines(record, isEnrol).map((item, i) => (
                 <View key={`${text(item.ProductId)}-${i}`} style={[styles.row, styles.split]}>
                   <View style={styles.product}>
-                    <Text style={styles.value} numberOfLines={2}>
-                      {text(item.Name)}
-                    </Text>
+                    <Text style={styles.value}>{text(item.Name)}</Text>
                     <Text style={styles.small}>
                       {`U.Price: ${money(item.UnitPrice)}  |  Qty: ${text(item.Quantity)}`}
                     </Text>

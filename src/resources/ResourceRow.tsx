@@ -4,11 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { shownText as text } from '../service/text';
 import { Icon } from '../ui/Icons';
 import { Card } from '../ui/Card';
-import { colors } from '../ui/theme';
+import { useLinesAtMost } from '../ui/textSize';
+import { colors, minTouchTarget } from '../ui/theme';
 import { checkIfFileExists, downloadResource, NOTICES, openResource } from './resourceFiles';
 import type { Resource } from './resources';
 
 const ACTION_COLOR = '#603a7e';
+const ICON_SIZE = 28;
 
 export interface ResourceRowProps {
   resource: Resource;
@@ -52,25 +54,24 @@ export function ResourceRow({ resource }: ResourceRowProps) {
   };
 
   const percent = Math.round(progress * 100);
+  const titleLines = useLinesAtMost(3);
   return (
     <View style={styles.row} testID="resource-row">
       <Card onPress={press} raised style={styles.card} accessible={false}>
         <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={3}>
+          <Text style={styles.title} numberOfLines={titleLines}>
             {text(resource.Title)}
           </Text>
-          <Text style={styles.description} numberOfLines={1}>
-            {text(resource.Description)}
-          </Text>
+          <Text style={styles.description}>{text(resource.Description)}</Text>
           {notKept ? <Text style={styles.notKept}>{NOTICES.NOT_KEPT}</Text> : null}
         </View>
         <Pressable
           onPress={press}
           accessibilityRole="button"
           accessibilityLabel={downloaded ? 'Open' : 'Download'}
-          hitSlop={8}
+          hitSlop={(minTouchTarget - ICON_SIZE) / 2}
         >
-          <Icon name={downloaded ? 'OPENFILE' : 'DOWNLOAD'} size={28} color={ACTION_COLOR} />
+          <Icon name={downloaded ? 'OPENFILE' : 'DOWNLOAD'} size={ICON_SIZE} color={ACTION_COLOR} />
         </Pressable>
       </Card>
       {downloading ? (

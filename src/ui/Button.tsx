@@ -48,7 +48,9 @@ export function Button({
 
 const styles = StyleSheet.create({
   base: {
-    height: 48,
+    // grows with a label drawn larger or wrapped; never lower than a thumb
+    minHeight: 48,
+    paddingVertical: 8,
     borderRadius,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
+import { neededHeight, styleOf, type Drawn } from '../testing/textRoom';
 
 import { SceneKeyContext, Scenes, sceneOnTop } from './navigation';
 import { NavHeader } from './NavHeader';
+import { headerHeight, minTouchTarget, statusBarHeight } from './theme';
 import { PageShownContext } from './unreachable';
 
 jest.mock('expo-font', () => jest.requireActual('../testing/loadedFonts').loadedFonts());
@@ -77,4 +79,37 @@ describe('NavHeader', () => {
     act(() => sceneOnTop('home-1'));
     expect(announce.mock.calls).toEqual([['Summary'], ['Dashboard']]);
   });
+
+  it.each([1, 1.3, 2])(
+    'at text size %s the bar is as high as its wrapped title and each action fits its label',
+    (scale) => {
+      const title = 'Select A Welcome Kit For Your New Distributor';
+      render(
+        <NavHeader
+          title={title}
+          leftAction="goBack"
+          rightAction={{ label: 'Summary', action: jest.fn() }}
+        />,
+      );
+      const heading = screen.getByRole('heading', { name: title });
+      expect(heading.props.numberOfLines).toBeUndefined();
+      // no box around a text holds a fixed size: the bar takes what its texts need
+      const bar = screen.getByTestId('nav-header');
+      for (let box: Drawn | null = heading; box && box !== bar; box = box.parent) {
+        expect(styleOf(box)).not.toHaveProperty('height');
+        expect(styleOf(box)).not.toHaveProperty('width');
+      }
+      expect(styleOf(bar)).not.toHaveProperty('height');
+      expect(styleOf(bar).minHeight).toBe(headerHeight);
+      expect(neededHeight(bar, scale)).toBeGreaterThanOrEqual(
+        Math.max(headerHeight, statusBarHeight + 18 * 1.5 * scale),
+      );
+      for (const name of ['Back', 'Summary']) {
+        const action = styleOf(screen.getByRole('button', { name }));
+        expect(action).not.toHaveProperty('width');
+        expect(action.minWidth).toBeGreaterThanOrEqual(minTouchTarget);
+        expect(action.minHeight).toBeGreaterThanOrEqual(minTouchTarget);
+      }
+    },
+  );
 });

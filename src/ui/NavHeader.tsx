@@ -12,7 +12,7 @@ import {
 import { BackArrow } from './BackArrow';
 import { focusHeading } from './focus';
 import { Scenes, useSceneArrival } from './navigation';
-import { colors, headerHeight, statusBarHeight } from './theme';
+import { colors, headerHeight, minTouchTarget, statusBarHeight } from './theme';
 import { PageShownContext } from './unreachable';
 
 export interface HeaderAction {
@@ -40,7 +40,11 @@ function ActionButton({ action, align }: { action: HeaderAction; align: 'left' |
       onPress={action.action}
       style={[styles.action, align === 'left' ? styles.left : styles.right]}
     >
-      {typeof label === 'string' ? <Text style={styles.actionText}>{label}</Text> : label}
+      {typeof label === 'string' ? (
+        <Text style={[styles.actionText, align === 'right' && styles.rightText]}>{label}</Text>
+      ) : (
+        label
+      )}
     </Pressable>
   );
 }
@@ -84,7 +88,7 @@ export function NavHeader({ title, leftAction, rightAction, style }: NavHeaderPr
     return focusHeading(heading.current, typeof shown === 'string' ? shown : undefined);
   });
   return (
-    <View style={[styles.bar, style]}>
+    <View style={[styles.bar, style]} testID="nav-header">
       <View style={styles.row}>
         <Left leftAction={leftAction} />
         <View style={styles.title}>
@@ -92,7 +96,6 @@ export function NavHeader({ title, leftAction, rightAction, style }: NavHeaderPr
             <Text
               ref={heading as RefObject<Text | null>}
               style={styles.titleText}
-              numberOfLines={1}
               role="heading"
               {...FOCUSED_ON_ARRIVAL}
             >
@@ -111,19 +114,34 @@ export function NavHeader({ title, leftAction, rightAction, style }: NavHeaderPr
   );
 }
 
+/*
+ * The bar is at least `headerHeight` and grows with its title, which wraps rather than being
+ * cut; each action is as wide as its label (and never smaller than a thumb), and the title
+ * takes the room between them.
+ */
 const styles = StyleSheet.create({
   bar: {
-    height: headerHeight,
+    minHeight: headerHeight,
     paddingTop: statusBarHeight,
     backgroundColor: colors.light,
     borderBottomWidth: 1,
     borderBottomColor: colors.gray,
   },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  titleText: { fontSize: 18, fontWeight: 'bold', color: colors.dark },
-  action: { width: 84, height: '100%', justifyContent: 'center' },
-  left: { alignItems: 'flex-start', paddingLeft: 10 },
-  right: { alignItems: 'flex-end', paddingRight: 10 },
+  row: {
+    minHeight: headerHeight - statusBarHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  title: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
+  titleText: { fontSize: 18, fontWeight: 'bold', color: colors.dark, textAlign: 'center' },
+  action: {
+    minWidth: minTouchTarget + 10,
+    minHeight: minTouchTarget,
+    maxWidth: '40%',
+    justifyContent: 'center',
+  },
+  left: { alignItems: 'flex-start', paddingLeft: 10, paddingRight: 4 },
+  right: { alignItems: 'flex-end', paddingRight: 10, paddingLeft: 4 },
   actionText: { color: colors.primary, fontSize: 15 },
+  rightText: { textAlign: 'right' },
 });

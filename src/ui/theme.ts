@@ -75,6 +75,8 @@ const iPhoneX = Platform.OS === 'ios' && isIPhoneX();
 export const headerHeight = Platform.OS === 'ios' ? (iPhoneX ? 90 : 75) : 50;
 export const statusBarHeight = Platform.OS === 'ios' ? (iPhoneX ? 30 : 20) : 0;
 export const tabHeight = Platform.OS === 'ios' ? 60 : 50;
+/** The least width and height of a control a thumb uses: 48 dp on Android, 44 pt elsewhere. */
+export const minTouchTarget = Platform.OS === 'android' ? 48 : 44;
 /** Room an iPhone X keeps below the tab bar. */
 export const tabBottomInset = iPhoneX ? 20 : 0;
 

@@ -21,7 +21,7 @@ import { HOME_PLACES, linkingConfig, openedAddress, pathFromState } from './addr
 import { completeAppStore } from './appStore';
 import { followCheckout, passOverEndedCheckouts } from './endedCheckouts';
 import { useAppDispatch, useAppStore } from './hooks';
-import { IdleSignout } from './IdleSignout';
+import { TabSignin } from './TabSignin';
 import { sceneFocused } from './route';
 import { sceneTable, type AnyScene } from './scenes';
 import { navigationRef, stackDriver } from './sceneStack';
@@ -169,7 +169,7 @@ export const SceneRouter = memo(function SceneRouter() {
     // The hosts of the pop-up menus and action sheets, which only these scenes use.
     <>
       <CardPaymentReminder />
-      <IdleSignout />
+      <TabSignin />
       <MenuProvider SafeAreaComponent={MenuLayer}>
         <ActionSheetProvider>
           <NavigationContainer

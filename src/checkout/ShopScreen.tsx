@@ -22,7 +22,7 @@ import { FailureView } from '../ui/FailureView';
 import { Icon } from '../ui/Icons';
 import { useScenePush } from '../ui/navigation';
 import { ScreenLayout } from '../ui/ScreenLayout';
-import { borderRadius, colors } from '../ui/theme';
+import { borderRadius, colors, minTouchTarget } from '../ui/theme';
 import {
   ALL_CATEGORIES,
   canAdd,
@@ -276,7 +276,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     borderRadius,
     paddingHorizontal: 16,
-    height: 40,
+    minHeight: minTouchTarget,
   },
   checkoutPressed: { backgroundColor: colors.primaryLight },
   checkoutText: { color: colors.white, fontWeight: 'bold', fontSize: 15, marginRight: 6 },

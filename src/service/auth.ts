@@ -206,7 +206,7 @@ export const logout = (): Thunk<Promise<void>> => async (dispatch, getState) => 
   chooseKeepSignin(false);
   // fetched at sign-out: nothing before it needs the code
   import('./signoutCleanup')
-    .then(({ forgetDistributor }) => forgetDistributor(idText(distributorIdOf(user)), kept))
+    .then(({ forgetSignout }) => forgetSignout(idText(distributorIdOf(user)), kept))
     .catch(() => undefined);
   dispatch(LOGOUT.success({ user: null, isLoggedIn: false, session: null }));
 };

@@ -115,12 +115,10 @@ describe('the Shop’s kept cart', () => {
     await settle();
     expect(screen.getByText('1 item(s)')).toBeOnTheScreen();
     act(() => {
-      store.dispatch(
-        ORDER.request({ paymentType: 8, isEnrol: false, ending: null, listening: false }),
-      );
+      store.dispatch(ORDER.request({ paymentType: 8, isEnrol: false, ending: null }));
     });
     act(() => {
-      store.dispatch(ORDER.success({ data: { Result: true }, ending: 'placed', listening: false }));
+      store.dispatch(ORDER.success({ data: { Result: true }, ending: 'placed' }));
     });
     await settle();
     expect(screen.queryByTestId('checkout-bar')).toBeNull();

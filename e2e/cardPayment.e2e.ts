@@ -16,10 +16,10 @@ const notice = (order: string) =>
 const storedRecord = (page: Page) =>
   page.evaluate((key) => window.localStorage.getItem(key), RECORD);
 
-/** Starts the app again and sees Home come up without a notice. */
+/** Starts the app again and sees Home come up (on the place it was left at) without a notice. */
 async function nextStartSaysNothing(page: Page) {
   await page.reload();
-  await expect(page.getByText('Distributor ID: 1000017')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 }

@@ -70,7 +70,9 @@ test('a USSD order with a new address, then a second order to a saved address', 
   // the form; the saved addresses fail to come at first
   await controls.failEndpoint('/GetAddressesByDistributorId', 'status500');
   await page.reload();
-  await expect(page.getByText('Distributor ID: ', { exact: false })).toBeVisible();
+  // the reload keeps the place: the Shop, its cart emptied by the order placed
+  await expect(heading(page, 'Shop')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Checkout' })).toHaveCount(0);
   await checkout(page, ['Moringa Tea']);
   await expect(page.getByRole('textbox', { name: 'Address Line 1' })).toHaveValue(
     '22 Herbert Macaulay Way',

@@ -67,8 +67,9 @@ test('Home keeps the cart, the form and the list under other scenes, fetching on
   await tab(page, 'Downline').click();
   await expect(page.getByLabel('Search')).toHaveValue('Balogun');
 
-  // the report and the catalogue once; each return to Home refreshes the record
+  // the report and the catalogue once; each of the three returns to Home refreshes the
+  // record, and no switch of tabs does
   expect(asked['/Order_GetDownline_OrderActivity']).toBe(1);
   expect(asked['/GetProducts']).toBe(1);
-  await expect.poll(() => asked['/Login']).toBeGreaterThan(logins);
+  await expect.poll(() => asked['/Login']).toBe(logins + 3);
 });

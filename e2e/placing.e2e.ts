@@ -15,12 +15,9 @@ async function posOrder(page: Page, first = true) {
 
 const placedByPos = /please make your payment via POS\./;
 
-/** Goes back in the browser's history as its Back button does, and returns what was asked. */
-async function browserBack(page: Page) {
-  const asked = page.waitForEvent('dialog');
-  await page.evaluate(() => history.back());
-  return asked;
-}
+/** Goes back in the browser's history as its Back button does. */
+const browserBack = (page: Page) => page.evaluate(() => history.back());
+const path = (page: Page) => new URL(page.url()).pathname;
 
 test('Back during a placement is asked about and one order results; one cut short by a reload is named at the next start', async ({
   page,
@@ -31,9 +28,12 @@ test('Back during a placement is asked about and one order results; one cut shor
   await controls.answer('/Order_Insert', { delayMs: 3000 });
   await placeOrder(page);
   await expect(page.getByText('Your order is being placed.')).toBeVisible();
-  const question = await browserBack(page);
-  expect(question.type()).toBe('beforeunload');
-  await question.dismiss();
+  // refused with the screen's own text, the address staying the placement's
+  await browserBack(page);
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Your order is being placed.' }),
+  ).toBeVisible();
+  await expect.poll(() => path(page)).toBe('/checkout/finalize');
   await expect(page.getByText(placedByPos)).toBeVisible();
   await expect(page.getByText('Order Number: 58100231')).toBeVisible();
   expect((await controls.orders()).orders).toHaveLength(1);
@@ -69,10 +69,13 @@ test('Back on the card payment page is asked about, and the payment goes on', as
   await placeOrder(page);
   const gateway = page.frameLocator('iframe[title="Payment page"]');
   await expect(gateway.getByRole('button', { name: 'Pay' })).toBeVisible();
-  const question = await browserBack(page);
-  expect(question.type()).toBe('beforeunload');
-  await question.dismiss();
+  // asked as the screen's own back arrow asks; "No" stays, the address too
+  await browserBack(page);
+  const question = page.getByRole('alertdialog');
+  await expect(question).toContainText('Are you sure you want to cancel your payment');
+  await question.getByRole('button', { name: 'No' }).click();
   await expect(heading(page, 'Make Payment')).toBeVisible();
+  await expect.poll(() => path(page)).toBe('/checkout/finalize');
   await gateway.getByRole('button', { name: 'Pay' }).click();
   await expect(heading(page, 'Verify Payment')).toBeVisible();
   expect((await controls.orders()).orders).toHaveLength(1);

@@ -62,6 +62,29 @@ const everythingStored = (page: Page) =>
     return { local, session, records, cached };
   });
 
+/** The person's traces: a downline copy, a downloaded file, an address and a card payment. */
+async function leaveTraces(page: Page): Promise<string> {
+  await page.getByRole('tab', { name: 'Downline' }).click();
+  await expect(page.getByText('DOWNLINE TOTAL')).toBeVisible();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByText('Zelvora Marketing Resources').click();
+  const flyer = page
+    .getByTestId('resource-row')
+    .filter({ has: page.getByText('Business Opportunity Flyer', { exact: true }) });
+  await flyer.getByRole('button', { name: 'Download' }).click();
+  await expect(flyer.getByRole('button', { name: 'Open' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  return startCardPayment(page);
+}
+
+/** The traces of the demo distributor found in everything the origin keeps. */
+const tracesLeft = async (page: Page, order: string) => {
+  const text = JSON.stringify(await everythingStored(page));
+  return [ID, 'Oluwaseyifunmi', 'Adeola Odeku', order, DEMO.password, 'aesgcm:', 'Flyer'].filter(
+    (trace) => text.includes(trace),
+  );
+};
+
 test('keep signed in off: the sign-in lasts for the tab, and sign-out leaves nothing of the person', async ({
   page,
   context,
@@ -73,18 +96,7 @@ test('keep signed in off: the sign-in lasts for the tab, and sign-out leaves not
   await expect(page.getByRole('checkbox', { name: KEEP_SIGNED_IN })).not.toBeChecked();
   await signIn(page);
 
-  // the person's traces: a downline copy, a downloaded file, an address and a card payment
-  await page.getByRole('tab', { name: 'Downline' }).click();
-  await expect(page.getByText('DOWNLINE TOTAL')).toBeVisible();
-  await page.getByRole('tab', { name: 'Home' }).click();
-  await page.getByText('Zelvora Marketing Resources').click();
-  const flyer = page
-    .getByTestId('resource-row')
-    .filter({ has: page.getByText('Business Opportunity Flyer', { exact: true }) });
-  await flyer.getByRole('button', { name: 'Download' }).click();
-  await expect(flyer.getByRole('button', { name: 'Open' })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
-  const order = await startCardPayment(page);
+  const order = await leaveTraces(page);
 
   const during = await everythingStored(page);
   // nothing of the sign-in in the lasting storage
@@ -111,7 +123,9 @@ test('keep signed in off: the sign-in lasts for the tab, and sign-out leaves not
   await reminder.getByRole('button', { name: 'Contact Support' }).click();
   expect(await opened()).toHaveLength(1);
 
-  // the sign-out question names it, since its record goes with the sign-out
+  // the sign-out question names it, since its record goes with the sign-out (the reload
+  // kept the place: the Shop, in place of the payment page)
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
   await page.getByText('Log Out', { exact: true }).click();
   const question = page.getByRole('alertdialog');
   await expect(question).toContainText(unconfirmed(order));
@@ -119,21 +133,7 @@ test('keep signed in off: the sign-in lasts for the tab, and sign-out leaves not
   await question.getByRole('button', { name: 'Yes, Log out' }).click();
   await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
 
-  await expect
-    .poll(async () => {
-      const after = await everythingStored(page);
-      const text = JSON.stringify(after);
-      return [
-        ID,
-        'Oluwaseyifunmi',
-        'Adeola Odeku',
-        order,
-        DEMO.password,
-        'aesgcm:',
-        'Flyer',
-      ].filter((trace) => text.includes(trace));
-    })
-    .toEqual([]);
+  await expect.poll(() => tracesLeft(page, order)).toEqual([]);
 });
 
 /** The salted record of `openssl enc -aes-256-cbc -md md5`, as earlier versions kept it. */
@@ -279,4 +279,31 @@ test('a sign-in for the tab left alone for 30 minutes signs out and says so; a k
   await kept.clock.fastForward('02:00:00');
   await expect(kept.getByText(`Distributor ID: ${ID}`)).toBeVisible();
   await expect(kept.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test('a tab closed without signing out: the next start forgets the person, as a sign-out would', async ({
+  page,
+  context,
+  controls,
+}) => {
+  void controls;
+  await signIn(page);
+  const order = await leaveTraces(page);
+  expect(await tracesLeft(page, order)).toEqual(expect.arrayContaining([ID, 'Adeola Odeku']));
+  expect(await page.evaluate(() => Object.keys(window.localStorage))).toContain(
+    `${STORE}:tabsignin:${ID}`,
+  );
+  await page.close();
+
+  const next = await context.newPage();
+  await next.clock.install();
+  await next.goto('/');
+  await expect(next.getByRole('button', { name: 'Log In' })).toBeVisible();
+  // the start looks twice, some seconds apart, in case the tab was only being reloaded
+  await expect
+    .poll(async () => {
+      await next.clock.fastForward(5000);
+      return tracesLeft(next, order);
+    })
+    .toEqual([]);
 });

@@ -63,9 +63,9 @@ const SHOTS: Shot[] = [
     take: async (page) => {
       await page.getByRole('tab', { name: 'Shop' }).click();
       await page.getByRole('heading', { name: 'Shop' }).waitFor();
-      await page.getByRole('button', { name: 'Moringa Tea', exact: true }).click();
+      await page.getByRole('button', { name: /^Moringa Tea ₦/ }).click();
       await page.getByRole('button', { name: 'Add one Moringa Tea' }).click();
-      await page.getByRole('button', { name: 'Whey Protein Shake', exact: true }).click();
+      await page.getByRole('button', { name: /^Whey Protein Shake ₦/ }).click();
       await page.getByTestId('checkout-bar').waitFor();
     },
   },

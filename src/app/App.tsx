@@ -23,6 +23,10 @@ const afterStart = () => {
   if (started) return;
   started = true;
   store.dispatch(watchConnection());
+  // what a browser tab's sign-in left when its tab was closed without a sign-out
+  import('../service/tabSignins')
+    .then(({ forgetClosedTabSignins }) => forgetClosedTabSignins())
+    .catch(() => undefined);
 };
 if (Platform.OS !== 'web') afterStart();
 const safeArea = initialSafeArea();

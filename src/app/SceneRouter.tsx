@@ -3,10 +3,12 @@ import {
   NavigationContainer,
   useNavigationState,
   useRoute,
+  type LinkingOptions,
   type NavigationState,
+  type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { memo, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
@@ -15,9 +17,11 @@ import { SceneKeyContext, sceneOnTop, setSceneDriver } from '../ui/navigation';
 import { MenuLayer } from '../ui/popupMenu';
 import { colors } from '../ui/theme';
 import { unreachable } from '../ui/unreachable';
+import { HOME_PLACES, linkingConfig, openedAddress, pathFromState } from './addresses';
 import { completeAppStore } from './appStore';
+import { followCheckout, passOverEndedCheckouts } from './endedCheckouts';
 import { useAppDispatch, useAppStore } from './hooks';
-import { IdleSignout } from './IdleSignout';
+import { TabSignin } from './TabSignin';
 import { sceneFocused } from './route';
 import { sceneTable, type AnyScene } from './scenes';
 import { navigationRef, stackDriver } from './sceneStack';
@@ -27,7 +31,7 @@ import { rootReducer } from './store';
 export { login } from '../service/signin';
 // and so does what a sign-out clears, which only a signed-in screen (of this chunk) starts
 export { removeDownlineCopy } from '../service/downlineCopy';
-export { forgetDistributor } from '../service/signoutCleanup';
+export { forgetSignout } from '../service/signoutCleanup';
 
 // The scenes' slices come with their code (in the browser's second chunk).
 completeAppStore(rootReducer);
@@ -58,6 +62,10 @@ function CoveredScene({ children }: { children: ReactNode }) {
   );
 }
 const KEPT_IN_LAYOUT = Platform.OS === 'web';
+
+const sceneNames = () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
+// before the router's own history listener
+if (Platform.OS === 'web') passOverEndedCheckouts(sceneNames);
 
 /** A scene's component: its screen inside its gates, outermost first, knowing its route. */
 function wrap(entry: AnyScene): ComponentType<object> {
@@ -105,6 +113,12 @@ const THEME = {
   },
 } as const;
 const SCREEN_OPTIONS = { headerShown: false };
+const HOME_PLACE_NAMES = new Set<string>(Object.keys(HOME_PLACES));
+/** The page's title names the scene, as before Home's places were routes of their own. */
+const DOCUMENT_TITLE = {
+  formatter: (_options: unknown, route: { name: string } | undefined) =>
+    route && HOME_PLACE_NAMES.has(route.name) ? 'Home' : (route?.name ?? ''),
+};
 
 /**
  * Home is a scene of this stack: its reminder comes with it (in the browser's second chunk),
@@ -126,9 +140,26 @@ export const SceneRouter = memo(function SceneRouter() {
   const [initialRouteName] = useState(() =>
     store.getState().auth.isLoggedIn ? 'Home' : 'Landing',
   );
+  // In the browser, the address opened (a reload, a bookmark) gives the first scenes.
+  const [linking] = useState<LinkingOptions<ParamListBase> | undefined>(() =>
+    Platform.OS === 'web'
+      ? {
+          prefixes: [],
+          config: linkingConfig,
+          getStateFromPath: (path) => openedAddress(path, store.getState().auth.isLoggedIn),
+          getPathFromState: pathFromState,
+        }
+      : undefined,
+  );
+  // A move inside Home (a tab, the downline's list) is no new focus of a scene.
+  const reported = useRef<{ routeKey?: string; params?: unknown }>({});
   const report = () => {
+    if (Platform.OS === 'web') followCheckout(sceneNames());
     const scene = focused(navigationRef.getRootState());
     if (!scene) return;
+    const last = reported.current;
+    if (scene.routeKey === last.routeKey && scene.params === last.params) return;
+    reported.current = { routeKey: scene.routeKey, params: scene.params };
     dispatch(sceneFocused(scene.key, scene.params as object | undefined));
     sceneOnTop(scene.routeKey);
   };
@@ -141,13 +172,15 @@ export const SceneRouter = memo(function SceneRouter() {
     // The hosts of the pop-up menus and action sheets, which only these scenes use.
     <>
       <CardPaymentReminder />
-      <IdleSignout />
+      <TabSignin />
       <MenuProvider SafeAreaComponent={MenuLayer}>
         <ActionSheetProvider>
           <NavigationContainer
             ref={navigationRef}
             onReady={onReady}
             onStateChange={report}
+            linking={linking}
+            documentTitle={DOCUMENT_TITLE}
             theme={THEME}
           >
             <Stack.Navigator

@@ -39,7 +39,7 @@ export function GuestGate({ children }: { children: ReactNode }) {
     // In the task after the sign-in's, which took the form away: on a slow phone the two
     // together would hold the screen for one long task.
     let live = true;
-    void nextTask().then(() => live && Scenes.replace('Home'));
+    void nextTask().then(() => live && Scenes.signedIn());
     return () => {
       live = false;
     };

@@ -7,7 +7,7 @@ const mockForget = jest.fn();
 jest.mock('./SceneRouter', () => ({
   SceneRouter: () => null,
   removeDownlineCopy: jest.fn(),
-  forgetDistributor: mockForget,
+  forgetSignout: mockForget,
 }));
 
 const press = (type: 'pointerdown' | 'pointerup') =>
@@ -27,7 +27,7 @@ it('fetches the scene router once the sign-in is known, after the first frame', 
   rerender({ start: 'afterPaint' });
   await act(() => jest.advanceTimersByTimeAsync(100));
   expect(result.current).toEqual(expect.any(Function));
-  expect(signoutCleanupNow()?.forgetDistributor).toBe(mockForget);
+  expect(signoutCleanupNow()?.forgetSignout).toBe(mockForget);
   unmount();
   jest.useRealTimers();
 });

@@ -61,7 +61,7 @@ export const loadSignInFromRouter = () => loadRouterModule().then((module) => mo
 export const signoutCleanupFromRouter = () =>
   loadedModule && {
     removeDownlineCopy: loadedModule.removeDownlineCopy,
-    forgetDistributor: loadedModule.forgetDistributor,
+    forgetSignout: loadedModule.forgetSignout,
   };
 
 /** The same, once the chunk is in. */

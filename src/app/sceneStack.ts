@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import type { SceneDriver } from '../ui/navigation';
+import { takeKeptPlace } from './addresses';
 
 /** The scene router's stack. */
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -19,6 +20,15 @@ export const stackDriver: SceneDriver = {
     if (navigationRef.canGoBack()) navigationRef.goBack();
   },
   backTo: (key, params) => navigationRef.dispatch(StackActions.popTo(key, params)),
-  topRouteKey: () => navigationRef.getCurrentRoute()?.key,
+  signedIn: () => {
+    const kept = takeKeptPlace();
+    if (kept) navigationRef.resetRoot(kept);
+    else navigationRef.dispatch(StackActions.replace('Home'));
+  },
+  // the scene's own route: Home's places are routes inside it
+  topRouteKey: () => {
+    const state = navigationRef.getRootState();
+    return state?.routes[state.index]?.key;
+  },
   firstRouteKey: () => navigationRef.getRootState()?.routes[0]?.key,
 };

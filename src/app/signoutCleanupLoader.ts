@@ -4,7 +4,7 @@ import type * as Cleanup from '../service/signoutCleanup';
 /** What a sign-out clears besides the sign-in itself: the day copy and the distributor's records. */
 export interface SignoutCleanup {
   removeDownlineCopy: typeof DownlineCopy.removeDownlineCopy;
-  forgetDistributor: typeof Cleanup.forgetDistributor;
+  forgetSignout: typeof Cleanup.forgetSignout;
 }
 
 /**
@@ -15,8 +15,8 @@ export interface SignoutCleanup {
 export const signoutCleanupNow = (): SignoutCleanup | null => ({
   removeDownlineCopy: () =>
     (require('../service/downlineCopy') as typeof DownlineCopy).removeDownlineCopy(),
-  forgetDistributor: (distributorId, keepOutlasting) =>
-    (require('../service/signoutCleanup') as typeof Cleanup).forgetDistributor(
+  forgetSignout: (distributorId, keepOutlasting) =>
+    (require('../service/signoutCleanup') as typeof Cleanup).forgetSignout(
       distributorId,
       keepOutlasting,
     ),

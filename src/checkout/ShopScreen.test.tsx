@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { trackEvent, trackScreen } from '../analytics/Analytics';
@@ -78,7 +79,9 @@ const names = () =>
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const bar = () => screen.queryByTestId('checkout-bar');
 
-beforeEach(() => {
+beforeEach(async () => {
+  // each test's Shop starts with nothing kept from the one before
+  await AsyncStorage.clear();
   jest.mocked(trackEvent).mockClear();
   jest.mocked(Scenes.push).mockClear();
   jest.mocked(notice).mockClear();

@@ -22,7 +22,7 @@ import { FailureView } from '../ui/FailureView';
 import { Icon } from '../ui/Icons';
 import { useScenePush } from '../ui/navigation';
 import { ScreenLayout } from '../ui/ScreenLayout';
-import { borderRadius, colors } from '../ui/theme';
+import { borderRadius, colors, minTouchTarget } from '../ui/theme';
 import {
   ALL_CATEGORIES,
   canAdd,
@@ -37,6 +37,7 @@ import {
   type Direction,
 } from './cart';
 import { selectProducts } from './order';
+import { useKeptCart } from './keptCart';
 import { getProducts, type Product } from './products';
 import { ShopProductRow } from './ShopProductRow';
 import { useOperationEnd } from './useOperationEnd';
@@ -79,6 +80,9 @@ export function ShopScreen({ isEnrol, title }: ShopScreenProps) {
     setWasFetching(products.isFetching);
     if (wasFetching && !products.failed) setList(products.data);
   }
+
+  // The order's cart outlives the page: kept on the device until the order is placed.
+  useKeptCart(!isEnrol, cart, setCart, list.length > 0 ? list : null);
 
   useEffect(() => {
     trackScreen('Product List');
@@ -272,7 +276,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     borderRadius,
     paddingHorizontal: 16,
-    height: 40,
+    minHeight: minTouchTarget,
   },
   checkoutPressed: { backgroundColor: colors.primaryLight },
   checkoutText: { color: colors.white, fontWeight: 'bold', fontSize: 15, marginRight: 6 },

@@ -3,6 +3,7 @@ import {
   memo,
   startTransition,
   useCallback,
+  useContext,
   useDeferredValue,
   useEffect,
   useMemo,
@@ -28,6 +29,7 @@ import { FailureView } from '../ui/FailureView';
 import { Icon } from '../ui/Icons';
 import type { NavHeaderProps } from '../ui/NavHeader';
 import { ScreenLayout } from '../ui/ScreenLayout';
+import { ListViewContext } from '../ui/tabShown';
 import { useFontScale } from '../ui/textSize';
 import { colors } from '../ui/theme';
 import {
@@ -178,6 +180,11 @@ export function DownlineListScreen() {
   if (state.wasFetching !== slice.isFetching) {
     send({ type: 'fetchingChanged', isFetching: slice.isFetching });
   }
+  // Where the list view is a place of Home's, the place says which view is shown.
+  const listView = useContext(ListViewContext);
+  if (listView && listView.list !== state.showList) {
+    send({ type: listView.list ? 'openList' : 'openSummary' });
+  }
 
   // The field shows each key at once (it holds what is typed itself): the screen takes the
   // text in a transition, and the rows follow in a render the next key may interrupt. Even a
@@ -231,8 +238,13 @@ export function DownlineListScreen() {
   }, [dispatch]);
 
   const openList = () => {
-    send({ type: 'openList' });
+    if (listView) listView.show(true);
+    else send({ type: 'openList' });
     trackScreen('DownLine List');
+  };
+  const openSummary = () => {
+    if (listView) listView.show(false);
+    else send({ type: 'openSummary' });
   };
   const leaveSelection = () => send({ type: 'leaveSelection' });
 
@@ -305,7 +317,7 @@ export function DownlineListScreen() {
             action: openMessage,
             accessibilityLabel: 'Send A Message',
           }
-        : { label: 'Summary', action: () => send({ type: 'openSummary' }) };
+        : { label: 'Summary', action: openSummary };
   }
 
   const search = listed.text.trim();

@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   barLabel: { fontWeight: 'bold' },
   getNew: {
     minWidth: 80,
-    height: 32,
+    minHeight: 32,
     borderRadius,
     backgroundColor: colors.primary,
     alignItems: 'center',

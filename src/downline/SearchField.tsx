@@ -50,7 +50,7 @@ export const SearchField = memo(function SearchField({ text, onChangeText }: Sea
 const styles = StyleSheet.create({
   search: {
     flex: 1,
-    height: 36,
+    minHeight: 36,
     borderRadius: 18,
     backgroundColor: colors.gray,
     paddingHorizontal: 14,

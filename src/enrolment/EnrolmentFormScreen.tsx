@@ -42,6 +42,7 @@ import {
   type FormField,
 } from './enrolmentForm';
 import { GenderPicker } from './GenderPicker';
+import { useKeptEnrolmentForm } from './keptForm';
 
 /**
  * How long the emptied form stays away after an enrolment was placed and a new one begun: the
@@ -119,6 +120,8 @@ export function EnrolmentFormScreen() {
   const [form, setForm] = useState<EnrolmentForm | null>(() =>
     formFrom(selectEnrolmentRecord(store.getState())),
   );
+  // what was typed outlives the page (a reload, a closed tab), kept on the device
+  useKeptEnrolmentForm(form, setForm);
   const [validation, setValidation] = useState<FormValidation>(NOT_VALIDATED);
   const resetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Whether the person has typed or chosen since the form was last filled or handed on: a

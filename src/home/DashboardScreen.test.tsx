@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { trackEvent, trackScreen } from '../analytics/Analytics';
@@ -177,7 +178,12 @@ describe('refreshing on a return to Home', () => {
 
   it('does not refresh on a switch between the tabs of Home', async () => {
     jest.mocked(checkAppVersion).mockResolvedValue({ update: false });
-    const { count } = renderWithStore(<HomeTabs />, atHome());
+    const { count } = renderWithStore(
+      <NavigationContainer>
+        <HomeTabs />
+      </NavigationContainer>,
+      atHome(),
+    );
     await act(async () => undefined);
     fireEvent.press(screen.getByRole('tab', { name: 'Shop' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Home' }));

@@ -1,5 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { shareSheet } from '../platform/share';
@@ -65,7 +66,13 @@ const signedIn = { auth: authState(demoUser) };
 
 /** Renders the tabs and lets the pages not on show be created, as they are a tick later. */
 async function showTabs(state: Parameters<typeof renderWithStore>[1] = signedIn) {
-  const view = renderWithStore(<HomeTabs />, state);
+  // Home's places are a navigator of their own, inside the app's one container
+  const view = renderWithStore(
+    <NavigationContainer>
+      <HomeTabs />
+    </NavigationContainer>,
+    state,
+  );
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return view;
 }

@@ -1,20 +1,37 @@
-import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createNavigatorFactory,
+  TabActions,
+  TabRouter,
+  useNavigationBuilder,
+} from '@react-navigation/native';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { ActionCreators } from '../app/ActionCreators';
+import { HOME_PLACES, type HomePlace } from '../app/addresses';
 import { useAppDispatch, useAppStore } from '../app/hooks';
 import { selectUser } from '../service/auth';
 import { useAfterScreenDrawn } from '../platform/frames';
 import { useColumnDimensions } from '../ui/column';
 import { Feather } from '../ui/iconSets';
 import { Icon, type IconKey } from '../ui/Icons';
-import { TabShownContext } from '../ui/tabShown';
+import { ListViewContext, TabShownContext, type ListView } from '../ui/tabShown';
 import { colors, tabBottomInset, tabHeight } from '../ui/theme';
 import { PageShownContext, unreachable } from '../ui/unreachable';
 import { tabScreens } from './tabScreens';
 
 type TabKey = 'home' | 'shop' | 'enrol' | 'downline' | 'invite';
+type PageKey = Exclude<TabKey, 'invite'>;
 interface TabRoute {
   key: TabKey;
   title: string;
@@ -33,6 +50,21 @@ const ICONS: Record<Exclude<TabKey, 'downline'>, IconKey> = {
   shop: 'CART',
   enrol: 'USER_ADD',
   invite: 'SHARE',
+};
+
+/** The tab each place of the Home scene shows. */
+const TAB_OF_PLACE: Record<HomePlace, PageKey> = {
+  HomeTab: 'home',
+  ShopTab: 'shop',
+  EnrolTab: 'enrol',
+  DownlineTab: 'downline',
+  DownlineListTab: 'downline',
+};
+const PLACE_OF_TAB: Record<PageKey, HomePlace> = {
+  home: 'HomeTab',
+  shop: 'ShopTab',
+  enrol: 'EnrolTab',
+  downline: 'DownlineTab',
 };
 
 const ACCESSIBLE_NAMES: Record<TabKey, string> = {
@@ -91,10 +123,12 @@ const TabPage = memo(function TabPage({
   tab,
   shown,
   everShown,
+  listView,
 }: {
-  tab: Exclude<TabKey, 'invite'>;
+  tab: PageKey;
   shown: boolean;
   everShown: boolean;
+  listView: ListView | null;
 }) {
   const Screen = tabScreens[tab];
   // Only the page shown can take the focus or be read out.
@@ -102,24 +136,43 @@ const TabPage = memo(function TabPage({
     <View style={styles.page} {...unreachable(!shown)}>
       <PageShownContext.Provider value={shown}>
         <TabShownContext.Provider value={everShown}>
-          <Screen />
+          <ListViewContext.Provider value={listView}>
+            <Screen />
+          </ListViewContext.Provider>
         </TabShownContext.Provider>
       </PageShownContext.Provider>
     </View>
   );
 });
 
-/** The Home scene: five bottom tabs, the last of which invites rather than shows a page. */
-export function HomeTabs() {
+/**
+ * The five bottom tabs, the last of which invites rather than shows a page, showing the Home
+ * scene's place `place` (a tab page, or the downline's list) and moving with `goTo`.
+ */
+function HomeTabsView({ place, goTo }: { place: HomePlace; goTo: (place: HomePlace) => void }) {
   const dispatch = useAppDispatch();
   // read at the tap: a refreshed record redraws no tabs
   const store = useAppStore();
   const layout = useColumnDimensions();
-  const [index, setIndex] = useState(0);
+  const shownTab = TAB_OF_PLACE[place];
+  const index = TAB_ROUTES.findIndex((route) => route.key === shownTab);
   const container = useRef<View>(null);
   useClipsNeverScroll(container);
   // Tabs shown so far: a page not yet shown draws no pictures (and fetches none).
-  const [everShown, setEverShown] = useState<ReadonlySet<TabKey>>(() => new Set(['home']));
+  const [everShown, setEverShown] = useState<ReadonlySet<TabKey>>(() => new Set([shownTab]));
+  // a place reached by the browser's Back or an address counts as shown too
+  if (!everShown.has(shownTab)) setEverShown(new Set([...everShown, shownTab]));
+  // The downline tab comes back to the view it was left in (its list, or its totals).
+  const [downlinePlace, setDownlinePlace] = useState<HomePlace>('DownlineTab');
+  if (shownTab === 'downline' && downlinePlace !== place) setDownlinePlace(place);
+  const listShown = place === 'DownlineListTab';
+  const listView = useMemo<ListView>(
+    () => ({
+      list: listShown,
+      show: (list) => goTo(list ? 'DownlineListTab' : 'DownlineTab'),
+    }),
+    [listShown, goTo],
+  );
   // The pages not shown are built after the dashboard's frame, one after the other, each in a
   // render that yields to the frame: the sign-in's own render holds the dashboard alone, and
   // no one task lays out (or starts) both pages.
@@ -154,9 +207,8 @@ export function HomeTabs() {
 
   const jumpTo = (target: number): boolean => {
     const key = TAB_ROUTES[target].key;
-    if (!canJumpToTab(key)) return false;
-    setIndex(target);
-    setEverShown((before) => (before.has(key) ? before : new Set([...before, key])));
+    if (!canJumpToTab(key) || key === 'invite') return false;
+    if (key !== shownTab) goTo(key === 'downline' ? downlinePlace : PLACE_OF_TAB[key]);
     return true;
   };
 
@@ -180,8 +232,9 @@ export function HomeTabs() {
           return (
             <TabPage
               tab={route.key}
-              shown={route.key === TAB_ROUTES[index].key}
+              shown={route.key === shownTab}
               everShown={everShown.has(route.key)}
+              listView={route.key === 'downline' ? listView : null}
             />
           );
         }}
@@ -225,6 +278,40 @@ export function HomeTabs() {
       </View>
     </View>
   );
+}
+
+/**
+ * The Home scene's places as a navigator of their own: in the browser each has an address,
+ * and Back and Forward walk the places visited (the phones' back button leaves them to the
+ * scene stack, as before).
+ */
+function HomePlacesNavigator({ children }: { children: ReactNode }) {
+  const { state, navigation, NavigationContent } = useNavigationBuilder(TabRouter, {
+    children,
+    backBehavior: Platform.OS === 'web' ? 'fullHistory' : 'none',
+  });
+  const place = state.routes[state.index].name as HomePlace;
+  const goTo = useCallback(
+    (next: HomePlace) => navigation.dispatch(TabActions.jumpTo(next)),
+    [navigation],
+  );
+  return (
+    <NavigationContent>
+      <HomeTabsView place={place} goTo={goTo} />
+    </NavigationContent>
+  );
+}
+
+const HomePlaces = createNavigatorFactory(HomePlacesNavigator)();
+// The places' pages are drawn by the tabs above, not by the navigator.
+const NoPage = () => null;
+const PLACE_SCREENS = (Object.keys(HOME_PLACES) as HomePlace[]).map((name) => (
+  <HomePlaces.Screen key={name} name={name} component={NoPage} />
+));
+
+/** The Home scene: its tabs, in the place the stack (or the browser's address) gives. */
+export function HomeTabs() {
+  return <HomePlaces.Navigator>{PLACE_SCREENS}</HomePlaces.Navigator>;
 }
 
 const styles = StyleSheet.create({

@@ -24,9 +24,9 @@ import {
 
 /** The placement: its request names the payment method of the record sent. */
 export const ORDER = operation('ORDER').carrying<
-  { data: Fields; ending: 'placed'; listening: false },
-  { paymentType: number | null; isEnrol: boolean; ending: null; listening: false },
-  { ending: 'refused' | 'unanswered'; listening: boolean }
+  { data: Fields; ending: 'placed' },
+  { paymentType: number | null; isEnrol: boolean; ending: null },
+  { ending: 'refused' | 'unanswered'; listening?: boolean }
 >();
 
 // The system's own text, its spelling included: used verbatim, as distributors know it.
@@ -97,9 +97,16 @@ export const orderCreate = createReducer<OrderCreateState, OrderCreateAction>(
   orderCreateInitial,
   {
     ...mergeAll<OrderCreateState>()(ORDER),
-    [ORDER.SUCCESS]: (state, action) => marked(merge(state, action), flowOf(state.isEnrol), false),
+    // Only an ending without a reply, its call going on, listens for a later one.
+    [ORDER.REQUEST]: (state, action) => merge({ ...state, listening: false }, action),
+    [ORDER.SUCCESS]: (state, action) =>
+      marked(merge({ ...state, listening: false }, action), flowOf(state.isEnrol), false),
     [ORDER.FAILURE]: (state, action) =>
-      marked(merge(state, action), flowOf(state.isEnrol), action.ending === 'unanswered'),
+      marked(
+        merge({ ...state, listening: action.listening === true }, action),
+        flowOf(state.isEnrol),
+        action.ending === 'unanswered',
+      ),
     [NEW_ORDER.SUCCESS]: (state) => marked(state, 'order', false),
     [NEW_ENROLMENT.SUCCESS]: (state) => marked(state, 'enrolment', false),
   },
@@ -188,12 +195,11 @@ export const order =
         paymentType: record.PaymentType,
         isEnrol: Number(record.OrderType) === ORDER_TYPES.ENROLMENT,
         ending: null,
-        listening: false,
       }),
     );
     // Never sent: no order can exist, so it ends as a refusal does.
     if (!isSaneOrder(record)) {
-      dispatch(ORDER.failure(ORDER_NOT_SANE, { ending: 'refused', listening: false }));
+      dispatch(ORDER.failure(ORDER_NOT_SANE, { ending: 'refused' }));
       return;
     }
     const lasts = sessionLasts(getState);
@@ -230,14 +236,14 @@ export const order =
       // before another order goes out.
       if (distributorId)
         tellPlacementEnding(distributorId, { ...kept, ending: 'placed', LegacyOrder: legacyOrder });
-      dispatch(ORDER.failure(NO_REPLY_YET, { ending: 'unanswered', listening: false }));
+      dispatch(ORDER.failure(NO_REPLY_YET, { ending: 'unanswered' }));
       dispatch(getUser());
       return;
     }
     if (outcome.ending === 'placed') {
-      dispatch(ORDER.success({ data: outcome.data, ending: 'placed', listening: false }));
+      dispatch(ORDER.success({ data: outcome.data, ending: 'placed' }));
       dispatch(getUser());
       return;
     }
-    dispatch(ORDER.failure(outcome.message, { ending: outcome.ending, listening: false }));
+    dispatch(ORDER.failure(outcome.message, { ending: outcome.ending }));
   };

@@ -19,7 +19,14 @@ import { decrypt, encrypt } from './cipher';
 import { SECURE_USER_KEY } from './credentials';
 import { settings } from './settings';
 import { getUser, login } from './signin';
-import { areasKey, lastShippingKey, STORE_KEYS, storageKey } from './storageKeys';
+import {
+  areasKey,
+  keptCartKey,
+  keptEnrolmentKey,
+  lastShippingKey,
+  STORE_KEYS,
+  storageKey,
+} from './storageKeys';
 import { toBase64 } from './base64';
 import { utf8Encode } from './utf8';
 
@@ -368,12 +375,14 @@ describe('logout', () => {
     await AsyncStorage.multiSet([
       [AUTH_KEY, JSON.stringify(signinRecord)],
       [DOWNLINES_INFO_KEY, '{"ReportDownline":[]}'],
+      [keptCartKey('1000017'), '{"distributorId":"1000017","value":[]}'],
+      [keptEnrolmentKey('1000017'), '{"distributorId":"1000017","value":{}}'],
       ...Object.entries(kept),
     ]);
     keepCredentials(sealed(demo));
   };
 
-  it('signs out after 1000 ms, removing the sign-in, credentials and downline copy only', async () => {
+  it('signs out after 1000 ms, removing the sign-in, credentials, downline copy, cart and enrolment only', async () => {
     await signedInDevice();
     const store = recordingStore({ auth: signedIn() });
     void store.run(logout());

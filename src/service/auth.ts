@@ -16,7 +16,13 @@ import { chooseKeepSignin, keepsSignin, signinStore } from '../platform/signinSt
 import { moveCredentials, removeCredentialRecord } from './credentials';
 import { idText, isRecord, isServiceId, type ServiceId } from './schemas';
 import type { Fields } from './protocol';
-import { AUTH_KEY, DOWNLINES_INFO_KEY, USER_KEY } from './storageKeys';
+import {
+  AUTH_KEY,
+  DOWNLINES_INFO_KEY,
+  keptCartKey,
+  keptEnrolmentKey,
+  USER_KEY,
+} from './storageKeys';
 import { readStored, type StoredShape } from './stored';
 import { authResponse } from './templates';
 import { delay, errorText, type Thunk } from './thunk';
@@ -196,13 +202,18 @@ export const logout = (): Thunk<Promise<void>> => async (dispatch, getState) => 
   credentialsStored()
     .then(removeCredentialRecord)
     .catch(() => undefined);
+  // the work in hand, kept where the sign-in is (the tab's own store when it lasts for the tab)
+  const id = distributorIdOf(user);
+  if (id !== null)
+    for (const key of [keptCartKey(id), keptEnrolmentKey(id)])
+      signinStore.removeItem(key).catch(() => undefined);
   const kept = keepsSignin();
   chooseKeepSignin(false);
   // the cleanup's code (the day copy's files and slices) runs at the first sign-out, not with
   // the first screen; it starts at once when its code is in, before a read of the copy can
-  const clean = ({ removeDownlineCopy, forgetDistributor }: SignoutCleanup) => {
+  const clean = ({ removeDownlineCopy, forgetSignout }: SignoutCleanup) => {
     quietly(removeDownlineCopy);
-    quietly(() => forgetDistributor(idText(distributorIdOf(user)), kept));
+    quietly(() => forgetSignout(idText(id), kept));
   };
   const cleanup = signoutCleanupNow();
   if (cleanup) clean(cleanup);

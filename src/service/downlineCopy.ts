@@ -115,16 +115,19 @@ export function readDownlineCopy(
     const text = await storage.getItem(DOWNLINES_INFO_KEY);
     if (text === null) return null;
     const pointer = pointerIn(text);
-    const theirs = pointer
-      ? pointer.distributorId === distributorId
-      : text.startsWith(copyOwnerPrefix(distributorId));
-    if (!theirs) {
+    if (!isCopyOf(text, pointer, distributorId)) {
       await removeCopy().catch(() => undefined);
       return null;
     }
     if (!pointer) return text;
     return wanted(pointer) ? largeFiles.read(DOWNLINE_COPY_FILE) : null;
   });
+}
+
+function isCopyOf(text: string, pointer: Pointer | null, distributorId: string): boolean {
+  return pointer
+    ? pointer.distributorId === distributorId
+    : text.startsWith(copyOwnerPrefix(distributorId));
 }
 
 const removeCopy = () =>
@@ -134,5 +137,13 @@ const removeCopy = () =>
 export function removeDownlineCopy(): Promise<void> {
   return inTurn(async () => {
     await removeCopy();
+  });
+}
+
+/** Removes the copy when it is `distributorId`'s, leaving anybody else's. */
+export function removeDownlineCopyOf(distributorId: string): Promise<void> {
+  return inTurn(async () => {
+    const text = await storage.getItem(DOWNLINES_INFO_KEY);
+    if (text !== null && isCopyOf(text, pointerIn(text), distributorId)) await removeCopy();
   });
 }

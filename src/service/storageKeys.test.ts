@@ -1,6 +1,8 @@
 import {
   areasKey,
   cardPaymentKey,
+  keptCartKey,
+  keptEnrolmentKey,
   lastShippingKey,
   placementKey,
   STORE_KEYS,
@@ -27,6 +29,12 @@ describe('device store keys', () => {
       'the placements of 1000017 that ended after a sign-out',
       placementKey('1000017'),
       '@ZelvoraAppStore:placement:1000017',
+    ],
+    ['the cart of 1000017', keptCartKey(1000017), '@ZelvoraAppStore:cart:1000017'],
+    [
+      'the enrolment form of 1000017',
+      keptEnrolmentKey('1000017'),
+      '@ZelvoraAppStore:enrolment:1000017',
     ],
   ])('%s', (_, key, expected) => expect(key).toBe(expected));
 });

@@ -10,6 +10,8 @@ export const STORE_KEYS = {
   CARD_PAYMENT: ':cardpayment:user',
   PLACEMENT: ':placement:user',
   CREDENTIALS: ':credentials',
+  KEPT_CART: ':cart:user',
+  KEPT_ENROLMENT: ':enrolment:user',
 } as const;
 
 export const storageKey = (suffix: string) => STORE_NAME + suffix;
@@ -32,6 +34,14 @@ export const cardPaymentKey = (distributorId: string | number) =>
 /** Placements of a distributor that ended after their sign-in did. */
 export const placementKey = (distributorId: string | number) =>
   storageKey(STORE_KEYS.PLACEMENT.replace('user', String(distributorId)));
+
+/** The cart a distributor is filling, kept until the order is placed or they sign out. */
+export const keptCartKey = (distributorId: string | number) =>
+  storageKey(STORE_KEYS.KEPT_CART.replace('user', String(distributorId)));
+
+/** The enrolment form a distributor is filling, kept until it is placed or they sign out. */
+export const keptEnrolmentKey = (distributorId: string | number) =>
+  storageKey(STORE_KEYS.KEPT_ENROLMENT.replace('user', String(distributorId)));
 
 /** Whether `key` is one of the app's keys that names `distributorId` as one of its parts. */
 export function namesDistributor(key: string, distributorId: string): boolean {

@@ -9,7 +9,8 @@ export const formStyles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius,
-    height: 44,
+    // grows with a larger text size rather than cutting what is typed
+    minHeight: 44,
     paddingHorizontal: 12,
     fontSize: 16,
     color: colors.dark,

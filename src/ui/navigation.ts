@@ -12,6 +12,8 @@ export interface SceneDriver {
   replace: (key: string, params?: object) => void;
   reset: (key: string, params?: object) => void;
   back: () => void;
+  /** After a sign-in: Home in place of the scene on top, or the place an address asked for. */
+  signedIn: () => void;
   /** Back to the nearest scene `key` below, with `params` as its own. */
   backTo: (key: string, params?: object) => void;
   /** The key of the route on top. */
@@ -111,6 +113,7 @@ export const Scenes = {
   reset: move('reset'),
   back: () => driver?.back(),
   backTo: move('backTo'),
+  signedIn: () => driver?.signedIn(),
 };
 
 /** The route on top, and how many times the top has changed: each change is an arrival. */

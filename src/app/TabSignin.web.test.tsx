@@ -5,7 +5,7 @@ import { chooseKeepSignin } from '../platform/signinStore';
 import { cardPaymentKey } from '../service/storageKeys';
 import { recordingStore } from '../testing/recordingStore';
 import { signedInState } from '../testing/signedIn';
-import { IDLE_SIGNOUT_TEXT, signOutWhenIdle } from './IdleSignout';
+import { IDLE_SIGNOUT_TEXT, signOutWhenIdle } from './TabSignin';
 
 jest.mock('../platform/dialogs', () => ({ alert: jest.fn(), notice: jest.fn(), toast: jest.fn() }));
 

@@ -6,6 +6,7 @@ import { keepsSignin } from '../platform/signinStore';
 import { readCardPayment, unconfirmedText } from '../payment/cardPaymentRecord';
 import { logout, selectDistributorId } from '../service/auth';
 import { idText } from '../service/schemas';
+import { holdTabSignin } from '../service/tabSignins';
 import { useAppSelector, useAppStore } from './hooks';
 import type { Dispatch } from '../service/thunk';
 import type { RootState } from './store';
@@ -41,16 +42,23 @@ export function signOutWhenIdle(store: {
 }
 
 /**
- * Signs out a browser sign-in that the person did not keep on the device once it has been
- * left alone, as on a shared computer. A kept sign-in (and every sign-in on the phones) lasts
+ * A browser sign-in that the person did not keep on the device, as on a shared computer: it is
+ * signed out once left alone, and marked as the tab's so that what it leaves is forgotten when
+ * the tab closes without a sign-out. A kept sign-in (and every sign-in on the phones) lasts
  * until the person signs out.
  */
-export function IdleSignout() {
+export function TabSignin() {
   const store = useAppStore();
   const session = useAppSelector((state) => (state.auth.isLoggedIn ? state.auth.session : null));
   useEffect(() => {
-    if (session === null || session === undefined) return;
-    return signOutWhenIdle(store);
+    if (session === null || session === undefined || keepsSignin()) return;
+    const distributorId = idText(selectDistributorId(store.getState()));
+    const letGo = distributorId ? holdTabSignin(distributorId) : () => undefined;
+    const stop = signOutWhenIdle(store);
+    return () => {
+      stop();
+      letGo();
+    };
   }, [session, store]);
   return null;
 }

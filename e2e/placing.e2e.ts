@@ -15,9 +15,8 @@ async function posOrder(page: Page, first = true) {
 
 const placedByPos = /please make your payment via POS\./;
 
-/** Goes back in the browser's history as its Back button does. */
+/** The browser's Back button. */
 const browserBack = (page: Page) => page.evaluate(() => history.back());
-const path = (page: Page) => new URL(page.url()).pathname;
 
 test('Back during a placement is asked about and one order results; one cut short by a reload is named at the next start', async ({
   page,
@@ -28,12 +27,12 @@ test('Back during a placement is asked about and one order results; one cut shor
   await controls.answer('/Order_Insert', { delayMs: 3000 });
   await placeOrder(page);
   await expect(page.getByText('Your order is being placed.')).toBeVisible();
-  // refused with the screen's own text, the address staying the placement's
+  const address = page.url();
   await browserBack(page);
-  await expect(
-    page.getByRole('status').filter({ hasText: 'Your order is being placed.' }),
-  ).toBeVisible();
-  await expect.poll(() => path(page)).toBe('/checkout/finalize');
+  // refused, with the screen's own text, the address kept
+  await expect(page.getByRole('status').getByText('Your order is being placed.')).toBeVisible();
+  await expect(heading(page, 'Finalizing')).toBeVisible();
+  expect(page.url()).toBe(address);
   await expect(page.getByText(placedByPos)).toBeVisible();
   await expect(page.getByText('Order Number: 58100231')).toBeVisible();
   expect((await controls.orders()).orders).toHaveLength(1);
@@ -57,7 +56,7 @@ test('Back during a placement is asked about and one order results; one cut shor
   await expect(notice).toHaveCount(0);
 });
 
-test('Back on the card payment page is asked about, and the payment goes on', async ({
+test('Back on the card payment page asks the app\'s question, a reload the browser\'s', async ({
   page,
   controls,
 }) => {
@@ -69,16 +68,30 @@ test('Back on the card payment page is asked about, and the payment goes on', as
   await placeOrder(page);
   const gateway = page.frameLocator('iframe[title="Payment page"]');
   await expect(gateway.getByRole('button', { name: 'Pay' })).toBeVisible();
-  // asked as the screen's own back arrow asks; "No" stays, the address too
-  await browserBack(page);
   const question = page.getByRole('alertdialog');
+  await browserBack(page);
   await expect(question).toContainText('Are you sure you want to cancel your payment');
   await question.getByRole('button', { name: 'No' }).click();
   await expect(heading(page, 'Make Payment')).toBeVisible();
-  await expect.poll(() => path(page)).toBe('/checkout/finalize');
+  // asked again at the next Back, and left for the summary once agreed
+  await browserBack(page);
+  await question.getByRole('button', { name: 'Yes, go back' }).click();
+  await expect(heading(page, 'Summary')).toBeVisible();
+  expect((await controls.orders()).orders).toHaveLength(1);
+
+  // a reload or a closed tab on the payment page is asked about by the browser
+  await placeOrder(page);
+  await expect(gateway.getByRole('button', { name: 'Pay' })).toBeVisible();
+  const asked: string[] = [];
+  page.once('dialog', (dialog) => {
+    asked.push(dialog.type());
+    void dialog.dismiss();
+  });
+  await page.evaluate(() => location.reload());
+  await expect.poll(() => asked).toEqual(['beforeunload']);
   await gateway.getByRole('button', { name: 'Pay' }).click();
   await expect(heading(page, 'Verify Payment')).toBeVisible();
-  expect((await controls.orders()).orders).toHaveLength(1);
+  expect((await controls.orders()).orders).toHaveLength(2);
 });
 
 test('a placement without a reply ends its wait at 60 s, and the late reply confirms it in place', async ({

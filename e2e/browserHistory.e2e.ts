@@ -159,8 +159,8 @@ test('signed out, an address is kept through the sign-in; after a sign-out Back 
   // signed in for the tab only: the work is kept for the tab, not in the lasting storage
   const keptWork = () =>
     page.evaluate(() =>
-      [window.localStorage, window.sessionStorage].map((store) =>
-        Object.keys(store).filter((k) => /:(cart|enrolment):/.test(k)).length,
+      [window.localStorage, window.sessionStorage].map(
+        (store) => Object.keys(store).filter((k) => /:(cart|enrolment):/.test(k)).length,
       ),
     );
   await expect.poll(keptWork).toEqual([0, 2]);
@@ -220,4 +220,59 @@ test('Back and Forward never bring back the steps of a checkout that has ended',
   await expect.poll(() => path(page)).not.toMatch(/^\/checkout\//);
   await expect(heading(page, 'Shop')).toBeVisible();
   expect((await controls.orders()).orders).toHaveLength(2);
+});
+
+test('the first sign-in form has its entry: Back shows Landing, Forward the form, and after the sign-in Back stays signed in', async ({
+  page,
+  controls,
+}) => {
+  void controls;
+  const form = page.getByText('Sign Into Your Account');
+  const logIn = page.getByRole('button', { name: 'Log In' });
+  // the stack's code comes only once the form is up: it is mounted under the form, at its address
+  let release: () => void = () => undefined;
+  const shown = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/stackChunk-[\w]+\.js$/, async (route) => {
+    await shown;
+    await route.continue();
+  });
+  await page.goto('/');
+  await logIn.click();
+  await expect(form).toBeVisible();
+  expect(path(page)).toBe('/login');
+  await page.getByLabel('Username').fill('someone');
+  const stackCame = page.waitForResponse(/stackChunk-/);
+  release();
+  await stackCame;
+  await expect.poll(() => path(page)).toBe('/login');
+
+  await page.goBack();
+  await expect(logIn).toBeVisible();
+  await expect(form).toBeHidden();
+  expect(path(page)).not.toBe('/login');
+  // Forward shows the form again, a fresh one; its back arrow goes back through the history
+  await move(page, 'forward', '/login');
+  await expect(form).toBeVisible();
+  await expect(page.getByLabel('Username')).toHaveValue('');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(logIn).toBeVisible();
+  await expect.poll(() => path(page)).not.toBe('/login');
+  await page.goForward();
+  await expect(form).toBeVisible();
+  await page.goBack();
+  await expect(logIn).toBeVisible();
+
+  await logIn.click();
+  expect(path(page)).toBe('/login');
+  await page.getByLabel('Username').fill(DEMO.username);
+  await page.getByLabel('Password').fill(DEMO.password);
+  await logIn.click();
+  const dashboard = page.getByText('Distributor ID: ', { exact: false });
+  await expect(dashboard).toBeVisible();
+  await expect.poll(() => path(page)).toBe('/');
+  // Back never shows a signed-out screen over the person's data
+  await page.goBack();
+  await expect(dashboard).toBeVisible();
+  await expect(form).toHaveCount(0);
+  await expect(logIn).toHaveCount(0);
 });

@@ -24,6 +24,7 @@ import { colors } from '../ui/theme';
 import { PageShownContext, unreachable } from '../ui/unreachable';
 import { ConnectionBanner } from './ConnectionBanner';
 import { crashReporter } from './crashReporter';
+import { FIRST_FORM_PATH, firstForm } from './firstForm';
 import { useAppDispatch, useAppSelector } from './hooks';
 import type { RootState } from './store';
 import { selectSceneKey } from './route';
@@ -212,17 +213,43 @@ function FirstScene({ onFormShown }: { onFormShown: () => void }) {
     // the dashboard's icons come while the form is filled in, not after the press
     prefetchIconFont();
   }, [formShown, onFormShown]);
-  const logIn = useCallback(() => setScene('Login'), []);
+  const show = useCallback(() => {
+    firstForm.shown = true;
+    setScene('Login');
+  }, []);
   const back = useCallback(() => {
+    firstForm.shown = false;
     setScene('Landing');
     setForm((f) => ({ key: f.key + 1, drawn: false }));
   }, []);
+  // In the browser the form has an entry in the history: Back and Forward show and hide it,
+  // and its back arrow goes back through the history, as the stack's scenes do.
+  const logIn = useCallback(() => {
+    show();
+    if (!WEB) return;
+    firstForm.from = window.location.pathname;
+    window.history.pushState(null, '', FIRST_FORM_PATH);
+  }, [show]);
+  const leave = useMemo(() => (WEB ? () => window.history.back() : back), [back]);
+  useEffect(() => {
+    if (!WEB) return;
+    // before the stack's own listener (mounted later), which reads `firstForm`
+    const moved = () => {
+      if (window.location.pathname === FIRST_FORM_PATH) show();
+      else if (firstForm.shown) back();
+    };
+    window.addEventListener('popstate', moved);
+    return () => {
+      window.removeEventListener('popstate', moved);
+      firstForm.shown = false;
+    };
+  }, [show, back]);
   // the same elements on each redraw: a tap redraws only what shows or hides them
   const landing = useMemo(() => <FirstLandingScreen onLogIn={logIn} />, [logIn]);
   const loginForm = useMemo(() => {
     // the same component on each call: the module's own export
-    return formUp ? createElement(loginScreen(), { key: form.key, onBack: back }) : null;
-  }, [formUp, form.key, back]);
+    return formUp ? createElement(loginScreen(), { key: form.key, onBack: leave }) : null;
+  }, [formUp, form.key, leave]);
   return (
     <>
       <View
@@ -247,6 +274,8 @@ function FirstScene({ onFormShown }: { onFormShown: () => void }) {
     </>
   );
 }
+
+const WEB = Platform.OS === 'web';
 
 const styles = StyleSheet.create({
   hidden: { display: 'none' },

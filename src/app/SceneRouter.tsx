@@ -19,6 +19,7 @@ import { colors } from '../ui/theme';
 import { unreachable } from '../ui/unreachable';
 import { HOME_PLACES, linkingConfig, openedAddress, pathFromState } from './addresses';
 import { completeAppStore } from './appStore';
+import { FIRST_FORM_PATH, firstForm } from './firstForm';
 import { followCheckout, passOverEndedCheckouts } from './endedCheckouts';
 import { useAppDispatch, useAppStore } from './hooks';
 import { TabSignin } from './TabSignin';
@@ -62,6 +63,8 @@ function CoveredScene({ children }: { children: ReactNode }) {
   );
 }
 const KEPT_IN_LAYOUT = Platform.OS === 'web';
+
+const LANDING_ONLY = { routes: [{ name: 'Landing' }] };
 
 const sceneNames = () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 // before the router's own history listener
@@ -146,8 +149,18 @@ export const SceneRouter = memo(function SceneRouter() {
       ? {
           prefixes: [],
           config: linkingConfig,
-          getStateFromPath: (path) => openedAddress(path, store.getState().auth.isLoggedIn),
-          getPathFromState: pathFromState,
+          // Under the first sign-in form the stack stays on Landing, at the form's address.
+          getStateFromPath: (path) => {
+            if (!firstForm.shown) return openedAddress(path, store.getState().auth.isLoggedIn);
+            // what Landing's address asked for is still kept through the sign-in
+            openedAddress(firstForm.from, false);
+            return LANDING_ONLY;
+          },
+          getPathFromState: (state) =>
+            firstForm.shown &&
+            state.routes[state.index ?? state.routes.length - 1]?.name === 'Landing'
+              ? FIRST_FORM_PATH
+              : pathFromState(state),
         }
       : undefined,
   );

@@ -122,8 +122,18 @@ describe('the first Landing in the browser', () => {
       typed.dispatchEvent(new Event('input', { bubbles: true }));
     });
     expect(field()!.value).toBe('ada');
+    // the form stands in the history at its own address; its back arrow goes back through it
+    expect(window.location.pathname).toBe('/login');
 
+    // the browser going back to Landing's entry (this page's own history does not move)
+    const goBack = jest.spyOn(window.history, 'back').mockImplementation(() => {
+      window.history.replaceState(null, '', '/');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
     press('Back');
+    expect(goBack).toHaveBeenCalledTimes(1);
+    goBack.mockRestore();
+    expect(window.location.pathname).not.toBe('/login');
     expect(drawn(field())).toBe(false);
     expect(button('Log In')).toBeDefined();
     await frames();

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { afterPaint } from '../platform/afterPaint';
 import { AppRoot } from './AppRoot';
+import { forgetClosedTabSigninsSoon } from './closedTabSignins';
 import { authenticated } from '../service/auth';
 import { installBrowserFocus } from '../ui/focus';
 import { watchConnection } from '../service/connection';
@@ -24,9 +25,7 @@ const afterStart = () => {
   started = true;
   store.dispatch(watchConnection());
   // what a browser tab's sign-in left when its tab was closed without a sign-out
-  import('../service/tabSignins')
-    .then(({ forgetClosedTabSignins }) => forgetClosedTabSignins())
-    .catch(() => undefined);
+  forgetClosedTabSigninsSoon();
 };
 if (Platform.OS !== 'web') afterStart();
 const safeArea = initialSafeArea();

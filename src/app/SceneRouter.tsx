@@ -33,6 +33,8 @@ export { login } from '../service/signin';
 // and so does what a sign-out clears, which only a signed-in screen (of this chunk) starts
 export { removeDownlineCopy } from '../service/downlineCopy';
 export { forgetSignout } from '../service/signoutCleanup';
+// and the sweep of what tabs closed without a sign-out left, which follows the first screen
+export { forgetClosedTabSignins } from '../service/tabSignins';
 
 // The scenes' slices come with their code (in the browser's second chunk).
 completeAppStore(rootReducer);

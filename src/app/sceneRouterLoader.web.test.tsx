@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useSceneRouter, whenNotPressing } from './sceneRouterLoader';
+import { useSceneRouter, whenNotPressing, whenRouterIn } from './sceneRouterLoader.web';
 import { signoutCleanupNow } from './signoutCleanupLoader';
 
 const mockForget = jest.fn();
@@ -21,13 +21,18 @@ it('fetches the scene router once the sign-in is known, after the first frame', 
   );
   await act(() => jest.advanceTimersByTimeAsync(100));
   expect(result.current).toBeNull();
-  // a sign-out's cleanup comes with the same chunk
+  // a sign-out's cleanup comes with the same chunk, and what waits for it fetches nothing
   expect(signoutCleanupNow()).toBeNull();
+  const routerIn = jest.fn();
+  void whenRouterIn().then(routerIn);
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  expect(routerIn).not.toHaveBeenCalled();
 
   rerender({ start: 'afterPaint' });
   await act(() => jest.advanceTimersByTimeAsync(100));
   expect(result.current).toEqual(expect.any(Function));
   expect(signoutCleanupNow()?.forgetSignout).toBe(mockForget);
+  expect(routerIn).toHaveBeenCalled();
   unmount();
   jest.useRealTimers();
 });

@@ -13,6 +13,8 @@ type RouterComponent = typeof RouterModule.SceneRouter;
 export const RETRY_MS = 1000;
 let loaded: RouterComponent | null = null;
 let loadedModule: typeof RouterModule | null = null;
+let routerArrived: (module: typeof RouterModule) => void = () => undefined;
+const routerIn = new Promise<typeof RouterModule>((resolve) => (routerArrived = resolve));
 let loading: Promise<typeof RouterModule> | null = null;
 /** The last fetch of the router's chunk failed (offline, or the build was replaced). */
 let failed = false;
@@ -30,6 +32,7 @@ function loadRouterModule(): Promise<typeof RouterModule> {
       (module) => {
         loaded = module.SceneRouter;
         loadedModule = module;
+        routerArrived(module);
         failed = false;
         notify();
         return module;
@@ -63,6 +66,12 @@ export const signoutCleanupFromRouter = () =>
     removeDownlineCopy: loadedModule.removeDownlineCopy,
     forgetSignout: loadedModule.forgetSignout,
   };
+
+/**
+ * The router's module once its chunk is in, fetched when the app first asks for the router:
+ * waiting on this fetches nothing sooner.
+ */
+export const whenRouterIn = () => routerIn;
 
 /** The same, once the chunk is in. */
 export const loadSignoutCleanupFromRouter = () =>

@@ -4,6 +4,7 @@ import {
   card,
   checkout,
   expect,
+  gateway as paymentFrame,
   goOn,
   heading,
   methods,
@@ -108,7 +109,7 @@ async function cardOrder(page: Page) {
   await expect(page.getByText('Total: ₦2,030.00')).toBeVisible();
   await placeOrder(page);
   await expect(heading(page, 'Make Payment')).toBeVisible();
-  return page.frameLocator('iframe[title="Payment page"]');
+  return paymentFrame(page);
 }
 
 test('a card order paid at the gateway, with the back alert on the way', async ({
@@ -350,7 +351,7 @@ test('in the browser a payment page that did not load says so with "Reload", and
   await expect(page.getByText('An error occured while loading the webpage.')).toBeVisible();
   await controls.realAnswer('/GlobalPay/MakePayment.aspx');
   await page.getByRole('button', { name: 'Reload' }).click();
-  const gateway = page.frameLocator('iframe[title="Payment page"]');
+  const gateway = paymentFrame(page);
   await expect(gateway.getByRole('button', { name: 'Pay' })).toBeVisible();
   await expect(
     page.getByText('If the payment page does not show, it may not have loaded.'),

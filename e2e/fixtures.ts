@@ -234,32 +234,18 @@ export const test = base.extend<{ controls: Controls }>({
 /** The card gateway's page, shown inside the app. */
 export const gateway = (page: Page) => page.frameLocator('iframe[title="Payment page"]');
 
-/** Sees the scene `heading` come. */
-const arrived = async (page: Page, heading: string) => {
-  await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-};
-
 /** From Home through the checkout of one product by card, to the gateway's page; its order number. */
 export async function startCardPayment(page: Page): Promise<string> {
-  await page.getByRole('tab', { name: 'Shop' }).click();
-  await productCard(page, 'Moringa Tea').click();
-  await page.getByRole('button', { name: 'Checkout' }).click();
-  await arrived(page, 'Shipping Address');
+  await checkout(page, ['Moringa Tea']);
   // by role: the enrolment form's fields of the same names sit on a tab page not shown
   await page.getByRole('textbox', { name: 'Address Line 1' }).fill('12 Adeola Odeku Street');
   await page.getByRole('combobox', { name: 'State' }).selectOption('Lagos');
   await page.getByRole('combobox', { name: 'Area' }).selectOption('Ikeja');
   await page.getByRole('button', { name: 'Submit' }).click();
-  await arrived(page, 'Shipping Method');
-  await page.getByRole('radio', { name: /^Standard Delivery/ }).click();
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await arrived(page, 'Payment Method');
-  await page.getByRole('radio', { name: /^Card Payment/ }).click();
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await arrived(page, 'Summary');
-  await page.getByRole('button', { name: 'Continue ' }).click();
+  await methods(page, /^Standard Delivery/, /^Card Payment/);
+  await placeOrder(page);
   await expect(gateway(page).getByRole('button', { name: 'Pay' })).toBeVisible();
-  await arrived(page, 'Make Payment');
+  await expect(heading(page, 'Make Payment')).toBeVisible();
   const order = (await gateway(page).locator('b').first().textContent())?.trim() ?? '';
   expect(order).toMatch(/^\d+$/);
   return order;

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { card, checkout, expect, heading, methods, placeOrder, signIn, test } from './fixtures';
+import {
+  card,
+  checkout,
+  expect,
+  gateway as paymentFrame,
+  heading,
+  methods,
+  placeOrder,
+  signIn,
+  test,
+} from './fixtures';
 
 /**
  * From Home to the summary of a POS order of one product, picked up at the office; after an
@@ -56,7 +66,7 @@ test('Back during a placement is asked about and one order results; one cut shor
   await expect(notice).toHaveCount(0);
 });
 
-test('Back on the card payment page asks the app\'s question, a reload the browser\'s', async ({
+test("Back on the card payment page asks the app's question, a reload the browser's", async ({
   page,
   controls,
 }) => {
@@ -66,7 +76,7 @@ test('Back on the card payment page asks the app\'s question, a reload the brows
   await card(page, /14 Allen Avenue/).click();
   await methods(page, /Standard Delivery/, /Card Payment/);
   await placeOrder(page);
-  const gateway = page.frameLocator('iframe[title="Payment page"]');
+  const gateway = paymentFrame(page);
   await expect(gateway.getByRole('button', { name: 'Pay' })).toBeVisible();
   const question = page.getByRole('alertdialog');
   await browserBack(page);

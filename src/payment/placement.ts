@@ -29,9 +29,9 @@ export const ORDER = operation('ORDER').carrying<
   { ending: 'refused' | 'unanswered'; listening?: boolean }
 >();
 
-// The system's own text, its spelling included: used verbatim, as distributors know it.
+// The system's own texts, their spelling included ("erorr", "occured"): used verbatim, as
+// distributors know them.
 export const NO_REPLY = 'An unknown error occured.';
-// The system's own text ("erorr", "occured"): used verbatim, as distributors know it.
 export const ORDER_TRANSPORT_FAILED = 'An unknown erorr occured, please try again.';
 /** The ending of a placement still without a reply when the screen stops waiting for it. */
 export const NO_REPLY_YET = 'No reply came within 60 seconds.';

@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+
+import { afterPaint } from './afterPaint';
 import type { WebPairOf } from './platformPair';
 
 /** Waiting ends at the latest after this, so that nothing waits on a screen that never comes. */
@@ -31,7 +33,7 @@ export function afterScreenDrawn(): Promise<void> {
 
 /** Called as such a screen is drawn: what waits for it starts after its frame is painted. */
 export function screenDrawn(): void {
-  requestAnimationFrame(() => setTimeout(release, 0));
+  afterPaint(release);
 }
 
 /** False until the screen being drawn has been painted (see `afterScreenDrawn`), then true. */

@@ -16,10 +16,14 @@ export const STORE_KEYS = {
 
 export const storageKey = (suffix: string) => STORE_NAME + suffix;
 
+/** The key of one of STORE_KEYS' per-distributor entries: its "user" part is the ID. */
+const distributorKey = (suffix: string, distributorId: string | number) =>
+  storageKey(suffix.replace('user', String(distributorId)));
+
 export const areasKey = (stateId: string | number) => storageKey(STORE_KEYS.AREAS + stateId);
 
 export const lastShippingKey = (distributorId: string | number) =>
-  storageKey(STORE_KEYS.LAST_SHIPPING.replace('user', String(distributorId)));
+  distributorKey(STORE_KEYS.LAST_SHIPPING, distributorId);
 
 export const AUTH_KEY = storageKey(STORE_KEYS.AUTH);
 export const USER_KEY = storageKey(STORE_KEYS.USER);
@@ -29,19 +33,19 @@ export const CREDENTIALS_KEY = storageKey(STORE_KEYS.CREDENTIALS);
 
 /** The card payment of a distributor that the app saw open but not end. */
 export const cardPaymentKey = (distributorId: string | number) =>
-  storageKey(STORE_KEYS.CARD_PAYMENT.replace('user', String(distributorId)));
+  distributorKey(STORE_KEYS.CARD_PAYMENT, distributorId);
 
 /** Placements of a distributor that ended after their sign-in did. */
 export const placementKey = (distributorId: string | number) =>
-  storageKey(STORE_KEYS.PLACEMENT.replace('user', String(distributorId)));
+  distributorKey(STORE_KEYS.PLACEMENT, distributorId);
 
 /** The cart a distributor is filling, kept until the order is placed or they sign out. */
 export const keptCartKey = (distributorId: string | number) =>
-  storageKey(STORE_KEYS.KEPT_CART.replace('user', String(distributorId)));
+  distributorKey(STORE_KEYS.KEPT_CART, distributorId);
 
 /** The enrolment form a distributor is filling, kept until it is placed or they sign out. */
 export const keptEnrolmentKey = (distributorId: string | number) =>
-  storageKey(STORE_KEYS.KEPT_ENROLMENT.replace('user', String(distributorId)));
+  distributorKey(STORE_KEYS.KEPT_ENROLMENT, distributorId);
 
 /** Whether `key` is one of the app's keys that names `distributorId` as one of its parts. */
 export function namesDistributor(key: string, distributorId: string): boolean {
@@ -54,4 +58,4 @@ const OUTLASTING = [STORE_KEYS.LAST_SHIPPING, STORE_KEYS.CARD_PAYMENT, STORE_KEY
 
 /** Whether `key` is a record meant to outlast its distributor's sign-out. */
 export const outlastsSignout = (key: string, distributorId: string) =>
-  OUTLASTING.some((suffix) => key === storageKey(suffix.replace('user', distributorId)));
+  OUTLASTING.some((suffix) => key === distributorKey(suffix, distributorId));

@@ -116,8 +116,7 @@ export function AppRoot() {
   // wait for a tap on the form) comes after it, with its code.
   const painted = usePainted();
   const firstScenesShown = firstSceneUp && (!isLoggedIn || leavingForHome);
-  const stackCovered = firstScenesShown;
-  const stackReachable = !stackCovered && !dialogOpen;
+  const stackReachable = !firstScenesShown && !dialogOpen;
   useEffect(() => {
     if (stackReachable) sceneReachable();
   }, [stackReachable]);
@@ -159,14 +158,13 @@ export function AppRoot() {
           <ConnectionBanner {...unreachable(dialogOpen)}>
             {sceneRouter ? (
               // out of reach (and hidden from the page's tests) while covered
-              <View style={styles.root} {...unreachable(stackCovered)}>
+              <View style={styles.root} {...unreachable(firstScenesShown)}>
                 {createElement(sceneRouter)}
               </View>
             ) : null}
             {/* its screens fill the space above the stack themselves */}
             {firstScenesShown ? <FirstScene onFormShown={wantStack} /> : null}
-            {leavingForHome ? createElement(loadingOverlay()) : null}
-            {signingOut ? createElement(loadingOverlay()) : null}
+            {leavingForHome || signingOut ? createElement(loadingOverlay()) : null}
             {sceneRouter || !painted ? null : createElement(waitingTap())}
           </ConnectionBanner>
           {painted ? <DialogHost /> : null}

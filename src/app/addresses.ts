@@ -125,10 +125,10 @@ export function isSignedInAddress(path: string): boolean {
  */
 export function stateFromPath(path: string, signedIn: boolean): PartialState<NavigationState> {
   if (!signedIn) {
-    const found = stateOfPath(path, linkingConfig);
-    const top = found?.routes[found.routes.length - 1]?.name;
     const routes =
-      top === 'Login' ? [{ name: 'Landing' }, { name: 'Login' }] : [{ name: 'Landing' }];
+      sceneOfPath(path) === 'Login'
+        ? [{ name: 'Landing' }, { name: 'Login' }]
+        : [{ name: 'Landing' }];
     return { routes } as PartialState<NavigationState>;
   }
   return signedInPlace(path) ?? ({ routes: [home()] } as PartialState<NavigationState>);
